@@ -1,0 +1,53 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+// @ts-expect-error plain ES module shared with the start script
+import { freePort, root, serveStatic, startService } from '../scripts/stack.mjs';
+
+interface Stoppable {
+  url: string;
+  stop(): Promise<void>;
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    serviceUrl: string;
+  }
+}
+
+/**
+ * One stack for all journeys: a fresh seeded service database, the app built against
+ * that service, and a static server for the build.
+ */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'moyuanji-e2e-'));
+  const servicePort: number = await freePort(0);
+  const service: Stoppable = await startService({
+    port: servicePort,
+    env: { DB_PATH: join(dataDir, 'content.sqlite'), DATA_DIR: dataDir },
+    quiet: true,
+  });
+
+  const outDir = join(root, 'e2e/.artifacts/dist');
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    env: { ...process.env, VITE_SERVICE_BASE_URL: service.url },
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) {
+    await service.stop();
+    throw new Error('the app did not build for the journeys');
+  }
+  const app: Stoppable = await serveStatic(outDir, await freePort(0));
+  project.provide('appUrl', app.url);
+  project.provide('serviceUrl', service.url);
+
+  return async () => {
+    await app.stop();
+    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

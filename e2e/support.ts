@@ -1,0 +1,58 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const appUrl = (): string => inject('appUrl');
+export const serviceUrl = (): string => inject('serviceUrl');
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the journeys through `npm test` or `npm run e2e`');
+  return chromium.launch({ executablePath, headless: true, args: FLAGS });
+}
+
+/** A phone-sized context with its own storage: every journey starts as a fresh install. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+}
+
+/** Presets preference values before the app starts (the web store keeps them in localStorage). */
+export async function presetPreferences(context: BrowserContext, values: Record<string, string>): Promise<void> {
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__preset_done')) return;
+    // The preference plugin keeps values in localStorage under this prefix in a browser.
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    sessionStorage.setItem('__preset_done', '1');
+  }, values);
+}
+
+/** Waits until the page on top of the navigator is `route`. */
+export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
+  await page.locator(`[data-route="${route}"][data-top="true"]`).waitFor({ state: 'visible', timeout });
+}
+
+/** Screenshots go under e2e/.artifacts (git-ignored) for a person to look at. */
+export async function snap(page: Page, name: string): Promise<string> {
+  const dir = join(process.cwd(), 'e2e/.artifacts/screens');
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,49 @@
+// Finds a Chromium for the browser journeys: CHROMIUM_PATH first, then PATH. As root on
+// Debian it installs the distribution's chromium and CJK fonts when none is found.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function lookupChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return executable(fromEnv) ? fromEnv : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      if (dir && executable(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+const HOW_TO =
+  'No Chromium found for the browser journeys. Install one (Debian: `sudo apt-get install chromium fonts-noto-cjk`) ' +
+  'or set CHROMIUM_PATH to the browser executable.';
+
+export function findChromium() {
+  let found = lookupChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (!process.env.CHROMIUM_PATH && isRoot && executable('/usr/bin/apt-get')) {
+    console.log('[e2e] installing chromium and fonts-noto-cjk with apt-get …');
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    found = lookupChromium();
+    if (found) return found;
+  }
+  throw new Error(HOW_TO);
+}

@@ -1,0 +1,52 @@
+/**
+ * Build-time settings. Every value comes from the Vite environment (`.env` holds the
+ * development defaults; a release build overrides them in `.env.local` or the shell).
+ * Nothing here is read at run time from the service: per-release switches arrive in
+ * the version record instead.
+ */
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> })
+  .env ?? {};
+
+function read(name: string, fallback: string): string {
+  const value = env[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const settings = {
+  /** Base address of the JSON service, without a trailing slash. */
+  serviceBaseUrl: trimSlash(read('VITE_SERVICE_BASE_URL', 'http://127.0.0.1:8787')),
+  /** AES-256 key: 32 ASCII characters, shared with the service. */
+  aesKey: read('VITE_AES_KEY', 'moyuanji-dev-aes-key-0123456789a'),
+  /** AES-CBC initialisation vector: 16 ASCII characters, shared with the service. */
+  aesIv: read('VITE_AES_IV', 'moyuanji-dev-iv!'),
+  ads: {
+    appId: read('VITE_AD_APP_ID', '1200000001'),
+    splashId: read('VITE_AD_SPLASH_ID', '1000000000000001'),
+    interstitialId: read('VITE_AD_INTERSTITIAL_ID', '1000000000000002'),
+    rewardId: read('VITE_AD_REWARD_ID', '1000000000000003'),
+    bannerId: read('VITE_AD_BANNER_ID', '1000000000000004'),
+    feedId: read('VITE_AD_FEED_ID', '1000000000000005'),
+  },
+  /** Template code of the SMS verification text. */
+  smsTemplateCode: read('VITE_SMS_TEMPLATE_CODE', '10000001'),
+  /** Customer-service QQ number shown by the password reset until the service names another. */
+  serviceQQ: read('VITE_SERVICE_QQ', '800012345'),
+  /** Business-cooperation QQ number of the about page. */
+  businessQQ: read('VITE_BUSINESS_QQ', '800067890'),
+  icpFiling: read('VITE_ICP_FILING', '京ICP备2026000001号-1A'),
+  appFiling: read('VITE_APP_FILING', '京ICP备2026000001号-2A'),
+  /** App-market page; the application id goes in its "pkgname" query key. */
+  marketUrl: read('VITE_MARKET_URL', 'https://app.market.example/o/simple.jsp'),
+  packageName: read('VITE_PACKAGE_NAME', 'com.kelvo.pennary'),
+} as const;
+
+/** The app-market address of this app, used when the service names no share link. */
+export function marketPageUrl(packageName: string = settings.packageName): string {
+  return `${settings.marketUrl}?pkgname=${encodeURIComponent(packageName)}`;
+}
+
+export type Settings = typeof settings;
