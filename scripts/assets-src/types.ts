@@ -1,0 +1,7 @@
+/** One packaged picture: its file name under src/assets/images, its pixel size and its SVG source. */
+export interface AssetSpec {
+  file: string;
+  width: number;
+  height: number;
+  draw: () => string;
+}

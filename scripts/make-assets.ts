@@ -1,0 +1,51 @@
+// Draws the app's packaged pictures from their SVG sources (scripts/assets-src) into
+// src/assets/images. The PNGs are committed; run `npm run assets` after changing a source.
+// Usage: tsx scripts/make-assets.ts [name-filter ...]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import { ASSETS } from './assets-src/catalogue';
+import { CJK_FAMILY } from './assets-src/motifs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const IMAGES_DIR = join(root, 'src/assets/images');
+
+// Debian's fonts-noto-cjk; only the enter button carries text, but resvg needs the face on disk.
+const FONT_DIRS = ['/usr/share/fonts/opentype/noto', '/usr/share/fonts/opentype/noto-cjk'];
+
+function cjkFontFiles(): string[] {
+  for (const dir of FONT_DIRS) {
+    if (!existsSync(dir)) continue;
+    const files = readdirSync(dir)
+      .filter((f) => /^NotoSansCJK-(Bold|Regular)\.ttc$/.test(f))
+      .map((f) => join(dir, f));
+    if (files.length > 0) return files;
+  }
+  throw new Error(`Noto Sans CJK not found in ${FONT_DIRS.join(' or ')} (install fonts-noto-cjk)`);
+}
+
+function main(filters: string[]): void {
+  const fontFiles = cjkFontFiles();
+  mkdirSync(IMAGES_DIR, { recursive: true });
+  let total = 0;
+  for (const asset of ASSETS) {
+    if (filters.length > 0 && !filters.some((f) => asset.file.includes(f))) continue;
+    const resvg = new Resvg(asset.draw(), {
+      fitTo: { mode: 'width', value: asset.width },
+      font: { fontFiles, loadSystemFonts: false, defaultFontFamily: CJK_FAMILY },
+    });
+    const image = resvg.render();
+    if (image.width !== asset.width || image.height !== asset.height) {
+      throw new Error(`${asset.file}: rendered ${image.width}x${image.height}, declared ${asset.width}x${asset.height}`);
+    }
+    const png = image.asPng();
+    writeFileSync(join(IMAGES_DIR, asset.file), png);
+    total += png.length;
+    console.log(`${asset.file.padEnd(34)} ${asset.width}x${asset.height}  ${(png.length / 1024).toFixed(1)} KiB`);
+  }
+  console.log(`total ${(total / 1024).toFixed(1)} KiB`);
+}
+
+main(process.argv.slice(2));

@@ -1,0 +1,137 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The service's folder (server/), so relative defaults do not depend on the working directory. */
+export const serverRoot = fileURLToPath(new URL('..', import.meta.url));
+
+export interface Config {
+  port: number;
+  host: string;
+  dbPath: string;
+  dataDir: string;
+  aesKey: string;
+  aesIv: string;
+  tokenTtlDays: number;
+  adsSwitch: 0 | 1;
+  publicBaseUrl: string;
+  devEndpoints: boolean;
+  /** null = the development defaults (loopback origins and the Android shell). */
+  corsOrigins: string[] | null;
+  /** Proof channels the password-reset lookup offers, in this order. */
+  resetChannels: number[];
+  serviceQQ: string;
+  serviceWX: string;
+  /** scrypt cost parameter N; tests lower it to stay fast. */
+  scryptCost: number;
+  logLevel: string;
+}
+
+/** A setting that cannot be used; start-up stops with its message. */
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name, String(fallback));
+  if (!/^-?\d+$/.test(raw)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name, fallback ? '1' : '0').toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new ConfigError(`${name} must be 1 or 0 (true/false), got "${raw}"`);
+}
+
+function asciiOfLength(env: Env, name: string, fallback: string, length: number): string {
+  const value = env[name] === undefined || env[name] === '' ? fallback : (env[name] as string);
+  if (!/^[\x20-\x7e]*$/.test(value) || value.length !== length) {
+    throw new ConfigError(`${name} must be exactly ${length} ASCII characters (it has ${value.length})`);
+  }
+  return value;
+}
+
+/** Reads and checks every setting; development defaults where a value is not given. */
+export function loadConfig(env: Env = process.env): Config {
+  const port = integer(env, 'PORT', 8787, 0, 65535);
+  const host = text(env, 'HOST', '127.0.0.1');
+  const dataDir = resolve(text(env, 'DATA_DIR', resolve(serverRoot, 'data')));
+  const dbPath = resolve(text(env, 'DB_PATH', resolve(dataDir, 'moyuanji.sqlite')));
+
+  const publicBaseUrl = text(env, 'PUBLIC_BASE_URL', `http://${host.includes(':') ? `[${host}]` : host}:${port}`).replace(
+    /\/+$/,
+    '',
+  );
+  let parsed: URL;
+  try {
+    parsed = new URL(publicBaseUrl);
+  } catch {
+    throw new ConfigError(`PUBLIC_BASE_URL must be an absolute http(s) address, got "${publicBaseUrl}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new ConfigError(`PUBLIC_BASE_URL must start with http:// or https://, got "${publicBaseUrl}"`);
+  }
+
+  const adsSwitch = integer(env, 'ADS_SWITCH', 0, 0, 1) as 0 | 1;
+
+  const corsRaw = env.CORS_ORIGINS?.trim();
+  let corsOrigins: string[] | null = null;
+  if (corsRaw) {
+    corsOrigins = corsRaw
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter((o) => o !== '');
+    for (const origin of corsOrigins) {
+      if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
+        throw new ConfigError(`CORS_ORIGINS holds "${origin}", which is not an origin such as https://app.example`);
+      }
+    }
+  }
+
+  const channelsRaw = text(env, 'RESET_CHANNELS', '5,6');
+  const resetChannels = channelsRaw.split(',').map((c) => c.trim());
+  if (resetChannels.some((c) => !/^[0-6]$/.test(c)) || new Set(resetChannels).size !== resetChannels.length) {
+    throw new ConfigError(`RESET_CHANNELS must list distinct channels 0-6 joined by ",", got "${channelsRaw}"`);
+  }
+
+  const scryptCost = integer(env, 'SCRYPT_COST', 16384, 2, 1 << 20);
+  if ((scryptCost & (scryptCost - 1)) !== 0) throw new ConfigError(`SCRYPT_COST must be a power of two, got ${scryptCost}`);
+
+  const tokenTtlRaw = text(env, 'TOKEN_TTL_DAYS', '30');
+  const tokenTtlDays = Number(tokenTtlRaw);
+  if (!/^\d+(\.\d+)?$/.test(tokenTtlRaw) || !(tokenTtlDays > 0) || tokenTtlDays > 3650) {
+    throw new ConfigError(`TOKEN_TTL_DAYS must be a number of days above 0 (at most 3650), got "${tokenTtlRaw}"`);
+  }
+
+  const logLevel = text(env, 'LOG_LEVEL', 'info');
+  if (!['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(logLevel)) {
+    throw new ConfigError(`LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent; got "${logLevel}"`);
+  }
+
+  return {
+    port,
+    host,
+    dbPath,
+    dataDir,
+    aesKey: asciiOfLength(env, 'AES_KEY', 'moyuanji-dev-aes-key-0123456789a', 32),
+    aesIv: asciiOfLength(env, 'AES_IV', 'moyuanji-dev-iv!', 16),
+    tokenTtlDays,
+    adsSwitch,
+    publicBaseUrl,
+    devEndpoints: flag(env, 'DEV_ENDPOINTS', false),
+    corsOrigins,
+    resetChannels: resetChannels.map(Number),
+    serviceQQ: text(env, 'SERVICE_QQ', '800012345'),
+    serviceWX: env.SERVICE_WX?.trim() ?? '',
+    scryptCost,
+    logLevel,
+  };
+}

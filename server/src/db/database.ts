@@ -1,0 +1,115 @@
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS grades (
+  id INTEGER PRIMARY KEY, scode INTEGER NOT NULL, pcode INTEGER NOT NULL, name TEXT NOT NULL,
+  name_en TEXT NOT NULL DEFAULT '', icon TEXT NOT NULL DEFAULT '', is_nj INTEGER NOT NULL DEFAULT 0,
+  sort INTEGER NOT NULL DEFAULT 0, is_show INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS articles (
+  id INTEGER PRIMARY KEY, title TEXT NOT NULL, author_id INTEGER NOT NULL DEFAULT 0,
+  introduction TEXT NOT NULL DEFAULT '', content TEXT NOT NULL, keywords TEXT NOT NULL DEFAULT '',
+  tag TEXT NOT NULL DEFAULT '', grade_id INTEGER NOT NULL REFERENCES grades(id), ishome INTEGER NOT NULL DEFAULT 0,
+  is_recommend INTEGER NOT NULL DEFAULT 0, to_top_sort INTEGER NOT NULL DEFAULT 0, cover TEXT NOT NULL DEFAULT '',
+  visits INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS articles_grade ON articles(grade_id, id);
+
+CREATE TABLE IF NOT EXISTS collections (
+  id INTEGER PRIMARY KEY, parid INTEGER NOT NULL, name TEXT NOT NULL, "desc" TEXT NOT NULL, img TEXT NOT NULL DEFAULT '',
+  is_show INTEGER NOT NULL DEFAULT 1, is_office INTEGER NOT NULL DEFAULT 0, sort INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS home_sections (
+  id INTEGER PRIMARY KEY, title TEXT NOT NULL, sub_title TEXT NOT NULL, code TEXT NOT NULL, sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS home_section_articles (
+  section_id INTEGER NOT NULL REFERENCES home_sections(id), article_id INTEGER NOT NULL REFERENCES articles(id),
+  sort INTEGER NOT NULL, PRIMARY KEY (section_id, article_id)
+);
+
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, picture TEXT NOT NULL, link TEXT NOT NULL DEFAULT '',
+  article_id INTEGER NOT NULL DEFAULT 0, sort INTEGER NOT NULL, isshow INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS recommendations (article_id INTEGER PRIMARY KEY REFERENCES articles(id), sort INTEGER NOT NULL);
+
+CREATE TABLE IF NOT EXISTS releases (
+  id INTEGER PRIMARY KEY, version_name TEXT NOT NULL, version_code INTEGER NOT NULL, is_force INTEGER NOT NULL DEFAULT 0,
+  update_log TEXT NOT NULL, file TEXT NOT NULL, created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY, username TEXT NOT NULL UNIQUE, password TEXT NOT NULL, phone TEXT UNIQUE, email TEXT,
+  biname TEXT, qq TEXT, wx TEXT, avatar TEXT, status INTEGER NOT NULL DEFAULT 1,
+  locked_until INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL, created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+
+CREATE TABLE IF NOT EXISTS login_failures (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_user ON login_failures(user_id, at);
+
+CREATE TABLE IF NOT EXISTS likes (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, article_id INTEGER NOT NULL REFERENCES articles(id),
+  created_at INTEGER NOT NULL, PRIMARY KEY (user_id, article_id)
+);
+CREATE INDEX IF NOT EXISTS likes_article ON likes(article_id);
+CREATE TABLE IF NOT EXISTS collects (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, article_id INTEGER NOT NULL REFERENCES articles(id),
+  created_at INTEGER NOT NULL, PRIMARY KEY (user_id, article_id)
+);
+CREATE INDEX IF NOT EXISTS collects_article ON collects(article_id);
+
+-- Verification codes are kept only as keyed hashes, bound to what they were sent to and what for.
+CREATE TABLE IF NOT EXISTS codes (
+  id INTEGER PRIMARY KEY, target TEXT NOT NULL, purpose TEXT NOT NULL, user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL, created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS codes_target ON codes(target, purpose, created_at);
+
+-- A passed code check: what it allows (a phone or e-mail change, a password reset) for which user and target.
+CREATE TABLE IF NOT EXISTS proofs (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, kind TEXT NOT NULL,
+  target TEXT NOT NULL, expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS proofs_user ON proofs(user_id, kind);
+`;
+
+/** Opens (creating when needed) the service database in WAL mode with the schema in place. */
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** A random secret kept in the database, so that the service and its tools hash codes alike. */
+export function codeSecret(db: Db): Buffer {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('code_secret') as { value: string } | undefined;
+  if (row) return Buffer.from(row.value, 'hex');
+  const secret = randomBytes(32).toString('hex');
+  db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run('code_secret', secret);
+  const stored = db.prepare('SELECT value FROM meta WHERE key = ?').get('code_secret') as { value: string };
+  return Buffer.from(stored.value, 'hex');
+}

@@ -1,0 +1,79 @@
+import { AppBarType } from './AppBarType';
+import { Navigator, type RouteArguments } from './Navigator';
+import { Registry, type Lifecycle } from './Registry';
+import { Rx } from './Rx';
+
+/** The title bar's right-hand button, drawn by the title bar from this description. */
+export interface RightButton {
+  text?: string;
+  /** An icon name the title bar knows ("more", "share", "close", "check"). */
+  icon?: string;
+  onTap: () => void;
+}
+
+/** A named layout anchor with its default constraint. */
+export interface LayoutConstraint {
+  id: string;
+}
+
+/**
+ * The base of every page controller: observable title and right-button switch, the
+ * title-bar variant, the route arguments and the lifecycle (`onInit` when registered or
+ * built, `onClose` when its route leaves the stack).
+ *
+ * Controllers never touch the DOM, React or the platform: they run under Vitest in Node.
+ */
+export class BaseController implements Lifecycle {
+  readonly titleText = new Rx('');
+  readonly showRightButton = new Rx(false);
+  /**
+   * Layout anchors "box0", "box1", … Pages are laid out with CSS, so the anchors only
+   * name regions a view may want to address (e.g. test ids); most pages use none.
+   */
+  readonly constraintIds: string[] = [];
+  readonly constraints: LayoutConstraint[] = [];
+  /** The arguments of the route this controller was created for; every key may be missing. */
+  readonly arguments: RouteArguments;
+  /** The registry scope (route key) this controller belongs to. */
+  readonly routeKey: string;
+
+  constructor() {
+    this.routeKey = Registry.activeScope();
+    this.arguments = Navigator.argumentsOf(this.routeKey);
+  }
+
+  onInit(): void {}
+
+  onClose(): void {}
+
+  appBarTitleType(): AppBarType {
+    return AppBarType.NoramlTitleBar;
+  }
+
+  initTitleText(): void {
+    this.titleText.value = '';
+  }
+
+  getTConstraintIdCount(): number {
+    return 0;
+  }
+
+  initConstraints(): void {
+    for (let i = 0; i < this.getTConstraintIdCount(); i++) {
+      const id = `box${i}`;
+      this.constraintIds.push(id);
+      this.constraints.push({ id });
+    }
+  }
+
+  /** The right-hand button; only pages that set `showRightButton` provide one. */
+  initRightButton(): RightButton | null {
+    return null;
+  }
+
+  /** A text argument, or `fallback` when it is missing or not a text. */
+  argText(key: string, fallback = ''): string {
+    const value = this.arguments[key];
+    return typeof value === 'string' ? value : fallback;
+  }
+}

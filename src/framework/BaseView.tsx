@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ComponentType, type CSSProperties, type FunctionComponent, type PointerEvent, type ReactNode } from 'react';
+import { AppColors } from '../ui/colors';
+import type { BaseController } from './BaseController';
+import { useController } from './hooks';
+import { Navigator } from './Navigator';
+import type { Key } from './Registry';
+import { useRouteEntry } from './RouteContext';
+import { TitleBar } from './TitleBar';
+
+export interface BaseViewProps<C extends BaseController> {
+  controller: C;
+  /** The page body. */
+  children?: ReactNode;
+  /** Title-bar background; colour-table entry 2 by default. */
+  appBarColor?: string;
+  /** Icon colour of the standard bar; colour-table entry 72 by default. */
+  iconActionColor?: string;
+  /** Page background behind the body. */
+  background?: string;
+}
+
+function isTextInput(el: Element | null): boolean {
+  if (!el) return false;
+  if (el instanceof HTMLElement && el.isContentEditable) return true;
+  return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT';
+}
+
+/** Any tap on the page first hides the soft keyboard, unless it lands in a text field. */
+function hideKeyboard(event: PointerEvent<HTMLElement>): void {
+  const target = event.target as Element | null;
+  if (target && isTextInput(target.closest('input, textarea, select, [contenteditable="true"]'))) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && isTextInput(active)) active.blur();
+}
+
+/**
+ * The frame of every page: the title bar chosen by the controller's `appBarTitleType()`,
+ * the body, and tap-to-hide-keyboard. The anchors and the title text are set up on the
+ * first build, before the title bar first draws.
+ */
+export const BaseView = observer(function BaseView<C extends BaseController>(props: BaseViewProps<C>) {
+  const { controller, children } = props;
+  const entry = useRouteEntry();
+  useState(() => {
+    if (controller.constraintIds.length === 0) controller.initConstraints();
+    controller.initTitleText();
+    return true;
+  });
+  const canGoBack = entry !== null && Navigator.stack.indexOf(entry) > 0;
+  return (
+    <div style={{ ...page, background: props.background ?? AppColors[1] }} onPointerDownCapture={hideKeyboard}>
+      <TitleBar
+        controller={controller}
+        type={controller.appBarTitleType()}
+        appBarColor={props.appBarColor ?? AppColors[2]}
+        iconActionColor={props.iconActionColor ?? AppColors[72]}
+        canGoBack={canGoBack}
+      />
+      <main style={body}>{children}</main>
+    </div>
+  );
+}) as <C extends BaseController>(props: BaseViewProps<C>) => ReactNode;
+
+export interface PageViewOptions<C extends BaseController> {
+  appBarColor?: (controller: C) => string;
+  iconActionColor?: (controller: C) => string;
+  background?: string;
+}
+
+/**
+ * A page view bound to one controller type: it finds the controller of its route and
+ * draws `Body` (an observer component given the controller) inside the `BaseView` frame.
+ */
+export function createPageView<C extends BaseController>(
+  type: Key<C>,
+  Body: FunctionComponent<{ controller: C }>,
+  options: PageViewOptions<C> = {},
+): ComponentType {
+  // An observer body is already memoised; wrapping it again is an error in mobx-react-lite.
+  const isMemo = (Body as { $$typeof?: symbol }).$$typeof === Symbol.for('react.memo');
+  const ObservedBody = isMemo ? Body : observer(Body);
+  const View = observer(function PageView() {
+    const controller = useController(type);
+    return (
+      <BaseView
+        controller={controller}
+        appBarColor={options.appBarColor?.(controller)}
+        iconActionColor={options.iconActionColor?.(controller)}
+        background={options.background}
+      >
+        <ObservedBody controller={controller} />
+      </BaseView>
+    );
+  });
+  View.displayName = `${type.name}View`;
+  return View;
+}
+
+const page: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+};
+
+const body: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  position: 'relative',
+  overflowY: 'auto',
+  WebkitOverflowScrolling: 'touch',
+};

@@ -1,0 +1,168 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NotFoundPageView } from '../pages/not-found/NotFoundPageView';
+import { AppBarType } from './AppBarType';
+import { BaseController, type RightButton } from './BaseController';
+import { createPageView } from './BaseView';
+import { useBackGuard, usePut } from './hooks';
+import { Navigator } from './Navigator';
+import { Registry } from './Registry';
+import { RootPageView } from './RootPageView';
+import { Rx } from './Rx';
+
+class TabController extends BaseController {
+  readonly count = new Rx(0);
+  closed = false;
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+let tabBuilds = 0;
+
+/** A tab view that registers its controller at every build, as the home tabs do. */
+function TabView() {
+  const controller = usePut(TabController, () => new TabController());
+  const [, rebuild] = useState(0);
+  tabBuilds += 1;
+  return (
+    <div>
+      <span data-testid="count">{controller.count.value}</span>
+      <input aria-label="note" />
+      <button onClick={() => (controller.count.value += 1)}>plus</button>
+      <button onClick={() => rebuild((n) => n + 1)}>rebuild</button>
+    </div>
+  );
+}
+
+class BarController extends BaseController {
+  tapped = 0;
+  override appBarTitleType(): AppBarType {
+    return (this.arguments.bar as AppBarType | undefined) ?? AppBarType.NoramlTitleBar;
+  }
+  override initTitleText(): void {
+    this.titleText.value = '标题';
+  }
+  override initRightButton(): RightButton {
+    return { text: '保存', onTap: () => (this.tapped += 1) };
+  }
+}
+
+const BarView = createPageView(BarController, function Body({ controller }) {
+  useBackGuard(() => controller.arguments.guard === true);
+  return <p>正文</p>;
+});
+
+let exits = 0;
+
+beforeEach(() => {
+  Navigator.configure([
+    { name: '/tab', page: TabView },
+    {
+      name: '/bar',
+      page: BarView,
+      binding: { dependencies: () => Registry.lazyPut(BarController, () => new BarController()) },
+    },
+  ]);
+  Navigator.setExitHandler(() => (exits += 1));
+  exits = 0;
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => Navigator.reset());
+  Registry.reset();
+});
+
+const topPage = () => document.querySelector('[data-top="true"]') as HTMLElement;
+
+describe('navigator outlet', () => {
+  it('opens the first route and keeps a tab view’s controller and state across rebuilds and pages', () => {
+    render(<RootPageView initialRoute="/tab" notFound={NotFoundPageView} />);
+    fireEvent.click(screen.getByText('plus'));
+    const before = tabBuilds;
+    fireEvent.click(screen.getByText('rebuild'));
+    expect(tabBuilds).toBeGreaterThan(before);
+    expect(screen.getByTestId('count').textContent).toBe('1');
+
+    act(() => void Navigator.toNamed('/bar'));
+    const tabPage = document.querySelector('[data-route="/tab"]') as HTMLElement;
+    expect(tabPage.dataset.top).toBe('false');
+    expect(tabPage.style.display).toBe('none');
+    expect(topPage().dataset.route).toBe('/bar');
+
+    act(() => void Navigator.back());
+    expect(topPage().dataset.route).toBe('/tab');
+    expect(screen.getByTestId('count').textContent).toBe('1');
+    const controller = Registry.find(TabController);
+    act(() => void Navigator.offAllNamed('/bar'));
+    expect(controller.closed).toBe(true);
+  });
+
+  it('shows the not-found page for a name outside the table', () => {
+    render(<RootPageView initialRoute="/tab" notFound={NotFoundPageView} />);
+    act(() => void Navigator.toNamed('/no-such-page'));
+    expect(topPage().dataset.route).toBe('/no-such-page');
+    expect(screen.getByText('页面不存在')).toBeTruthy();
+    fireEvent.click(screen.getByText('返回'));
+    expect(topPage().dataset.route).toBe('/tab');
+  });
+
+  it('hides the keyboard on a tap outside a text field', () => {
+    render(<RootPageView initialRoute="/tab" notFound={NotFoundPageView} />);
+    act(() => void Navigator.toNamed('/bar'));
+    act(() => void Navigator.back());
+    const input = screen.getByLabelText('note');
+    input.focus();
+    expect(document.activeElement).toBe(input);
+    act(() => void Navigator.offNamed('/bar'));
+    // The bar page is the frame with the keyboard rule: focus an input placed inside it.
+    const field = document.createElement('input');
+    topPage().querySelector('main')!.appendChild(field);
+    field.focus();
+    fireEvent.pointerDown(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(screen.getByText('正文'));
+    expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('page frame', () => {
+  it.each([
+    [AppBarType.NoramlTitleBar, true, true],
+    [AppBarType.FullScreen, true, false],
+    [AppBarType.NoBackTitleBar, true, false],
+    [AppBarType.NoTitleBar, false, false],
+  ])('%s: bar %s, right button when switched on %s', (bar, hasBar, hasRight) => {
+    render(<RootPageView initialRoute="/tab" notFound={NotFoundPageView} />);
+    act(() => void Navigator.toNamed('/bar', { bar }));
+    const controller = Registry.find(BarController);
+    expect(screen.queryByTestId('title-bar') !== null).toBe(hasBar);
+    if (hasBar) expect(screen.getByRole('heading').textContent).toBe('标题');
+    expect(screen.queryByTestId('title-bar-right')).toBeNull();
+    act(() => void (controller.showRightButton.value = true));
+    expect(screen.queryByTestId('title-bar-right') !== null).toBe(hasRight);
+    if (hasRight) {
+      fireEvent.click(screen.getByText('保存'));
+      expect(controller.tapped).toBe(1);
+      act(() => void (controller.showRightButton.value = false));
+      expect(screen.queryByTestId('title-bar-right')).toBeNull();
+    }
+  });
+
+  it('asks the top page’s back guard first, then pops, and exits on the last page', () => {
+    render(<RootPageView initialRoute="/tab" notFound={NotFoundPageView} />);
+    act(() => void Navigator.toNamed('/bar', { guard: true }));
+    act(() => Navigator.handleBackPress());
+    expect(topPage().dataset.route).toBe('/bar');
+
+    act(() => void Navigator.offNamed('/bar', { guard: false }));
+    act(() => fireEvent.click(screen.getByLabelText('返回')));
+    expect(topPage().dataset.route).toBe('/tab');
+    expect(exits).toBe(0);
+    act(() => Navigator.handleBackPress());
+    expect(exits).toBe(1);
+  });
+});

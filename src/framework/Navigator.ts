@@ -1,0 +1,185 @@
+import { action, observable } from 'mobx';
+import type { ComponentType } from 'react';
+import type { Binding } from './Binding';
+import { APP_SCOPE, Registry } from './Registry';
+
+/** Route arguments: every key may be missing, so readers check each one. */
+export type RouteArguments = Readonly<Record<string, unknown>>;
+
+/** One page on the navigation stack. */
+export interface RouteEntry {
+  readonly name: string;
+  readonly arguments: RouteArguments;
+  /** Unique per opening: the registry scope of the page and its React key. */
+  readonly key: string;
+}
+
+/** A route of the route table. */
+export interface AppPage {
+  name: string;
+  page: ComponentType;
+  binding?: Binding;
+  children?: AppPage[];
+}
+
+/** A back-key guard: answers true when it consumed the press. */
+export type BackHandler = () => boolean;
+
+interface Opened {
+  entry: RouteEntry;
+  resolve: (result: unknown) => void;
+}
+
+// Entries are plain records: only the stack itself is observed.
+const state = { stack: observable.array<RouteEntry>([], { deep: false }) };
+
+const opened = new Map<string, Opened>();
+const guards = new Map<string, BackHandler[]>();
+let table = new Map<string, AppPage>();
+let counter = 0;
+let exitHandler: () => void = () => {};
+
+function top(): RouteEntry | undefined {
+  return state.stack.at(-1);
+}
+
+function create(name: string, args: RouteArguments | undefined): { entry: RouteEntry; done: Promise<unknown> } {
+  counter += 1;
+  const entry: RouteEntry = { name, arguments: Object.freeze({ ...(args ?? {}) }), key: `route-${counter}` };
+  let resolve: (result: unknown) => void = () => {};
+  const done = new Promise<unknown>((r) => (resolve = r));
+  opened.set(entry.key, { entry, resolve });
+  return { entry, done };
+}
+
+/** Runs the route's binding in the route's own scope. */
+function bind(entry: RouteEntry): void {
+  const binding = table.get(entry.name)?.binding;
+  if (binding) Registry.runInScope(entry.key, () => binding.dependencies());
+}
+
+/** The route has left the stack: close its objects and answer whoever opened it. */
+function retire(entry: RouteEntry, result: unknown): void {
+  guards.delete(entry.key);
+  Registry.disposeScope(entry.key);
+  const record = opened.get(entry.key);
+  opened.delete(entry.key);
+  record?.resolve(result);
+}
+
+Registry.setScopeSource(() => ({ current: top()?.key ?? null, stack: state.stack.map((e) => e.key) }));
+
+/**
+ * Named-route navigation inside the app's one nested navigator. The stack is observable:
+ * the outlet draws every entry, only the top one visible.
+ */
+export const Navigator = {
+  /** Installs the route table (the children of the root route). */
+  configure(pages: readonly AppPage[]): void {
+    table = new Map(pages.map((p) => [p.name, p]));
+  },
+
+  /** The route definition for `name`, or undefined for a name outside the table. */
+  pageOf(name: string): AppPage | undefined {
+    return table.get(name);
+  },
+
+  get stack(): readonly RouteEntry[] {
+    return state.stack;
+  },
+
+  get current(): RouteEntry | undefined {
+    return top();
+  },
+
+  /** The name of the route below the top one ("" when there is none). */
+  get previousRoute(): string {
+    return state.stack.at(-2)?.name ?? '';
+  },
+
+  get canPop(): boolean {
+    return state.stack.length > 1;
+  },
+
+  /** The arguments of the route whose registry scope is `key` (empty when unknown). */
+  argumentsOf(key: string): RouteArguments {
+    return opened.get(key)?.entry.arguments ?? {};
+  },
+
+  /** Pushes a page; the answer settles with the value given to `back` when it leaves. */
+  toNamed: action((name: string, args?: RouteArguments): Promise<unknown> => {
+    const { entry, done } = create(name, args);
+    state.stack.push(entry);
+    bind(entry);
+    return done;
+  }),
+
+  /** Replaces the top page. */
+  offNamed: action((name: string, args?: RouteArguments): Promise<unknown> => {
+    const old = state.stack.pop();
+    const { entry, done } = create(name, args);
+    state.stack.push(entry);
+    bind(entry);
+    if (old) retire(old, undefined);
+    return done;
+  }),
+
+  /** Clears the stack and opens one page. */
+  offAllNamed: action((name: string, args?: RouteArguments): Promise<unknown> => {
+    const old = state.stack.splice(0, state.stack.length);
+    const { entry, done } = create(name, args);
+    state.stack.push(entry);
+    bind(entry);
+    for (const e of old.reverse()) retire(e, undefined);
+    return done;
+  }),
+
+  /** Pops the top page (the last page stays: leaving the app is `exit`). */
+  back: action((result?: unknown): boolean => {
+    if (state.stack.length <= 1) return false;
+    const old = state.stack.pop()!;
+    retire(old, result);
+    return true;
+  }),
+
+  /**
+   * Registers a back-key guard for the current top page; the answer removes it. Guards of
+   * pages below the top are not asked.
+   */
+  onBack(handler: BackHandler, routeKey: string = Registry.activeScope()): () => void {
+    if (routeKey === APP_SCOPE) return () => {};
+    const list = guards.get(routeKey) ?? [];
+    list.push(handler);
+    guards.set(routeKey, list);
+    return () => {
+      const current = guards.get(routeKey);
+      if (!current) return;
+      const index = current.indexOf(handler);
+      if (index >= 0) current.splice(index, 1);
+    };
+  },
+
+  /**
+   * A back press (hardware key, browser back, title-bar arrow): the top page's guards
+   * first, newest first; then a pop; on the last page the exit handler.
+   */
+  handleBackPress(): void {
+    const entry = top();
+    if (!entry) return;
+    for (const guard of [...(guards.get(entry.key) ?? [])].reverse()) {
+      if (guard()) return;
+    }
+    if (!Navigator.back()) exitHandler();
+  },
+
+  /** What a back press on the last page does (the platform's app exit). */
+  setExitHandler(handler: () => void): void {
+    exitHandler = handler;
+  },
+
+  /** Empties the stack, closing every page's objects (tests). */
+  reset: action((): void => {
+    for (const e of state.stack.splice(0, state.stack.length).reverse()) retire(e, undefined);
+    guards.clear();
+  }),
+};

@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentType, CSSProperties } from 'react';
+import { Navigator, type RouteEntry } from './Navigator';
+import { RouteContext } from './RouteContext';
+
+export interface NavigatorOutletProps {
+  /** Shown for a route name outside the table. */
+  notFound: ComponentType;
+}
+
+const RoutePage = observer(function RoutePage({ entry, isTop, notFound: NotFound }: { entry: RouteEntry; isTop: boolean; notFound: ComponentType }) {
+  const Page = Navigator.pageOf(entry.name)?.page ?? NotFound;
+  return (
+    <div
+      data-route={entry.name}
+      data-top={isTop ? 'true' : 'false'}
+      aria-hidden={!isTop}
+      style={{ ...pageBox, display: isTop ? 'block' : 'none' }}
+    >
+      <RouteContext.Provider value={entry}>
+        <Page />
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+/**
+ * The nested navigator's view: every page of the stack stays mounted (hidden below the
+ * top), so state and scroll positions survive going back.
+ */
+export const NavigatorOutlet = observer(function NavigatorOutlet({ notFound }: NavigatorOutletProps) {
+  const stack = Navigator.stack;
+  return (
+    <div style={outlet}>
+      {stack.map((entry, index) => (
+        <RoutePage key={entry.key} entry={entry} isTop={index === stack.length - 1} notFound={notFound} />
+      ))}
+    </div>
+  );
+});
+
+const outlet: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+
+const pageBox: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };

@@ -1,0 +1,125 @@
+import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '../ui/colors';
+import { AppBarType } from './AppBarType';
+import type { BaseController, RightButton } from './BaseController';
+import { Navigator } from './Navigator';
+import { sp, w } from './ScreenUtil';
+
+export interface TitleBarProps {
+  controller: BaseController;
+  type: AppBarType;
+  /** Background (CSS colour). */
+  appBarColor: string;
+  /** Colour of the back arrow and the right-hand button on the standard bar. */
+  iconActionColor: string;
+  /** Whether a back arrow is shown (the page is not the stack's only one). */
+  canGoBack: boolean;
+}
+
+/** Toolbar height of the platform's standard app bar, in CSS px. */
+export const TITLE_BAR_HEIGHT = 56;
+
+// The toolkit's default icon colour for the plain bars.
+const DEFAULT_ICON_COLOR = 'rgba(0, 0, 0, 0.87)';
+
+function rightIcon(name: string | undefined): ReactNode {
+  switch (name) {
+    case undefined:
+    case '':
+      return null;
+    default:
+      return <MoreOutline />;
+  }
+}
+
+function RightAction({ button, color }: { button: RightButton; color: string }) {
+  return (
+    <button
+      type="button"
+      data-testid="title-bar-right"
+      onClick={button.onTap}
+      style={{ ...plainButton, color, fontSize: sp(30), paddingRight: w(30), paddingLeft: w(20) }}
+    >
+      {button.text ?? rightIcon(button.icon)}
+    </button>
+  );
+}
+
+/**
+ * The title bar of a page: the standard bar with an optional right-hand button, the plain
+ * bar (`FullScreen`, `NoBackTitleBar`) without one, or nothing (`NoTitleBar`). It observes
+ * the title and the right-button switch, so they change without rebuilding the page.
+ */
+export const TitleBar = observer(function TitleBar(props: TitleBarProps) {
+  const { controller, type, appBarColor, iconActionColor, canGoBack } = props;
+  if (type === AppBarType.NoTitleBar) return null;
+  const standard = type === AppBarType.NoramlTitleBar;
+  const iconColor = standard ? iconActionColor : DEFAULT_ICON_COLOR;
+  const right = standard && controller.showRightButton.value ? controller.initRightButton() : null;
+  return (
+    <header
+      data-testid="title-bar"
+      data-bar={type}
+      style={{ ...bar, background: appBarColor }}
+    >
+      <div style={row}>
+        <div style={side}>
+          {canGoBack && (
+            <button
+              type="button"
+              aria-label="返回"
+              onClick={() => Navigator.handleBackPress()}
+              style={{ ...plainButton, color: iconColor, fontSize: 24, padding: '0 12px' }}
+            >
+              <LeftOutline />
+            </button>
+          )}
+        </div>
+        <h1 style={{ ...title, fontSize: sp(40), color: AppColors[31] }}>{controller.titleText.value}</h1>
+        <div style={{ ...side, justifyContent: 'flex-end' }}>
+          {right && <RightAction button={right} color={iconColor} />}
+        </div>
+      </div>
+    </header>
+  );
+});
+
+const bar: CSSProperties = {
+  flex: 'none',
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+};
+
+const row: CSSProperties = {
+  height: TITLE_BAR_HEIGHT,
+  display: 'flex',
+  alignItems: 'center',
+};
+
+const side: CSSProperties = {
+  flex: '0 0 72px',
+  display: 'flex',
+  alignItems: 'center',
+  height: '100%',
+};
+
+const title: CSSProperties = {
+  flex: 1,
+  margin: 0,
+  fontWeight: 700,
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+const plainButton: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+  whiteSpace: 'nowrap',
+};

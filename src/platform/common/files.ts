@@ -1,0 +1,77 @@
+import { Filesystem } from '@capacitor/filesystem';
+import type { FilesPort } from '../Platform';
+import { assertSafePath } from '../paths';
+
+function toBase64(data: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < data.length; i += chunk) {
+    binary += String.fromCharCode(...data.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+export interface FileRoots {
+  documentsDir(): Promise<string>;
+  downloadsDir(): Promise<string | null>;
+  publicDownloadsDir(): Promise<string | null>;
+  storagePermission(request: boolean): Promise<boolean>;
+}
+
+/**
+ * File operations through @capacitor/filesystem on absolute paths (file:// paths on Android,
+ * IndexedDB-backed paths in a browser). Every path is checked before use.
+ */
+export function capacitorFiles(roots: FileRoots): FilesPort {
+  return {
+    ...roots,
+    async exists(path) {
+      assertSafePath(path);
+      try {
+        await Filesystem.stat({ path });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async mkdir(path) {
+      assertSafePath(path);
+      try {
+        await Filesystem.mkdir({ path, recursive: true });
+      } catch (e) {
+        // An existing directory is what was asked for.
+        if (!/exist/i.test(String(e))) throw e;
+      }
+    },
+    async write(path, data) {
+      assertSafePath(path);
+      await Filesystem.writeFile({ path, data: toBase64(data), recursive: true });
+    },
+    async read(path) {
+      assertSafePath(path);
+      try {
+        const { data } = await Filesystem.readFile({ path });
+        if (typeof data === 'string') return fromBase64(data);
+        return new Uint8Array(await data.arrayBuffer());
+      } catch {
+        return null;
+      }
+    },
+    async delete(path) {
+      assertSafePath(path);
+      try {
+        await Filesystem.deleteFile({ path });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}

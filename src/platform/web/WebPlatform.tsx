@@ -1,0 +1,167 @@
+import { settings, marketPageUrl } from '../../config/settings';
+import { buildPackageInfo } from '../common/packageInfo';
+import { capacitorPreferences } from '../common/preferences';
+import { capacitorFiles } from '../common/files';
+import { scaledPicture } from '../common/imageScale';
+import type { ClipboardPort, Platform, PickedFile, SmsAnswer } from '../Platform';
+import { WebAds } from './WebAds';
+
+/** Copies through the async clipboard, falling back to a hidden text area where it is refused. */
+export const webClipboard: ClipboardPort = {
+  async writeText(text) {
+    try {
+      await navigator.clipboard.writeText(text);
+      return;
+    } catch {
+      // Without a user gesture or permission the async clipboard refuses; execCommand still works.
+    }
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    document.body.appendChild(area);
+    area.select();
+    const ok = document.execCommand('copy');
+    area.remove();
+    if (!ok) throw new Error('clipboard unavailable');
+  },
+};
+
+/**
+ * The SMS SDK stand-in: the reference service's development endpoint issues the code (and
+ * prints it to its log), so verification flows run end to end in a browser.
+ */
+export async function devSmsSend(phone: string, zone: string, template: string): Promise<SmsAnswer> {
+  try {
+    const resp = await fetch(`${settings.serviceBaseUrl}/dev/sms/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone, zone, template }),
+    });
+    const text = await resp.text();
+    let body: unknown = null;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = null;
+    }
+    if (!resp.ok) {
+      const err = body && typeof body === 'object' && 'err' in body ? (body as SmsAnswer).err : null;
+      return { ret: resp.status, err: err ?? `HTTP ${resp.status}` };
+    }
+    if (body && typeof body === 'object' && !Array.isArray(body)) {
+      const map = body as Record<string, unknown>;
+      return { ret: map.ret ?? 0, err: map.err ?? null };
+    }
+    return { ret: 0, err: null };
+  } catch (e) {
+    return { ret: -1, err: `network error: ${String(e)}` };
+  }
+}
+
+function pickFileFromInput(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    let done = false;
+    const finish = (file: File | null) => {
+      if (done) return;
+      done = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+const exitedKey = 'appExited';
+
+/** Everything the app needs outside itself, as a browser offers it. */
+export function createWebPlatform(): Platform {
+  return {
+    name: 'web',
+    preferences: capacitorPreferences,
+    ads: new WebAds(),
+    sms: { getTextCode: devSmsSend },
+    kelvo: {
+      // There is no native SMS SDK in a browser: the stand-in SMS above needs no start.
+      async initMobSDK() {
+        console.log('initMobSDK: no native plug-in in a browser');
+        return '';
+      },
+    },
+    share: {
+      async shareText(text, title) {
+        if (typeof navigator.share === 'function') {
+          try {
+            await navigator.share({ text, title });
+            return 'shared';
+          } catch (e) {
+            if (e instanceof DOMException && e.name === 'AbortError') return 'shared';
+          }
+        }
+        try {
+          await webClipboard.writeText(text);
+          return 'copied';
+        } catch {
+          return 'unavailable';
+        }
+      },
+    },
+    clipboard: webClipboard,
+    packageInfo: buildPackageInfo,
+    device: { androidSdkLevel: async () => 0 },
+    statusBar: { setTransparent: async () => undefined },
+    app: {
+      async exit() {
+        // A page cannot close its own tab in general: mark the app ended and clear the screen.
+        document.documentElement.dataset[exitedKey] = 'true';
+        window.dispatchEvent(new Event('moyuanji:exit'));
+        window.close();
+        document.body.style.visibility = 'hidden';
+      },
+      onBackButton(handler) {
+        // A browser has no hardware back key; journeys dispatch "backbutton" on the document.
+        const listener = () => handler();
+        document.addEventListener('backbutton', listener);
+        return () => document.removeEventListener('backbutton', listener);
+      },
+    },
+    imagePicker: {
+      async pickFromGallery(maxWidth, maxHeight): Promise<PickedFile | null> {
+        const file = await pickFileFromInput();
+        if (!file) return null;
+        try {
+          return await scaledPicture(file, file.name || 'image.jpg', maxWidth, maxHeight);
+        } catch (e) {
+          console.log(`image pick error: ${String(e)}`);
+          return null;
+        }
+      },
+    },
+    files: capacitorFiles({
+      documentsDir: async () => '/DOCUMENTS',
+      downloadsDir: async () => '/DATA/Download',
+      // A browser has no public Download folder the app can write to.
+      publicDownloadsDir: async () => null,
+      storagePermission: async () => true,
+    }),
+    installer: {
+      async installApk(path) {
+        console.log(`no package installer in a browser: ${path}`);
+        return false;
+      },
+    },
+    market: {
+      async openAppPage(packageName) {
+        window.open(marketPageUrl(packageName), '_blank', 'noopener');
+      },
+    },
+  };
+}

@@ -1,0 +1,291 @@
+/**
+ * The one converter of every reply record. Each record's field table drives decoding
+ * (with per-member defaults) and writing back to JSON in table order; there is no
+ * converter per record.
+ */
+import {
+  AritcleDetailData,
+  AritcleDetailEntity,
+  ArticleGradesData,
+  ArticleGradesEntity,
+  ArticleHomeAllData,
+  ArticleHomeAllDataMiddleData,
+  ArticleHomeAllDataMiddleDataData,
+  ArticleHomeAllDataTopData,
+  ArticleHomeAllEntity,
+  ArticleJxAllData,
+  ArticleJxAllEntity,
+  ArticleListData,
+  ArticleListDataData,
+  ArticleListEntity,
+  NoDataModelEntity,
+  SearchArticleRecommondData,
+  SearchArticleRecommondEntity,
+  UiBannerData,
+  UiBannerEntity,
+} from './article';
+import {
+  LoginData,
+  LoginDataUser,
+  LoginEntity,
+  UiResetPwdTagsData,
+  UiResetPwdTagsDataTags,
+  UiResetPwdTagsDataUser,
+  UiResetPwdTagsDataVersionList,
+  UiResetPwdTagsEntity,
+  UpdateGetListData,
+  UpdateGetListEntity,
+  UserInfoModelData,
+  UserInfoModelEntity,
+  VersionInfoData,
+  VersionInfoEntity,
+} from './account';
+import { debugLog } from './debugLog';
+import type { Field, FieldTable, RecordType } from './fields';
+
+type JsonObject = Record<string, unknown>;
+
+/** A target of `JsonConvert.convert`: a value kind of a field table, or a record class. */
+export type ConvertTarget = 'text' | 'int' | 'bool' | 'any' | RecordType;
+
+const entriesCache = new Map<RecordType, ReadonlyArray<readonly [string, Field]>>();
+
+function entriesOf(type: RecordType): ReadonlyArray<readonly [string, Field]> {
+  let entries = entriesCache.get(type);
+  if (!entries) {
+    entries = Object.entries(type.fields as FieldTable);
+    entriesCache.set(type, entries);
+  }
+  return entries;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function jsonKind(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+/** The text a value shows when read as text: numbers in decimal, objects and lists as JSON. */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+const integerText = /^[+-]?\d+$/;
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function parseInteger(value: unknown): number | null {
+  const source = textForm(value).trim();
+  if (integerText.test(source)) return Number.parseInt(source, 10);
+  if (decimalText.test(source)) {
+    const n = Math.trunc(Number(source));
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function typeName(target: ConvertTarget): string {
+  switch (target) {
+    case 'text':
+      return 'String';
+    case 'int':
+      return 'int';
+    case 'bool':
+      return 'bool';
+    case 'any':
+      return 'dynamic';
+    default:
+      return target.recordName;
+  }
+}
+
+function logFailure(target: ConvertTarget, error: unknown): void {
+  const err = error instanceof Error ? error : new Error(String(error));
+  debugLog(`asT<${typeName(target)}> ${err.message} ${err.stack ?? ''}`);
+}
+
+/** Converts one value; null means "none" (the member keeps its default). */
+function convert(target: ConvertTarget, value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  // Values that already have the member's type pass unchanged (the common, fast case).
+  switch (target) {
+    case 'text':
+      if (typeof value === 'string') return value;
+      return textForm(value);
+    case 'int':
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      // An integer that cannot be read is simply none: no log line.
+      return parseInteger(value);
+    case 'bool': {
+      if (typeof value === 'boolean') return value;
+      const source = textForm(value);
+      return source === '0' || source === '1' ? source === '1' : source === 'true';
+    }
+    case 'any':
+      return value;
+  }
+  try {
+    if (!isJsonObject(value)) throw new TypeError(`expected a JSON object, got ${jsonKind(value)}`);
+    return fromObject(target, value, true);
+  } catch (error) {
+    logFailure(target, error);
+    return null;
+  }
+}
+
+function convertField(field: Field, value: unknown): unknown {
+  switch (field.kind) {
+    case 'text':
+    case 'int':
+    case 'bool':
+    case 'any':
+      return convert(field.kind, value);
+    case 'record':
+      return convert(field.type(), value);
+    case 'list':
+      return convertList(field.type(), value);
+  }
+}
+
+/** A list member: every element must convert, or the whole list (and its record) fails. */
+function convertList(type: RecordType, value: unknown): unknown[] | null {
+  // A missing list and a null one both keep the empty default: a failed reply often
+  // carries "data": null next to the message the page has to show.
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new TypeError(`expected a JSON list of ${type.recordName}, got ${jsonKind(value)}`);
+  const out = new Array<unknown>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const element = convert(type, value[i]);
+    if (element === null) throw new TypeError(`element ${i} is not a ${type.recordName}`);
+    out[i] = element;
+  }
+  return out;
+}
+
+/**
+ * A record's from-JSON converter. Strict: a list that cannot be converted fails the
+ * record. Lenient: that list keeps its default (logged) and the rest is still filled.
+ */
+function fromObject<T>(type: RecordType<T>, json: JsonObject, strict: boolean): T {
+  const rec = new type();
+  const target = rec as unknown as JsonObject;
+  for (const [key, field] of entriesOf(type)) {
+    const value = json[key];
+    if (value === undefined) continue;
+    if (field.kind === 'list' && !strict) {
+      try {
+        const items = convertList(field.type(), value);
+        if (items !== null) target[key] = items;
+      } catch (error) {
+        logFailure(type, error);
+      }
+      continue;
+    }
+    const converted = convertField(field, value);
+    if (converted !== null) target[key] = converted;
+  }
+  return rec;
+}
+
+function toJsonValue(field: Field, value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (field.kind === 'record') return JsonConvert.toJson(value as object);
+  if (field.kind === 'list') return (value as object[]).map((item) => JsonConvert.toJson(item));
+  return value;
+}
+
+export class JsonConvert {
+  /** Every record the converter knows, by name, in registration order. */
+  static readonly classCollection: ReadonlyMap<string, RecordType> = new Map<string, RecordType>(
+    (
+      [
+        NoDataModelEntity,
+        UiBannerEntity,
+        UiBannerData,
+        AritcleDetailEntity,
+        AritcleDetailData,
+        ArticleHomeAllEntity,
+        ArticleHomeAllData,
+        ArticleHomeAllDataTopData,
+        ArticleHomeAllDataMiddleData,
+        ArticleHomeAllDataMiddleDataData,
+        ArticleJxAllEntity,
+        ArticleJxAllData,
+        ArticleGradesEntity,
+        ArticleGradesData,
+        ArticleListEntity,
+        ArticleListData,
+        ArticleListDataData,
+        SearchArticleRecommondEntity,
+        SearchArticleRecommondData,
+        LoginEntity,
+        LoginData,
+        LoginDataUser,
+        UiResetPwdTagsEntity,
+        UiResetPwdTagsData,
+        UiResetPwdTagsDataUser,
+        UiResetPwdTagsDataTags,
+        UiResetPwdTagsDataVersionList,
+        UpdateGetListEntity,
+        UpdateGetListData,
+        VersionInfoEntity,
+        VersionInfoData,
+        UserInfoModelEntity,
+        UserInfoModelData,
+      ] as RecordType[]
+    ).map((type) => [type.recordName, type] as const),
+  );
+
+  /**
+   * Converts a JSON value to a member type or a record; null when it cannot (failures
+   * of record conversion are logged as "asT<Type> error"). For a record this is strict:
+   * a list element that does not convert fails the whole record.
+   */
+  static convert<T>(target: RecordType<T>, value: unknown): T | null;
+  static convert(target: ConvertTarget | string, value: unknown): unknown;
+  static convert(target: ConvertTarget | string, value: unknown): unknown {
+    if (typeof target === 'string' && !['text', 'int', 'bool', 'any'].includes(target)) {
+      const type = JsonConvert.classCollection.get(target);
+      if (!type) {
+        logFailure('any', new Error(`${target} unimplemented,you can try running the app again`));
+        return null;
+      }
+      return convert(type, value);
+    }
+    return convert(target as ConvertTarget, value);
+  }
+
+  /**
+   * Always answers a record: members that cannot be converted (also a whole list, or
+   * a value that is not a JSON object at all) keep their defaults, each failure logged.
+   */
+  static fromJsonAsT<T>(type: RecordType<T>, json: unknown): T {
+    if (json === undefined || json === null) return new type();
+    if (!isJsonObject(json)) {
+      logFailure(type, new TypeError(`expected a JSON object, got ${jsonKind(json)}`));
+      return new type();
+    }
+    return fromObject(type, json, false);
+  }
+
+  /** The record as a JSON object: every member of its table, in table order. */
+  static toJson(rec: object | null | undefined): JsonObject | null {
+    if (rec === null || rec === undefined) return null;
+    const type = rec.constructor as Partial<RecordType>;
+    if (!type.fields) return rec as JsonObject;
+    const source = rec as JsonObject;
+    const out: JsonObject = {};
+    for (const [key, field] of entriesOf(type as RecordType)) out[key] = toJsonValue(field, source[key]);
+    return out;
+  }
+
+  /** The record's text form: its compact JSON ("null" for none). */
+  static toJsonString(rec: object | null | undefined): string {
+    return JSON.stringify(JsonConvert.toJson(rec));
+  }
+}

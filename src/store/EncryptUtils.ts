@@ -1,0 +1,64 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { settings } from '../config/settings';
+import { debugLog } from '../records/debugLog';
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function cipher() {
+  const key = encoder.encode(settings.aesKey);
+  const iv = encoder.encode(settings.aesIv);
+  if (key.length !== 32) throw new Error(`AES key must be 32 bytes, got ${key.length}`);
+  if (iv.length !== 16) throw new Error(`AES IV must be 16 bytes, got ${iv.length}`);
+  return cbc(key, iv);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The symmetric cipher of user names, passwords, phone numbers and codes: AES-256-CBC
+ * with PKCS7 padding, Base64 text. Deterministic (fixed IV) because the service compares
+ * the cipher texts it receives. A failure never reaches the caller: it gets its input back.
+ */
+export class EncryptUtils {
+  static aesEncrypt(text: string): string;
+  static aesEncrypt(text: string | null | undefined): string | null | undefined;
+  static aesEncrypt(text: string | null | undefined): string | null | undefined {
+    try {
+      if (typeof text !== 'string') throw new TypeError(`cannot encrypt ${String(text)}`);
+      return toBase64(cipher().encrypt(encoder.encode(text)));
+    } catch (error) {
+      debugLog(`aes encode error:${errorText(error)}`);
+      return text;
+    }
+  }
+
+  static aesDecrypt(text: string): string;
+  static aesDecrypt(text: string | null | undefined): string | null | undefined;
+  static aesDecrypt(text: string | null | undefined): string | null | undefined {
+    try {
+      if (typeof text !== 'string') throw new TypeError(`cannot decrypt ${String(text)}`);
+      return decoder.decode(cipher().decrypt(fromBase64(text)));
+    } catch (error) {
+      debugLog(`aes decode error:${errorText(error)}`);
+      return text;
+    }
+  }
+}

@@ -1,0 +1,141 @@
+import { Image, Swiper } from 'antd-mobile';
+import { PictureOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { assetUrl } from '../assets';
+import './BannerCarousel.css';
+import {
+  BannerModel,
+  bannerTapLine,
+  carouselIndicator,
+  isNetworkBanner,
+  markerBox,
+  markerTransition,
+  type IndicatorModel,
+} from './BannerCarouselModels';
+
+export interface BannerCarouselProps {
+  banners: readonly BannerModel[];
+  /** Height of the whole carousel in CSS pixels. */
+  height: number;
+}
+
+/**
+ * A swipeable row of full-width banner pictures with pill markers near the bottom edge.
+ * It never advances by itself: only the reader's swipes change the page.
+ */
+export function BannerCarousel({ banners, height }: BannerCarouselProps) {
+  const [page, setPage] = useState(0);
+  const _onChangePage = (index: number) => setPage(index);
+  return (
+    <div
+      data-testid="banner-carousel"
+      data-page={page}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height,
+        boxShadow: '0 3px 4px rgba(0, 0, 0, 0.25)',
+        overflow: 'hidden',
+      }}
+    >
+      <Swiper
+        indicator={false}
+        loop={false}
+        autoplay={false}
+        defaultIndex={0}
+        onIndexChange={_onChangePage}
+        style={{ '--height': `${height}px`, '--border-radius': '0px' }}
+      >
+        {banners.map((banner) => (
+          <Swiper.Item key={`Banner${banner.id}`}>
+            <BannerQxWidget banner={banner} onTap={() => console.log(bannerTapLine(banner))} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <div
+        style={{
+          position: 'absolute',
+          left: 8,
+          right: 8,
+          bottom: 30,
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        {banners.map((banner, index) => (
+          <CarouselIndicatorWidget key={`Indicator${index}`} selected={index === page} model={carouselIndicator} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface BannerQxWidgetProps {
+  banner: BannerModel;
+  onTap: () => void;
+}
+
+/** One page of the carousel: the picture fills the box, cropped, without rounded corners. */
+export function BannerQxWidget({ banner, onTap }: BannerQxWidgetProps) {
+  const box = { width: '100%', height: '100%', display: 'block' } as const;
+  if (isNetworkBanner(banner.image)) {
+    return (
+      <div style={box} onClick={onTap} data-banner={banner.id}>
+        <Image
+          src={banner.image}
+          width="100%"
+          height="100%"
+          fit={banner.fit}
+          draggable={false}
+          placeholder={<div className="moyuan-shimmer" style={box} />}
+          fallback={
+            <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#e9ecef' }}>
+              <PictureOutline fontSize={40} color="#B0B8BF" />
+            </div>
+          }
+        />
+      </div>
+    );
+  }
+  const url = assetUrl(banner.image);
+  return (
+    <div style={{ ...box, background: '#e9ecef' }} onClick={onTap} data-banner={banner.id}>
+      {url && <img src={url} alt="" draggable={false} style={{ ...box, objectFit: banner.fit }} />}
+    </div>
+  );
+}
+
+export interface CarouselIndicatorWidgetProps {
+  selected: boolean;
+  model: IndicatorModel;
+  color?: string;
+  selectedColor?: string;
+}
+
+/** One marker of the carousel. */
+export function CarouselIndicatorWidget(props: CarouselIndicatorWidgetProps) {
+  return <IndicatorAnimatedWidget {...props} />;
+}
+
+/** Draws a marker as a rounded bar whose width, margin and colour change over 800 ms. */
+export function IndicatorAnimatedWidget({ selected, model, color, selectedColor }: CarouselIndicatorWidgetProps) {
+  const b = markerBox(selected, model, selectedColor, color);
+  return (
+    <span
+      data-testid="banner-marker"
+      data-selected={selected}
+      style={{
+        display: 'block',
+        flex: 'none',
+        width: b.width,
+        height: b.height,
+        margin: `0 ${b.margin}px`,
+        borderRadius: 8,
+        backgroundColor: b.color,
+        transition: `width ${markerTransition}, margin ${markerTransition}, background-color ${markerTransition}`,
+      }}
+    />
+  );
+}
