@@ -1,8 +1,7 @@
 // Draws the app's packaged pictures from their SVG sources (scripts/assets-src) into
 // src/assets/images. The PNGs are committed; run `npm run assets` after changing a source.
 // Usage: tsx scripts/make-assets.ts [name-filter ...]
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -10,7 +9,7 @@ import { ASSETS } from './assets-src/catalogue';
 import { CJK_FAMILY } from './assets-src/motifs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-export const IMAGES_DIR = join(root, 'src/assets/images');
+const IMAGES_DIR = join(root, 'src/assets/images');
 
 // Debian's fonts-noto-cjk; only the enter button carries text, but resvg needs the face on disk.
 const FONT_DIRS = ['/usr/share/fonts/opentype/noto', '/usr/share/fonts/opentype/noto-cjk'];
@@ -38,12 +37,16 @@ function main(filters: string[]): void {
     });
     const image = resvg.render();
     if (image.width !== asset.width || image.height !== asset.height) {
-      throw new Error(`${asset.file}: rendered ${image.width}x${image.height}, declared ${asset.width}x${asset.height}`);
+      throw new Error(
+        `${asset.file}: rendered ${image.width}x${image.height}, declared ${asset.width}x${asset.height}`,
+      );
     }
     const png = image.asPng();
     writeFileSync(join(IMAGES_DIR, asset.file), png);
     total += png.length;
-    console.log(`${asset.file.padEnd(34)} ${asset.width}x${asset.height}  ${(png.length / 1024).toFixed(1)} KiB`);
+    console.log(
+      `${asset.file.padEnd(34)} ${asset.width}x${asset.height}  ${(png.length / 1024).toFixed(1)} KiB`,
+    );
   }
   console.log(`total ${(total / 1024).toFixed(1)} KiB`);
 }

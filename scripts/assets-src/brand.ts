@@ -1,6 +1,21 @@
 // The logo, the three first-run guide pictures and the guide's enter button.
-import { blossom, bamboo, branch, brush, C, cloud, fade, hills, label, leaf, linear, openBook, star, svg } from './motifs';
-import type { AssetSpec } from './types';
+import {
+  blossom,
+  bamboo,
+  branch,
+  brush,
+  C,
+  cloud,
+  fade,
+  hills,
+  label,
+  leaf,
+  linear,
+  openBook,
+  star,
+  svg,
+} from './motifs';
+import type { PictureSource } from './types';
 
 function logo(): string {
   const defs =
@@ -43,7 +58,15 @@ function logo(): string {
 }
 
 /** A round student avatar: face, black hair, rosy cheeks, coloured shirt. */
-function student(id: string, cx: number, cy: number, r: number, ground: string, shirt: string, bun = false): string {
+function student(
+  id: string,
+  cx: number,
+  cy: number,
+  r: number,
+  ground: string,
+  shirt: string,
+  bun = false,
+): string {
   const face = r * 0.5;
   const fy = cy - r * 0.08;
   return (
@@ -68,7 +91,10 @@ function student(id: string, cx: number, cy: number, r: number, ground: string, 
 /** Ground of all guide pictures: a soft mint card with misty hills at its foot. */
 function guideGround(): { defs: string; body: string } {
   return {
-    defs: linear('gbg', C.greenPale, C.mint) + fade('gh1', C.greenLight, 0.9, 0.25) + fade('gh2', C.greenMid, 0.75, 0.2),
+    defs:
+      linear('gbg', C.greenPale, C.mint) +
+      fade('gh1', C.greenLight, 0.9, 0.25) +
+      fade('gh2', C.greenMid, 0.75, 0.2),
     body:
       '<rect width="321" height="406" rx="24" fill="url(#gbg)"/>' +
       '<clipPath id="gclip"><rect width="321" height="406" rx="24"/></clipPath>' +
@@ -153,7 +179,10 @@ function guideOne(): string {
 function guideTwo(): string {
   const g = guideGround();
   const grid = [0, 1, 2, 3, 4, 5]
-    .map((i) => `<line x1="${92 + i * 26}" y1="150" x2="${92 + i * 26}" y2="318" stroke="${C.plum}" stroke-width="0.8" opacity="0.35"/>`)
+    .map(
+      (i) =>
+        `<line x1="${92 + i * 26}" y1="150" x2="${92 + i * 26}" y2="318" stroke="${C.plum}" stroke-width="0.8" opacity="0.35"/>`,
+    )
     .join('');
   const body =
     g.body +
@@ -218,14 +247,20 @@ function guideThree(): string {
     fade('m3', C.green, 1, 0.7) +
     '<clipPath id="wclip"><rect width="321" height="406" rx="24"/></clipPath>' +
     '<clipPath id="gate"><circle cx="160" cy="214" r="112"/></clipPath>';
-  const roof = Array.from({ length: 12 }, (_, i) => `<circle cx="${i * 30 + 6}" cy="40" r="15" fill="${C.greenDark}"/>`).join('');
+  const roof = Array.from(
+    { length: 12 },
+    (_, i) => `<circle cx="${i * 30 + 6}" cy="40" r="15" fill="${C.greenDark}"/>`,
+  ).join('');
   const petals = [
     [226, 120, 20],
     [250, 168, 70],
     [214, 196, 130],
     [272, 230, 40],
   ]
-    .map(([x, y, a]) => `<ellipse cx="${x}" cy="${y}" rx="5" ry="3" transform="rotate(${a} ${x} ${y})" fill="${C.plum}" opacity="0.8"/>`)
+    .map(
+      ([x, y, a]) =>
+        `<ellipse cx="${x}" cy="${y}" rx="5" ry="3" transform="rotate(${a} ${x} ${y})" fill="${C.plum}" opacity="0.8"/>`,
+    )
     .join('');
   const body =
     '<g clip-path="url(#wclip)">' +
@@ -322,7 +357,7 @@ function enterButton(): string {
   return svg(200, 40, body, defs);
 }
 
-export const brandAssets: AssetSpec[] = [
+export const brandAssets: PictureSource[] = [
   { file: 'logo.png', width: 540, height: 540, draw: logo },
   { file: 'guide_one_icon.png', width: 642, height: 812, draw: guideOne },
   { file: 'guide_two_icon.png', width: 642, height: 812, draw: guideTwo },

@@ -2,8 +2,9 @@
 // (two to three times the size the screens draw it at on a 375-point-wide phone).
 import { brandAssets } from './brand';
 import { homeAssets } from './home';
-import type { AssetSpec } from './types';
+import { miscAssets } from './misc';
+import type { PictureSource } from './types';
 
-export type { AssetSpec } from './types';
+export type { PictureSource } from './types';
 
-export const ASSETS: readonly AssetSpec[] = [...brandAssets, ...homeAssets];
+export const ASSETS: readonly PictureSource[] = [...brandAssets, ...homeAssets, ...miscAssets];

@@ -1,13 +1,22 @@
 // Home page pictures: the four shortcut tiles, the six featured-collection pictures and the three
 // section-card backgrounds. None carries text: the page draws the labels beside them.
-import { bamboo, blossom, branch, brush, C, cloud, fade, hills, leaf, linear, openBook, scroll, svg, tile } from './motifs';
-import type { AssetSpec } from './types';
-
-/** Tile ground shared by all icons: gradient square plus a soft light in its upper left. */
-function iconTile(id: string, from: string, to: string, art: string): string {
-  const t = tile(id, 100, from, to, 30);
-  return svg(100, 100, t.body + `<circle cx="24" cy="20" r="26" fill="${C.white}" opacity="0.1"/>` + art, t.defs);
-}
+import {
+  bamboo,
+  blossom,
+  branch,
+  brush,
+  C,
+  cloud,
+  fade,
+  hills,
+  iconTile,
+  leaf,
+  linear,
+  openBook,
+  scroll,
+  svg,
+} from './motifs';
+import type { PictureSource } from './types';
 
 const tabOne = (): string =>
   iconTile(
@@ -24,15 +33,20 @@ const tabTwo = (): string =>
     't2',
     '#4FC0D0',
     '#1F7F93',
-    `<rect x="20" y="34" width="48" height="46" rx="6" fill="${C.white}" transform="rotate(-8 44 57)"/>` +
-      `<path d="M30,62 q12,-10 28,-4" stroke="${C.ink}" stroke-width="5" stroke-linecap="round" fill="none" transform="rotate(-8 44 57)"/>` +
-      `<path d="M30,50 q6,-2 12,0" stroke="${C.teal}" stroke-width="3" stroke-linecap="round" fill="none" opacity="0.5" transform="rotate(-8 44 57)"/>` +
-      brush(78, 18, 62, 8, 32, C.white, C.ink, C.amber),
+    `<g transform="rotate(-8 40 62)">` +
+      `<rect x="16" y="38" width="48" height="46" rx="6" fill="${C.white}"/>` +
+      `<path d="M26,54 h14" stroke="${C.teal}" stroke-width="3" stroke-linecap="round" opacity="0.45"/>` +
+      `<path d="M25,70 q12,-9 26,-10" stroke="${C.ink}" stroke-width="5" stroke-linecap="round" fill="none"/>` +
+      '</g>' +
+      brush(86, 16, 54, 7, 40, C.white, C.ink, C.amber),
   );
 
 const tabThree = (): string => {
   const ribs = [-12, 0, 12]
-    .map((dx) => `<path d="M${50 + dx},33 Q${50 + dx * 1.6},52 ${50 + dx},71" stroke="${C.amberDeep}" stroke-width="2" fill="none" opacity="0.55"/>`)
+    .map(
+      (dx) =>
+        `<path d="M${50 + dx},33 Q${50 + dx * 1.6},52 ${50 + dx},71" stroke="${C.amberDeep}" stroke-width="2" fill="none" opacity="0.55"/>`,
+    )
     .join('');
   return iconTile(
     't3',
@@ -50,10 +64,21 @@ const tabThree = (): string => {
 
 const tabFour = (): string => {
   const slips = [0, 1, 2, 3, 4]
-    .map((i) => `<rect x="${23 + i * 11}" y="${24 + (i % 2) * 2}" width="9" height="52" rx="4" fill="${C.white}"/>`)
+    .map(
+      (i) =>
+        `<rect x="${23 + i * 11}" y="${24 + (i % 2) * 2}" width="9" height="52" rx="4" fill="${C.white}"/>`,
+    )
     .join('');
+  // a column of brush dabs on each slip, like characters
   const marks = [0, 1, 2, 3, 4]
-    .map((i) => `<rect x="${25.5 + i * 11}" y="${44 + (i % 2) * 2}" width="4" height="${i === 2 ? 10 : 6}" rx="2" fill="${C.plum}" opacity="0.45"/>`)
+    .map((i) =>
+      [0, 1, 2]
+        .map(
+          (j) =>
+            `<rect x="${25.5 + i * 11}" y="${40 + j * 8 + (i % 2) * 2}" width="4" height="${(i + j) % 3 === 0 ? 5 : 3}" rx="1.5" fill="${C.inkSoft}" opacity="0.55"/>`,
+        )
+        .join(''),
+    )
     .join('');
   return iconTile(
     't4',
@@ -61,8 +86,8 @@ const tabFour = (): string => {
     '#C9506A',
     slips +
       marks +
-      `<path d="M18,34 H82 M18,66 H82" stroke="${C.greenDeep}" stroke-width="3" stroke-linecap="round"/>` +
-      `<path d="M82,66 q6,4 2,12" stroke="${C.greenDeep}" stroke-width="3" stroke-linecap="round" fill="none"/>`,
+      `<path d="M19,33 H81 M19,69 H81" stroke="#8E2C43" stroke-width="2.2" stroke-linecap="round"/>` +
+      `<path d="M81,69 q6,4 2,12" stroke="#8E2C43" stroke-width="2.2" stroke-linecap="round" fill="none"/>`,
   );
 };
 
@@ -112,7 +137,9 @@ const jxA = (): string =>
         H,
         C.green,
       ),
-    jxGround('ja', '#D9F6EC', C.greenPale) + fade('ja1', C.greenLight, 1, 0.5) + fade('ja2', C.greenMid, 1, 0.6),
+    jxGround('ja', '#D9F6EC', C.greenPale) +
+      fade('ja1', C.greenLight, 1, 0.5) +
+      fade('ja2', C.greenMid, 1, 0.6),
   );
 
 const jxB = (): string =>
@@ -262,12 +289,12 @@ const bgA = (): string =>
   svg(
     BW,
     BH,
-    `<rect width="${BW}" height="${BH}" fill="${C.white}"/>` +
-      '<g opacity="0.55">' +
+    `<rect width="${BW}" height="${BH}" fill="url(#ba)"/>` +
+      '<g opacity="0.7">' +
       `<circle cx="318" cy="46" r="14" fill="${C.amber}" opacity="0.45"/>` +
       hills(
         [
-          [180, 110],
+          [160, 125],
           [230, 74],
           [262, 92],
           [310, 56],
@@ -278,7 +305,7 @@ const bgA = (): string =>
       ) +
       hills(
         [
-          [220, 118],
+          [206, 125],
           [280, 94],
           [330, 108],
           [375, 96],
@@ -287,9 +314,8 @@ const bgA = (): string =>
         'url(#ba2)',
       ) +
       '</g>' +
-      cloud(250, 38, 6, C.white, 0.9) +
-      `<rect width="${BW}" height="${BH}" fill="url(#ba)" opacity="0.9"/>`,
-    bgGround('ba', C.greenPale) + fade('ba1', C.greenLight, 1, 0) + fade('ba2', C.greenMid, 0.8, 0),
+      cloud(250, 38, 6, C.white, 0.9),
+    bgGround('ba', C.greenPale) + fade('ba1', C.greenLight, 1, 0.05) + fade('ba2', C.greenMid, 0.7, 0.05),
   );
 
 const bgB = (): string =>
@@ -297,7 +323,7 @@ const bgB = (): string =>
     BW,
     BH,
     `<rect width="${BW}" height="${BH}" fill="url(#bb)"/>` +
-      '<g opacity="0.35">' +
+      '<g opacity="0.5">' +
       bamboo(332, -10, 140, 8, C.greenMid, C.green, 4) +
       bamboo(356, 10, 140, 6, C.greenLight, C.greenMid, 3) +
       leaf(332, 30, 34, 200, C.green) +
@@ -314,7 +340,7 @@ const bgC = (): string =>
     BW,
     BH,
     `<rect width="${BW}" height="${BH}" fill="url(#bc)"/>` +
-      '<g opacity="0.45">' +
+      '<g opacity="0.6">' +
       branch(
         [
           [380, 20],
@@ -343,7 +369,7 @@ const bgC = (): string =>
     bgGround('bc', '#E6F3F6'),
   );
 
-export const homeAssets: AssetSpec[] = [
+export const homeAssets: PictureSource[] = [
   { file: 'home_tab_one.png', width: 120, height: 120, draw: tabOne },
   { file: 'home_tab_two.png', width: 120, height: 120, draw: tabTwo },
   { file: 'home_tab_three.png', width: 120, height: 120, draw: tabThree },

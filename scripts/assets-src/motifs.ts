@@ -92,7 +92,14 @@ export function cloud(x: number, y: number, s: number, fill: string, opacity = 1
 }
 
 /** A five-petal plum blossom. */
-export function blossom(cx: number, cy: number, r: number, petal: string, heart: string = C.amber, turn = 0): string {
+export function blossom(
+  cx: number,
+  cy: number,
+  r: number,
+  petal: string,
+  heart: string = C.amber,
+  turn = 0,
+): string {
   let out = `<g>`;
   for (let i = 0; i < 5; i++) {
     const a = ((turn + i * 72 - 90) * Math.PI) / 180;
@@ -121,13 +128,22 @@ export function leaf(x: number, y: number, len: number, angle: number, fill: str
 }
 
 /** A bamboo stalk from y1 (top) to y2 in segments, with slightly darker nodes. */
-export function bamboo(x: number, y1: number, y2: number, w: number, fill: string, node: string, segments = 4): string {
+export function bamboo(
+  x: number,
+  y1: number,
+  y2: number,
+  w: number,
+  fill: string,
+  node: string,
+  segments = 4,
+): string {
   const seg = (y2 - y1) / segments;
   let out = '<g>';
   for (let i = 0; i < segments; i++) {
     const top = y1 + i * seg;
     out += `<rect x="${f(x - w / 2)}" y="${f(top + w * 0.12)}" width="${f(w)}" height="${f(seg - w * 0.24)}" rx="${f(w * 0.3)}" fill="${fill}"/>`;
-    if (i > 0) out += `<rect x="${f(x - w * 0.62)}" y="${f(top - w * 0.1)}" width="${f(w * 1.24)}" height="${f(w * 0.2)}" rx="${f(w * 0.1)}" fill="${node}"/>`;
+    if (i > 0)
+      out += `<rect x="${f(x - w * 0.62)}" y="${f(top - w * 0.1)}" width="${f(w * 1.24)}" height="${f(w * 0.2)}" rx="${f(w * 0.1)}" fill="${node}"/>`;
   }
   return out + '</g>';
 }
@@ -144,7 +160,15 @@ export function star(cx: number, cy: number, R: number, fill: string, stroke: st
 }
 
 /** An open book seen from the front: cover, two curved pages and a few lines of text. */
-export function openBook(cx: number, top: number, w: number, h: number, cover: string, page: string, lines: string): string {
+export function openBook(
+  cx: number,
+  top: number,
+  w: number,
+  h: number,
+  cover: string,
+  page: string,
+  lines: string,
+): string {
   const half = w / 2;
   const dip = h * 0.08;
   const left = `M${f(cx)},${f(top + dip)} Q${f(cx - half * 0.5)},${f(top - dip)} ${f(cx - half)},${f(top)} L${f(cx - half)},${f(top + h)} Q${f(cx - half * 0.5)},${f(top + h - dip * 2)} ${f(cx)},${f(top + h + dip)} Z`;
@@ -163,7 +187,16 @@ export function openBook(cx: number, top: number, w: number, h: number, cover: s
 }
 
 /** A writing brush lying along +y from its hanging loop to the tip, then placed and turned. */
-export function brush(x: number, y: number, len: number, w: number, angle: number, handle: string, tip: string, band: string): string {
+export function brush(
+  x: number,
+  y: number,
+  len: number,
+  w: number,
+  angle: number,
+  handle: string,
+  tip: string,
+  band: string,
+): string {
   const tipLen = len * 0.3;
   const body = len - tipLen;
   return (
@@ -177,7 +210,15 @@ export function brush(x: number, y: number, len: number, w: number, angle: numbe
 }
 
 /** An unrolled hanging scroll: paper between two rollers. */
-export function scroll(x: number, y: number, w: number, h: number, paper: string, roller: string, knob: string): string {
+export function scroll(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  paper: string,
+  roller: string,
+  knob: string,
+): string {
   const rh = h * 0.07;
   return (
     `<rect x="${f(x)}" y="${f(y + rh * 0.5)}" width="${f(w)}" height="${f(h - rh)}" fill="${paper}"/>` +
@@ -191,7 +232,13 @@ export function scroll(x: number, y: number, w: number, h: number, paper: string
 }
 
 /** A rounded-square tile with a soft diagonal gradient, the ground of every icon. */
-export function tile(id: string, size: number, from: string, to: string, radius = size * 0.3): { defs: string; body: string } {
+export function tile(
+  id: string,
+  size: number,
+  from: string,
+  to: string,
+  radius = size * 0.3,
+): { defs: string; body: string } {
   return {
     defs: linear(id, from, to, false),
     body: `<rect width="${size}" height="${size}" rx="${f(radius)}" fill="url(#${id})"/>`,
@@ -199,6 +246,24 @@ export function tile(id: string, size: number, from: string, to: string, radius 
 }
 
 /** Centred text in the CJK face; `y` is the visual centre line. */
-export function label(x: number, y: number, text: string, size: number, fill: string, weight = 'bold'): string {
+export function label(
+  x: number,
+  y: number,
+  text: string,
+  size: number,
+  fill: string,
+  weight = 'bold',
+): string {
   return `<text x="${f(x)}" y="${f(y + size * 0.36)}" text-anchor="middle" font-family="${CJK_FAMILY}" font-weight="${weight}" font-size="${f(size)}" fill="${fill}">${text}</text>`;
+}
+
+/** An icon: gradient tile, a soft light in its upper left, then the white motif on top. */
+export function iconTile(id: string, from: string, to: string, art: string): string {
+  const t = tile(id, 100, from, to, 30);
+  return svg(
+    100,
+    100,
+    t.body + `<circle cx="24" cy="20" r="26" fill="${C.white}" opacity="0.1"/>` + art,
+    t.defs,
+  );
 }

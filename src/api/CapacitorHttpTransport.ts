@@ -1,9 +1,16 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import type { HttpReply, HttpRequest, HttpTransport, ProgressCallback, TransportLimits } from './HttpTransport';
+import type {
+  HttpReply,
+  HttpRequest,
+  HttpTransport,
+  ProgressCallback,
+  TransportLimits,
+} from './HttpTransport';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
@@ -20,7 +27,11 @@ function fromBase64(text: string): Uint8Array {
  * (files in Base64); it answers binary bodies in Base64 and JSON bodies already parsed.
  */
 export class CapacitorHttpTransport implements HttpTransport {
-  async send(request: HttpRequest, limits: TransportLimits, onProgress?: ProgressCallback): Promise<HttpReply> {
+  async send(
+    request: HttpRequest,
+    limits: TransportLimits,
+    onProgress?: ProgressCallback,
+  ): Promise<HttpReply> {
     const options: HttpOptions = {
       url: request.url,
       method: request.method,
@@ -54,7 +65,8 @@ export class CapacitorHttpTransport implements HttpTransport {
       throw new Error(error instanceof Error ? error.message : String(error));
     }
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(response.headers ?? {})) headers[name.toLowerCase()] = String(value);
+    for (const [name, value] of Object.entries(response.headers ?? {}))
+      headers[name.toLowerCase()] = String(value);
     const data: unknown = response.data;
     let body: Uint8Array;
     if (typeof data === 'string') {

@@ -44,7 +44,11 @@ async function readBody(response: Response, onProgress?: ProgressCallback): Prom
  * without a limit. Redirects are followed by the runtime.
  */
 export class FetchTransport implements HttpTransport {
-  async send(request: HttpRequest, limits: TransportLimits, onProgress?: ProgressCallback): Promise<HttpReply> {
+  async send(
+    request: HttpRequest,
+    limits: TransportLimits,
+    onProgress?: ProgressCallback,
+  ): Promise<HttpReply> {
     const limit = limits.headTimeoutMs || limits.connectTimeoutMs;
     const controller = new AbortController();
     let timedOut = false;

@@ -3,7 +3,9 @@ import { hasPlatform, platform } from '../platform/Platform';
 let build: Promise<string> | null = null;
 
 function builtIn(): string {
-  return typeof __APP_BUILD__ !== 'undefined' ? __APP_BUILD__ : (process.env.APP_BUILD ?? '1');
+  return typeof __APP_BUILD__ !== 'undefined'
+    ? __APP_BUILD__
+    : (typeof process !== 'undefined' && process.env?.APP_BUILD) || '1';
 }
 
 /** The installed app's build number as text, read from the package information once. */

@@ -30,7 +30,6 @@ function TabView() {
   return (
     <div>
       <span data-testid="count">{controller.count.value}</span>
-      <input aria-label="note" />
       <button onClick={() => (controller.count.value += 1)}>plus</button>
       <button onClick={() => rebuild((n) => n + 1)}>rebuild</button>
     </div>
@@ -111,14 +110,7 @@ describe('navigator outlet', () => {
   });
 
   it('hides the keyboard on a tap outside a text field', () => {
-    render(<RootPageView initialRoute="/tab" notFound={NotFoundPageView} />);
-    act(() => void Navigator.toNamed('/bar'));
-    act(() => void Navigator.back());
-    const input = screen.getByLabelText('note');
-    input.focus();
-    expect(document.activeElement).toBe(input);
-    act(() => void Navigator.offNamed('/bar'));
-    // The bar page is the frame with the keyboard rule: focus an input placed inside it.
+    render(<RootPageView initialRoute="/bar" notFound={NotFoundPageView} />);
     const field = document.createElement('input');
     topPage().querySelector('main')!.appendChild(field);
     field.focus();

@@ -8,12 +8,22 @@ export interface NavigatorOutletProps {
   notFound: ComponentType;
 }
 
+/** The arguments as JSON, for journeys that check what a tap opened; "{}" when not encodable. */
+function argsText(entry: RouteEntry): string {
+  try {
+    return JSON.stringify(entry.arguments) ?? '{}';
+  } catch {
+    return '{}';
+  }
+}
+
 const RoutePage = observer(function RoutePage({ entry, isTop, notFound: NotFound }: { entry: RouteEntry; isTop: boolean; notFound: ComponentType }) {
   const Page = Navigator.pageOf(entry.name)?.page ?? NotFound;
   return (
     <div
       data-route={entry.name}
       data-top={isTop ? 'true' : 'false'}
+      data-args={argsText(entry)}
       aria-hidden={!isTop}
       style={{ ...pageBox, display: isTop ? 'block' : 'none' }}
     >

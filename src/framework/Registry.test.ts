@@ -56,6 +56,16 @@ describe('Registry', () => {
     expect(second).toBe(first);
   });
 
+  it('keeps a page’s put object when the page rebuilds below another page', () => {
+    class TabState {}
+    void Navigator.toNamed('/plain');
+    const first = Registry.put(TabState, new TabState());
+    void Navigator.toNamed('/list');
+    expect(Registry.put(TabState, new TabState())).toBe(first);
+    Navigator.offAllNamed('/plain');
+    expect(Registry.put(TabState, new TabState())).not.toBe(first);
+  });
+
   it('answers a clear error for a type nobody registered', () => {
     expect(() => Registry.find(Provider)).toThrow('Provider is not registered');
     expect(Registry.isRegistered(Provider)).toBe(false);

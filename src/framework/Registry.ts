@@ -89,16 +89,24 @@ export const Registry = {
   },
 
   /**
-   * Registers `instance` at once. When the class is already registered and alive in the
-   * target scope (or app-wide), that registration wins and its instance is returned, so a
-   * view may put its controller at every build and keep the first one.
+   * Registers `instance` at once. When the class is already registered and alive, that
+   * registration wins and its instance is returned, so a view may put its controller at
+   * every build and keep the first one. With a scope named (or inside a binding), only that
+   * scope and the app scope count, so each route gets its own; otherwise any live
+   * registration on the stack does (a hidden tab view rebuilt while another page is on top).
    */
-  put<T>(type: Key<T>, instance: T, scope: string = Registry.activeScope()): T {
-    for (const s of scope === APP_SCOPE ? [APP_SCOPE] : [scope, APP_SCOPE]) {
-      const entry = scopes.get(s)?.get(type);
-      if (entry) return build<T>(s, entry);
+  put<T>(type: Key<T>, instance: T, scope?: string): T {
+    const target = scope ?? Registry.activeScope();
+    if (scope === undefined && scopeStack.length === 0) {
+      const live = locate(type);
+      if (live) return build<T>(live.scope, live.entry);
+    } else {
+      for (const s of target === APP_SCOPE ? [APP_SCOPE] : [target, APP_SCOPE]) {
+        const entry = scopes.get(s)?.get(type);
+        if (entry) return build<T>(s, entry);
+      }
     }
-    scopeMap(scope).set(type, { instance, built: true });
+    scopeMap(target).set(type, { instance, built: true });
     initialise(instance);
     return instance;
   },

@@ -12,8 +12,9 @@ const metrics = observable({ width: 375, height: 667 });
 
 /** Design-unit conversion from the 750 × 1334 frame to CSS pixels. */
 export const ScreenUtil = {
+  /** Sets the screen metrics; a width beyond the phone column counts as the column's. */
   init: action((width: number, height: number): void => {
-    if (width > 0) metrics.width = width;
+    if (width > 0) metrics.width = Math.min(width, MAX_COLUMN_WIDTH);
     if (height > 0) metrics.height = height;
   }),
 

@@ -41,22 +41,62 @@ import {
   VersionInfoEntity,
 } from './account';
 import { debugLog } from './debugLog';
-import type { Field, FieldTable, RecordType } from './fields';
+import { type Field, type FieldTable, type RecordType } from './fields';
 
 type JsonObject = Record<string, unknown>;
 
 /** A target of `JsonConvert.convert`: a value kind of a field table, or a record class. */
 export type ConvertTarget = 'text' | 'int' | 'bool' | 'any' | RecordType;
 
-const entriesCache = new Map<RecordType, ReadonlyArray<readonly [string, Field]>>();
+/**
+ * A record's table compiled once into parallel arrays: the decoding loop is the hot path
+ * of every list reply, so it does no per-member table lookups or string switches.
+ */
+interface Compiled {
+  keys: string[];
+  fields: Field[];
+  convert: Array<(value: unknown) => unknown>;
+  kinds: number[];
+}
 
-function entriesOf(type: RecordType): ReadonlyArray<readonly [string, Field]> {
-  let entries = entriesCache.get(type);
-  if (!entries) {
-    entries = Object.entries(type.fields as FieldTable);
-    entriesCache.set(type, entries);
+const TEXT = 0;
+const INT = 1;
+const LIST = 2;
+const OTHER = 3;
+
+const compiledCache = new Map<RecordType, Compiled>();
+
+function compiled(type: RecordType): Compiled {
+  let c = compiledCache.get(type);
+  if (!c) {
+    const entries = Object.entries(type.fields as FieldTable);
+    c = {
+      keys: entries.map(([key]) => key),
+      fields: entries.map(([, field]) => field),
+      convert: entries.map(([, field]) => converterOf(field)),
+      kinds: entries.map(([, field]) =>
+        field.kind === 'text' ? TEXT : field.kind === 'int' ? INT : field.kind === 'list' ? LIST : OTHER,
+      ),
+    };
+    compiledCache.set(type, c);
   }
-  return entries;
+  return c;
+}
+
+function converterOf(field: Field): (value: unknown) => unknown {
+  switch (field.kind) {
+    case 'text':
+    case 'int':
+    case 'bool':
+    case 'any': {
+      const kind = field.kind;
+      return (value) => convert(kind, value);
+    }
+    case 'record':
+      return (value) => convert(field.type(), value);
+    case 'list':
+      return (value) => convertList(field.type(), value);
+  }
 }
 
 function isJsonObject(value: unknown): value is JsonObject {
@@ -138,26 +178,13 @@ function convert(target: ConvertTarget, value: unknown): unknown {
   }
 }
 
-function convertField(field: Field, value: unknown): unknown {
-  switch (field.kind) {
-    case 'text':
-    case 'int':
-    case 'bool':
-    case 'any':
-      return convert(field.kind, value);
-    case 'record':
-      return convert(field.type(), value);
-    case 'list':
-      return convertList(field.type(), value);
-  }
-}
-
 /** A list member: every element must convert, or the whole list (and its record) fails. */
 function convertList(type: RecordType, value: unknown): unknown[] | null {
   // A missing list and a null one both keep the empty default: a failed reply often
   // carries "data": null next to the message the page has to show.
   if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new TypeError(`expected a JSON list of ${type.recordName}, got ${jsonKind(value)}`);
+  if (!Array.isArray(value))
+    throw new TypeError(`expected a JSON list of ${type.recordName}, got ${jsonKind(value)}`);
   const out = new Array<unknown>(value.length);
   for (let i = 0; i < value.length; i++) {
     const element = convert(type, value[i]);
@@ -172,24 +199,34 @@ function convertList(type: RecordType, value: unknown): unknown[] | null {
  * record. Lenient: that list keeps its default (logged) and the rest is still filled.
  */
 function fromObject<T>(type: RecordType<T>, json: JsonObject, strict: boolean): T {
-  const rec = new type();
-  const target = rec as unknown as JsonObject;
-  for (const [key, field] of entriesOf(type)) {
+  const { keys, kinds, convert: converters } = compiled(type);
+  // The constructor sets every member to its default; only converted members are stored.
+  const rec = new type() as unknown as JsonObject;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
     const value = json[key];
-    if (value === undefined) continue;
-    if (field.kind === 'list' && !strict) {
-      try {
-        const items = convertList(field.type(), value);
-        if (items !== null) target[key] = items;
-      } catch (error) {
-        logFailure(type, error);
+    if (value === undefined || value === null) continue;
+    const kind = kinds[i];
+    // Texts and integers that already have their type are the bulk of every reply.
+    if (kind === TEXT && typeof value === 'string') {
+      rec[key] = value;
+    } else if (kind === INT && typeof value === 'number' && Number.isInteger(value)) {
+      rec[key] = value;
+    } else {
+      let out: unknown = null;
+      if (kind === LIST && !strict) {
+        try {
+          out = converters[i](value);
+        } catch (error) {
+          logFailure(type, error);
+        }
+      } else {
+        out = converters[i](value);
       }
-      continue;
+      if (out !== null) rec[key] = out;
     }
-    const converted = convertField(field, value);
-    if (converted !== null) target[key] = converted;
   }
-  return rec;
+  return rec as T;
 }
 
 function toJsonValue(field: Field, value: unknown): unknown {
@@ -280,7 +317,8 @@ export class JsonConvert {
     if (!type.fields) return rec as JsonObject;
     const source = rec as JsonObject;
     const out: JsonObject = {};
-    for (const [key, field] of entriesOf(type as RecordType)) out[key] = toJsonValue(field, source[key]);
+    const { keys, fields } = compiled(type as RecordType);
+    for (let i = 0; i < keys.length; i++) out[keys[i]] = toJsonValue(fields[i], source[keys[i]]);
     return out;
   }
 

@@ -1,8 +1,7 @@
 /**
- * Field tables: each reply record declares its members once, as an ordered table of
- * JSON key → value kind. The table gives the record its TypeScript shape, its defaults,
- * its from-JSON conversion and its to-JSON member order, so no record has a converter
- * of its own.
+ * Field tables: each reply record carries a static, ordered table of JSON key → value
+ * kind. The table drives its from-JSON conversion and its to-JSON member order, so no
+ * record has a converter of its own.
  */
 
 /** A record class as the converter sees it: built with defaults, described by its table. */
@@ -51,28 +50,6 @@ export function list<T>(type: () => RecordType<T>): ListField<T> {
   return { kind: 'list', type };
 }
 
-export type ValueOf<F> = F extends TextField
-  ? string
-  : F extends IntField
-    ? number
-    : F extends BoolField
-      ? boolean
-      : F extends AnyField
-        ? unknown
-        : F extends RecordField<infer T>
-          ? T | null
-          : F extends ListField<infer T>
-            ? T[]
-            : never;
-
-export type RecordOf<F extends FieldTable> = { -readonly [K in keyof F]: ValueOf<F[K]> };
-
-export interface RecordClass<F extends FieldTable> {
-  new (): RecordOf<F>;
-  readonly recordName: string;
-  readonly fields: F;
-}
-
 export function defaultOf(field: Field): unknown {
   switch (field.kind) {
     case 'text':
@@ -86,21 +63,4 @@ export function defaultOf(field: Field): unknown {
     default:
       return null;
   }
-}
-
-/**
- * The base class of a record: its constructor sets every member of the table to its
- * default. `name` is given explicitly because class names do not survive minification.
- */
-export function defineRecord<F extends FieldTable>(name: string, fields: F): RecordClass<F> {
-  const entries = Object.entries(fields);
-  class Rec {
-    static readonly recordName = name;
-    static readonly fields = fields;
-    constructor() {
-      const self = this as unknown as Record<string, unknown>;
-      for (const [key, field] of entries) self[key] = defaultOf(field);
-    }
-  }
-  return Rec as unknown as RecordClass<F>;
 }

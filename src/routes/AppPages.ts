@@ -2,7 +2,19 @@ import { createElement } from 'react';
 import type { AppPage } from '../framework/Navigator';
 import { RootPageBinding } from '../framework/RootPageBinding';
 import { RootPageView } from '../framework/RootPageView';
+import { ArticleHomePageBinding } from '../pages/article-home-page/ArticleHomePageBinding';
+import { ArticleHomePageView } from '../pages/article-home-page/ArticleHomePageView';
+import { ArticleJxPageBinding } from '../pages/article-jx-page/ArticleJxPageBinding';
+import { ArticleJxPageView } from '../pages/article-jx-page/ArticleJxPageView';
+import { AboutusPageBinding } from '../pages/aboutus-page/AboutusPageBinding';
+import { AboutusPageView } from '../pages/aboutus-page/AboutusPageView';
 import { NotFoundPageView } from '../pages/not-found/NotFoundPageView';
+import { SplashPageBinding } from '../pages/splash-page/SplashPageBinding';
+import { SplashPageView } from '../pages/splash-page/SplashPageView';
+import { UiHomePageBinding } from '../pages/ui-home-page/UiHomePageBinding';
+import { UiHomePageView } from '../pages/ui-home-page/UiHomePageView';
+import { UiUseWebviewPageBinding } from '../pages/ui-use-webview-page/UiUseWebviewPageBinding';
+import { UiUseWebviewPageView } from '../pages/ui-use-webview-page/UiUseWebviewPageView';
 import { AppRoutes, ROOT_ROUTE } from './AppRoutes';
 
 /** The root page: the nested navigator, opening the splash page first. */
@@ -23,7 +35,14 @@ export class AppPages {
       name: ROOT_ROUTE,
       page: RootPage,
       binding: new RootPageBinding(),
-      children: [],
+      children: [
+        { name: AppRoutes.splashPage, page: SplashPageView, binding: new SplashPageBinding() },
+        { name: AppRoutes.uiHomePage, page: UiHomePageView, binding: new UiHomePageBinding() },
+        { name: AppRoutes.aboutusPage, page: AboutusPageView, binding: new AboutusPageBinding() },
+        { name: AppRoutes.uiUseWebviewPage, page: UiUseWebviewPageView, binding: new UiUseWebviewPageBinding() },
+        { name: AppRoutes.articleHomePage, page: ArticleHomePageView, binding: new ArticleHomePageBinding() },
+        { name: AppRoutes.articleJxPage, page: ArticleJxPageView, binding: new ArticleJxPageBinding() },
+      ],
     },
   ];
 

@@ -29,7 +29,7 @@ export function XText({ text, style, lines, tips, addTipsText, ...rest }: XTextP
             wordBreak: 'break-all',
           };
   return (
-    <span {...rest} style={{ ...style, ...clamp }}>
+    <span {...rest} data-lines={shown.lines} style={{ ...style, ...clamp }}>
       {shown.text}
     </span>
   );

@@ -32,9 +32,14 @@ export const webClipboard: ClipboardPort = {
  * The SMS SDK stand-in: the reference service's development endpoint issues the code (and
  * prints it to its log), so verification flows run end to end in a browser.
  */
-export async function devSmsSend(phone: string, zone: string, template: string): Promise<SmsAnswer> {
+export async function devSmsSend(
+  phone: string,
+  zone: string,
+  template: string,
+  baseUrl: string = settings.serviceBaseUrl,
+): Promise<SmsAnswer> {
   try {
-    const resp = await fetch(`${settings.serviceBaseUrl}/dev/sms/send`, {
+    const resp = await fetch(`${baseUrl}/dev/sms/send`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ phone, zone, template }),
@@ -88,7 +93,7 @@ export function createWebPlatform(): Platform {
     name: 'web',
     preferences: capacitorPreferences,
     ads: new WebAds(),
-    sms: { getTextCode: devSmsSend },
+    sms: { getTextCode: (phone, zone, template) => devSmsSend(phone, zone, template) },
     kelvo: {
       // There is no native SMS SDK in a browser: the stand-in SMS above needs no start.
       async initMobSDK() {

@@ -64,7 +64,7 @@ export function BannerCarousel({ banners, height }: BannerCarouselProps) {
           pointerEvents: 'none',
         }}
       >
-        {banners.map((banner, index) => (
+        {banners.map((_, index) => (
           <CarouselIndicatorWidget key={`Indicator${index}`} selected={index === page} model={carouselIndicator} />
         ))}
       </div>

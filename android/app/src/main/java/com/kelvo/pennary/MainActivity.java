@@ -1,0 +1,5 @@
+package com.kelvo.pennary;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

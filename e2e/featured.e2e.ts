@@ -1,0 +1,57 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openedWith, openHome } from './homeJourney';
+import { launchBrowser, serviceUrl, snap } from './support';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface JxReply {
+  code: number;
+  data: Array<{ name: string; desc: string; img: string; count_num: number }>;
+}
+
+describe('featured page', () => {
+  it('shows every collection in a three-column grid under "精选文集"; a cell opens the list of its name', async () => {
+    const jx = (await (await fetch(`${serviceUrl()}/api/v1/common/qx/get_home_jx_all_list?parid=1`)).json()) as JxReply;
+    expect(jx.code).toBe(200);
+    const { page, errors } = await openHome(browser);
+    await page.getByTestId('home-jx-more').click();
+    await openedWith(page, '/article-jx-page');
+    const screen = page.locator('[data-route="/article-jx-page"]');
+    await expect(screen.getByText('精选文集', { exact: true }).isVisible()).resolves.toBe(true);
+
+    const cells = screen.getByTestId('jx-item');
+    await cells.first().waitFor();
+    expect(await cells.count()).toBe(jx.data.length);
+    for (const [i, entry] of jx.data.entries()) {
+      expect(await cells.nth(i).getAttribute('data-label')).toBe(entry.desc);
+    }
+    await expect(cells.first().getByText(`共${jx.data[0].count_num}篇`).isVisible()).resolves.toBe(true);
+    // Collections without a picture of their own show the packaged picture of their position.
+    const firstPicture = await cells.first().locator('img').getAttribute('src');
+    if (!jx.data[0].img) expect(firstPicture).toContain('home_jx_a');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="jx-item"] img')].every(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    const [a, b, c, d] = await Promise.all([0, 1, 2, 3].map((i) => cells.nth(i).boundingBox()));
+    expect(Math.round(a!.y)).toBe(Math.round(c!.y));
+    expect(b!.x).toBeGreaterThan(a!.x);
+    expect(d!.y).toBeGreaterThan(a!.y + a!.height);
+    await snap(page, 'featured-grid');
+
+    await cells.nth(1).click();
+    expect(await openedWith(page, '/article-list-page')).toEqual({ title: jx.data[1].desc, titleName: jx.data[1].name });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

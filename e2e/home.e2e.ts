@@ -1,0 +1,122 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openedWith, openHome, serviceHome } from './homeJourney';
+import { launchBrowser, serviceUrl, snap } from './support';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('home page', () => {
+  it('shows the banners, the four shortcuts, the featured card and four sections from the service', async () => {
+    const home = await serviceHome();
+    const banners = (await (await fetch(`${serviceUrl()}/api/v1/common/banner/get_list`)).json()) as {
+      data: Array<{ src: string }>;
+    };
+    const { page, errors } = await openHome(browser);
+
+    const carousel = page.getByTestId('banner-carousel');
+    await carousel.waitFor();
+    expect(await carousel.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 160 });
+    const markers = page.getByTestId('banner-marker');
+    expect(await markers.count()).toBe(banners.data.filter((b) => b.src).length);
+    expect(await markers.first().getAttribute('data-selected')).toBe('true');
+    // Network pictures finish loading (no broken-picture fallback).
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="banner-carousel"] img')].some(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+
+    const shortcuts = page.getByTestId('home-top-item');
+    expect(await shortcuts.allInnerTexts()).toEqual(['文学常识', '写作基础', '写作指导', '写作方法']);
+
+    const jxCard = page.getByTestId('home-jx-card');
+    await expect(jxCard.getByText('精选文集', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(jxCard.getByText('文之雅丽，衔华而佩实').isVisible()).resolves.toBe(true);
+    const cells = page.getByTestId('home-jx-item');
+    expect(await cells.count()).toBe(home.top_data.length);
+    expect(await cells.first().getAttribute('data-label')).toBe(home.top_data[0].desc);
+    await expect(cells.first().getByText(`共${home.top_data[0].count_num}篇`).isVisible()).resolves.toBe(true);
+    // Three columns: the first three cells share a row, the fourth starts the next one.
+    const boxes = await Promise.all([0, 1, 2, 3].map((i) => cells.nth(i).boundingBox()));
+    expect(new Set(boxes.slice(0, 3).map((b) => Math.round(b!.y))).size).toBe(1);
+    expect(boxes[3]!.y).toBeGreaterThan(boxes[0]!.y + boxes[0]!.height);
+
+    const sections = page.getByTestId('home-section');
+    expect(await sections.count()).toBe(4);
+    for (let i = 0; i < 4; i++) {
+      expect(await sections.nth(i).getAttribute('data-title')).toBe(home.middle_data[i].title);
+      await expect(sections.nth(i).getByText(home.middle_data[i].sub_title).isVisible()).resolves.toBe(true);
+      expect(await sections.nth(i).getByTestId('home-article').count()).toBe(home.middle_data[i].data.length);
+    }
+    await snap(page, 'home-top');
+    await jxCard.scrollIntoViewIfNeeded();
+    await snap(page, 'home-featured');
+    await sections.nth(1).scrollIntoViewIfNeeded();
+    await snap(page, 'home-sections');
+    await sections.nth(3).scrollIntoViewIfNeeded();
+    await snap(page, 'home-bottom');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    { index: 0, title: '文学常识', grade_id: '127' },
+    { index: 2, title: '写作指导', grade_id: '129,130' },
+  ])('shortcut "$title" opens the list of its grade', async ({ index, title, grade_id }) => {
+    const { page, errors } = await openHome(browser);
+    await page.getByTestId('home-top-item').nth(index).click();
+    expect(await openedWith(page, '/article-list-page')).toEqual({ title, grade_id });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a section\'s "查看更多" opens its list', async () => {
+    const home = await serviceHome();
+    const { page, errors } = await openHome(browser);
+    await page.getByTestId('home-section').nth(1).getByTestId('home-section-more').click();
+    expect(await openedWith(page, '/article-list-page')).toEqual({
+      title: home.middle_data[1].title,
+      grade_id: home.middle_data[1].code,
+    });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('an article of a section opens its text detail page', async () => {
+    const home = await serviceHome();
+    const article = home.middle_data[0].data[1];
+    const { page, errors } = await openHome(browser);
+    await page.getByTestId('home-section').first().getByTestId('home-article').nth(1).click();
+    expect(await openedWith(page, '/article-detail-text-page')).toEqual({
+      title: article.title,
+      id: String(article.sn_id),
+    });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the featured "查看更多" opens the featured grid, and a featured cell of home opens the list of its name', async () => {
+    const home = await serviceHome();
+    const { page, errors } = await openHome(browser);
+    await page.getByTestId('home-jx-item').nth(2).click();
+    expect(await openedWith(page, '/article-list-page')).toEqual({
+      title: home.top_data[2].desc,
+      titleName: home.top_data[2].name,
+    });
+    await page.context().close();
+
+    const again = await openHome(browser);
+    await again.page.getByTestId('home-jx-more').click();
+    expect(await openedWith(again.page, '/article-jx-page')).toEqual({});
+    expect([...errors, ...again.errors]).toEqual([]);
+    await again.page.context().close();
+  });
+});

@@ -1,0 +1,61 @@
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { appUrl, phoneContext, presetPreferences, serviceUrl, waitForRoute } from './support';
+
+/** A returning reader: consent given and the guide seen, so the app goes straight to home. */
+export const returningReader = { agreePrivacy: '1', isSecondEnter: 'true' };
+
+/** Opens the app as a returning reader and waits for the home page's content. */
+export async function openHome(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+  const context = await phoneContext(browser);
+  await presetPreferences(context, returningReader);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(appUrl());
+  await waitForRoute(page, '/ui-home-page', 20000);
+  await page.getByTestId('home-content').waitFor({ state: 'visible', timeout: 15000 });
+  return { page, errors };
+}
+
+/** The route on top and the arguments it was opened with. */
+export async function topRoute(page: Page): Promise<{ name: string; args: Record<string, unknown> }> {
+  const top = page.locator('[data-top="true"]');
+  const name = (await top.getAttribute('data-route')) ?? '';
+  const args = JSON.parse((await top.getAttribute('data-args')) ?? '{}') as Record<string, unknown>;
+  return { name, args };
+}
+
+/** Waits until `route` is on top and answers the arguments it was opened with. */
+export async function openedWith(page: Page, route: string): Promise<Record<string, unknown>> {
+  await waitForRoute(page, route);
+  const top = await topRoute(page);
+  expect(top.name).toBe(route);
+  return top.args;
+}
+
+interface HomeReply {
+  code: number;
+  data: Array<{
+    top_data: Array<{ name: string; desc: string; img: string; count_num: number }>;
+    middle_data: Array<{ title: string; code: string; sub_title: string; data: Array<{ title: string; sn_id: number }> }>;
+  }>;
+}
+
+/** The home data as the service sends it, to compare the screen with. */
+export async function serviceHome(): Promise<HomeReply['data'][number]> {
+  const res = await fetch(`${serviceUrl()}/api/v1/common/qx/get_home_all_article_list`);
+  const reply = (await res.json()) as HomeReply;
+  expect(reply.code).toBe(200);
+  return reply.data[0];
+}
+
+/** Switches the service's ad switch ("sx" of the version record). */
+export async function setAdsSwitch(on: boolean): Promise<void> {
+  const res = await fetch(`${serviceUrl()}/dev/config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ adsSwitch: on ? 1 : 0 }),
+  });
+  expect(res.status).toBe(200);
+}

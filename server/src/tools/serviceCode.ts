@@ -1,0 +1,27 @@
+// `npm run service:code -- <user name>`: hands out a customer-service code (proof channel 6) for an
+// account, after staff have checked the caller's identity by other means. Uses the service's database.
+import { ConfigError, loadConfig } from '../config';
+import { codeSecret, openDatabase } from '../db/database';
+import { serviceTarget } from '../routes/account';
+import { issueCode } from '../security/codes';
+
+const name = process.argv[2]?.trim() ?? '';
+if (!/^[a-zA-Z0-9]{1,32}$/.test(name)) {
+  console.error('usage: npm run service:code -- <user name>   (the account\'s user name, letters and digits)');
+  process.exit(2);
+}
+try {
+  const config = loadConfig();
+  const db = openDatabase(config.dbPath);
+  const user = db.prepare('SELECT id FROM users WHERE username = ?').get(name) as { id: number } | undefined;
+  if (!user) {
+    console.error(`no account named "${name}" in ${config.dbPath}`);
+    process.exit(1);
+  }
+  const code = issueCode(db, codeSecret(db), serviceTarget(user.id), 'service', Date.now(), { userId: user.id, limited: false });
+  db.close();
+  console.log(`Customer-service code for ${name}: ${code} (valid 10 minutes, single use)`);
+} catch (error) {
+  console.error(error instanceof ConfigError ? `bad setting: ${error.message}` : (error as Error).message);
+  process.exit(1);
+}

@@ -1,0 +1,369 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Registry } from '../framework/Registry';
+import { CommonProvider } from '../store/CommonProvider';
+import { MemoryKeyValueStore } from '../store/KeyValueStore';
+import { StorageService } from '../store/StorageService';
+import { RecordingUiService, UiService } from '../ui/UiService';
+import type { ApiFiles } from './ApiFiles';
+import { ArticleListPageProvider } from './ArticleListPageProvider';
+import { download } from './download';
+import { replyData, replyDataSilent } from './reply';
+import { UiLoginPageProvider } from './UiLoginPageProvider';
+import { UiResetPwdTagsProvider } from './UiResetPwdTagsProvider';
+import { UiUserInfoPageProvider } from './UiUserInfoPageProvider';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse, body: Buffer) => void;
+
+let server: Server;
+let base = '';
+let seen: Seen[] = [];
+let handler: Handler;
+let dir = '';
+
+const nodeFiles: ApiFiles = {
+  async read(path) {
+    try {
+      return new Uint8Array(await readFile(path));
+    } catch {
+      return null;
+    }
+  },
+  write: (path, data) => writeFile(path, data),
+};
+
+function json(
+  res: ServerResponse,
+  text: string,
+  status = 200,
+  type = 'application/json; charset=utf-8',
+): void {
+  res.writeHead(status, { 'content-type': type });
+  res.end(text);
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+      handler(req, res, body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  dir = await mkdtemp(join(tmpdir(), 'api-test-'));
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  await rm(dir, { recursive: true, force: true });
+});
+
+let ui: RecordingUiService;
+
+beforeEach(() => {
+  seen = [];
+  handler = (_req, res) => json(res, '{"status":"ok","message":"","code":200}');
+  Registry.put(StorageService, new StorageService(new MemoryKeyValueStore()));
+  ui = new RecordingUiService();
+  Registry.put(UiService, ui);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Registry.reset();
+  vi.restoreAllMocks();
+});
+
+const articles = () => new ArticleListPageProvider({ baseUrl: base });
+
+describe('standard headers', () => {
+  it.each([
+    { name: 'no token', token: null, auth: undefined },
+    { name: 'an empty token', token: '', auth: undefined },
+    { name: 'a token', token: 'tok-1', auth: 'Bearer tok-1' },
+  ])('with $name', async ({ token, auth }) => {
+    if (token !== null) await (await CommonProvider.getStorage()).setString('tokenInfo', token);
+    const resp = await articles().qxGetArticleGrades();
+    expect(resp.statusCode).toBe(200);
+    const { headers } = seen[0];
+    expect(headers['source-origin']).toBe('3');
+    expect(headers['version-code']).toBe('1');
+    expect(headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(headers['authorization']).toBe(auth);
+  });
+
+  it('reads the token for every call', async () => {
+    const provider = articles();
+    await provider.qxGetArticleGrades();
+    await CommonProvider.setToken('fresh');
+    await provider.qxGetArticleGrades();
+    expect(seen.map((s) => s.headers['authorization'])).toEqual([undefined, 'Bearer fresh']);
+  });
+});
+
+describe('request forms on the wire', () => {
+  it('GET sends the parameters as a form-encoded query and no body', async () => {
+    const provider = articles();
+    await provider.qxSearchArticleTitle('春 天&x=1', 2);
+    await provider.qxGetArticleListWithGradeId('3,4', 1);
+    await provider.qxGetArticleListWithSortType('2', 1);
+    expect(seen.map((s) => s.url)).toEqual([
+      '/api/v1/common/qx/search_article_title?page=2&title=%E6%98%A5+%E5%A4%A9%26x%3D1',
+      '/api/v1/common/qx/get_article_list?page=1&grade_id=3%2C4',
+      '/api/v1/common/qx/get_article_list?page=1&sort_type=2',
+    ]);
+    expect(seen.every((s) => s.method === 'GET' && s.body.length === 0)).toBe(true);
+  });
+
+  it('GET form marks the content type and keeps the fields in the query', async () => {
+    await new UiResetPwdTagsProvider({ baseUrl: base }).resetUserPwd('a+b/c==', '新密码');
+    expect(seen[0].method).toBe('GET');
+    expect(seen[0].url).toBe(
+      '/api/v1/common/resetUserPwd?username=a%2Bb%2Fc%3D%3D&password=%E6%96%B0%E5%AF%86%E7%A0%81',
+    );
+    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(seen[0].body.length).toBe(0);
+  });
+
+  it('POST form sends the encoded pairs in the body with their byte length', async () => {
+    await new UiLoginPageProvider({ baseUrl: base }).login('u+/=', '密码 1');
+    const { method, url, headers, body } = seen[0];
+    expect([method, url]).toEqual(['POST', '/api/v1/common/login']);
+    expect(headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(body.toString('utf8')).toBe('username=u%2B%2F%3D&password=%E5%AF%86%E7%A0%81+1');
+    expect(headers['content-length']).toBe(String(body.length));
+  });
+
+  it('POST multipart sends the text field and the file under its last path segment', async () => {
+    const path = join(dir, 'avatar pic.png');
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x00, 0xff]);
+    await writeFile(path, bytes);
+    const resp = await new UiUserInfoPageProvider({ baseUrl: base, files: nodeFiles }).vrkUpdateAtor(
+      path,
+      'ENC==',
+    );
+    expect(resp.statusCode).toBe(200);
+    const { headers, body } = seen[0];
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(headers['content-type']!)![1];
+    expect(headers['content-length']).toBe(String(body.length));
+    const expected = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\ncontent-disposition: form-data; name="username"\r\n\r\nENC==\r\n` +
+          `--${boundary}\r\ncontent-type: multipart/form-data\r\n` +
+          `content-disposition: form-data; name="img"; filename="avatar pic.png"\r\n\r\n`,
+      ),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    expect(body.equals(expected)).toBe(true);
+  });
+
+  it('answers a multipart call whose file is missing as a failed preparation', async () => {
+    const resp = await new UiUserInfoPageProvider({ baseUrl: base, files: nodeFiles }).vrkUpdateAtor(
+      join(dir, 'none.png'),
+      'u',
+    );
+    expect(resp.statusCode).toBeNull();
+    expect(resp.statusText).toMatch(/^Can not connect to server\. Reason: file not found/);
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('token-expiry rule', () => {
+  it.each([
+    { name: '"code":6001', reply: '{"code":6001,"message":"登录过期"}', cleared: true },
+    { name: '"code": 6001 with blanks', reply: '{ "code": 6001, "message": "x" }', cleared: true },
+    { name: '"6001" as text', reply: '{"code":"6001"}', cleared: true },
+    { name: 'on a 401 too', reply: '{"code":6001}', status: 401, cleared: true },
+    { name: 'a message quoting it', reply: '{"code":500,"message":"\\"code\\":6001"}', cleared: false },
+    { name: 'success', reply: '{"code":200}', cleared: false },
+    { name: 'a body that is not JSON', reply: '{"code":6001}', type: 'text/plain', cleared: false },
+  ])('$name → token cleared: $cleared', async ({ reply, status, type, cleared }) => {
+    handler = (_req, res) => json(res, reply, status ?? 200, type);
+    await CommonProvider.setToken('tok');
+    const resp = await articles().qxGetArticleDetail(1);
+    expect(await CommonProvider.getToken()).toBe(cleared ? null : 'tok');
+    if (cleared) expect(resp.body?.code).toBe(6001);
+  });
+
+  it('spares the multipart upload', async () => {
+    handler = (_req, res) => json(res, '{"code":6001}');
+    await CommonProvider.setToken('tok');
+    const resp = await new UiUserInfoPageProvider({ baseUrl: base }).vrkUpdateAtor(
+      '/x/a.png',
+      'u',
+      new Uint8Array([1]),
+    );
+    expect(resp.body?.code).toBe(6001);
+    expect(await CommonProvider.getToken()).toBe('tok');
+  });
+});
+
+describe('failed replies', () => {
+  it('times out 5 s after sending when the head does not come', async () => {
+    handler = () => {}; // never answers
+    const started = Date.now();
+    const resp = await articles().qxGetHomeAllArticleList();
+    const elapsed = Date.now() - started;
+    expect(resp.statusCode).toBeNull();
+    expect(resp.statusText).toBe('Request timed out: no response within 5 seconds');
+    expect(elapsed).toBeGreaterThanOrEqual(4900);
+    expect(elapsed).toBeLessThan(8000);
+  }, 15000);
+
+  it('reports a refused connection without a status code', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const resp = await new ArticleListPageProvider({
+      baseUrl: `http://127.0.0.1:${port}`,
+    }).qxGetArticleGrades();
+    expect(resp.statusCode).toBeNull();
+    expect(resp.statusText).toContain('ECONNREFUSED');
+  });
+
+  it.each([
+    {
+      name: 'HTML with 200',
+      status: 200,
+      type: 'text/html',
+      text: '<html>维护中</html>',
+      code: null,
+      statusText: '',
+    },
+    {
+      name: 'broken JSON with 200',
+      status: 200,
+      type: 'application/json',
+      text: '{"code":',
+      code: null,
+      statusText: '',
+    },
+    {
+      name: 'a JSON list with 200',
+      status: 200,
+      type: 'application/json',
+      text: '[1]',
+      code: null,
+      statusText: '',
+    },
+    { name: 'an empty 200', status: 200, type: 'application/json', text: '', code: null, statusText: '' },
+    {
+      name: 'HTML with 404',
+      status: 404,
+      type: 'text/html',
+      text: 'missing',
+      code: 404,
+      statusText: 'Not Found',
+    },
+  ])('a body with $name gives no record', async ({ status, type, text, code, statusText }) => {
+    handler = (_req, res) => json(res, text, status, type);
+    const resp = await articles().qxGetArticleGrades();
+    expect([resp.statusCode, resp.statusText, resp.body, resp.bodyString]).toEqual([
+      code,
+      statusText,
+      null,
+      text,
+    ]);
+  });
+
+  it('reports a failure while preparing the request', async () => {
+    Registry.reset(); // no storage service: reading the token fails inside the request modifier
+    const resp = await articles().qxGetArticleGrades();
+    expect(resp.statusCode).toBeNull();
+    expect(resp.statusText).toBe('Can not connect to server. Reason: StorageService is not registered');
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('reply judgement', () => {
+  it.each([
+    { name: 'HTTP failure with a text', status: 503, reply: '{}', toast: 'Service Unavailable', ok: false },
+    { name: 'HTTP failure without one', status: 200, reply: 'x', toast: '获取失败,稍后重试', ok: false },
+    {
+      name: 'envelope failure',
+      status: 200,
+      reply: '{"code":500,"message":"参数错误"}',
+      toast: '参数错误',
+      ok: false,
+    },
+    { name: 'success', status: 200, reply: '{"code":200,"data":[{"id":7}]}', toast: null, ok: true },
+  ])('$name', async ({ status, reply, toast, ok }) => {
+    handler = (_req, res) => json(res, reply, status);
+    const resp = await articles().qxGetArticleGrades();
+    expect(replyDataSilent(resp) !== null).toBe(ok);
+    expect(ui.records).toEqual([]);
+    const rec = replyData(resp);
+    expect(rec !== null).toBe(ok);
+    expect(ui.records).toEqual(toast ? [{ kind: 'toast', text: toast }] : []);
+    if (ok) expect(rec!.data[0].id).toBe(7);
+  });
+});
+
+describe('download', () => {
+  it('replaces an existing file and reports progress', async () => {
+    const payload = Buffer.alloc(200_000, 0x61);
+    handler = (_req, res) => {
+      res.writeHead(200, {
+        'content-type': 'application/vnd.android.package-archive',
+        'content-length': payload.length,
+      });
+      res.end(payload);
+    };
+    const target = join(dir, 'app-1.1.0.apk');
+    await writeFile(target, 'old contents that are longer than nothing');
+    const progress: Array<[number, number | null]> = [];
+    const answer = await download(
+      `${base}/pkg/app-1.1.0.apk`,
+      target,
+      { 'accept-encoding': '*' },
+      (r, t) => progress.push([r, t]),
+      'GET',
+      {
+        files: nodeFiles,
+      },
+    );
+    expect(answer).toBe(target);
+    expect((await readFile(target)).equals(payload)).toBe(true);
+    expect(progress.at(-1)).toEqual([payload.length, payload.length]);
+    expect(seen[0].headers['source-origin']).toBeUndefined();
+    expect(seen[0].headers['accept-encoding']).toBe('*');
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toContain(`file downloaded on: ${target}`);
+  });
+
+  it('writes whatever body arrives, whatever the status', async () => {
+    handler = (_req, res) => json(res, 'gone', 410, 'text/plain');
+    const target = join(dir, 'status.bin');
+    expect(await download(`${base}/x`, target, {}, undefined, 'post', { files: nodeFiles })).toBe(target);
+    expect(seen[0].method).toBe('POST');
+    expect(await readFile(target, 'utf8')).toBe('gone');
+  });
+
+  it.each([
+    { name: 'the connection fails', url: () => 'http://127.0.0.1:1/x', target: () => join(dir, 'a.apk') },
+    {
+      name: 'the file cannot be written',
+      url: () => `${base}/x`,
+      target: () => join(dir, 'no-such-dir', 'a.apk'),
+    },
+  ])('answers "" when $name', async ({ url, target }) => {
+    expect(await download(url(), target(), {}, undefined, 'get', { files: nodeFiles })).toBe('');
+  });
+});

@@ -1,0 +1,33 @@
+import { NoDataModelEntity } from '../records/article';
+import { UiResetPwdTagsEntity } from '../records/account';
+import { BaseProvider, type ApiResponse } from './BaseProvider';
+
+const common = '/api/v1/common';
+
+/** The password-reset lookup, code checks and the reset itself (GET form calls). */
+export class UiResetPwdTagsProvider extends BaseProvider {
+  getList(username: string): Promise<ApiResponse<UiResetPwdTagsEntity>> {
+    return this.getForm(`${common}/reset_pwd_tags/get_list`, { username }, UiResetPwdTagsEntity);
+  }
+
+  verifyPhoneSms(phone: string, code: string): Promise<ApiResponse<NoDataModelEntity>> {
+    return this.getForm(`${common}/sms/verifyPhoneSms`, { phone, code }, NoDataModelEntity);
+  }
+
+  /** SMS type "0" in the reset wizard, "1" on the binding page. */
+  serviceSms(username: string, code: string, smsType: string): Promise<ApiResponse<NoDataModelEntity>> {
+    return this.getForm(
+      `${common}/sms/verifySmsCode`,
+      { username, code, sms_type: smsType },
+      NoDataModelEntity,
+    );
+  }
+
+  emailGetSms(username: string, email: string): Promise<ApiResponse<NoDataModelEntity>> {
+    return this.getForm(`${common}/sms/sendEmailSms`, { username, email }, NoDataModelEntity);
+  }
+
+  resetUserPwd(username: string, password: string): Promise<ApiResponse<NoDataModelEntity>> {
+    return this.getForm(`${common}/resetUserPwd`, { username, password }, NoDataModelEntity);
+  }
+}

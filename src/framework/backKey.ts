@@ -1,0 +1,23 @@
+import { Navigator } from './Navigator';
+
+/**
+ * Routes every back press to the navigator: the platform's hardware back key and, in a
+ * browser, the browser's back button. The browser keeps one extra history entry above the
+ * app; going back pops it, the app treats that as a back press and pushes it again, so
+ * the browser never leaves the app by accident and the pages' guards are asked.
+ */
+export function bindBackKey(onHardwareBack: (handler: () => void) => () => void, useHistory: boolean): () => void {
+  const unsubscribe = onHardwareBack(() => Navigator.handleBackPress());
+  if (!useHistory || typeof window === 'undefined') return unsubscribe;
+  const marker = { moyuanji: 'app' };
+  window.history.pushState(marker, '');
+  const onPop = () => {
+    window.history.pushState(marker, '');
+    Navigator.handleBackPress();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => {
+    unsubscribe();
+    window.removeEventListener('popstate', onPop);
+  };
+}

@@ -1,0 +1,31 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { bindBackKey } from './framework/backKey';
+import { Navigator } from './framework/Navigator';
+import { ScreenUtil } from './framework/ScreenUtil';
+import { HealthApp } from './HealthApp';
+import { selectPlatform } from './platform/selectPlatform';
+import { startUp } from './startUp';
+import { installWebUi, setupAntdMobile } from './ui/WebUiService';
+
+async function main(): Promise<void> {
+  // The toolkit first: antd-mobile draws its toasts and dialogs through this render
+  // function under React 19, and the platform (web or Android) is chosen before anything
+  // reaches it.
+  setupAntdMobile();
+  const device = selectPlatform();
+  installWebUi();
+  ScreenUtil.init(window.innerWidth, window.innerHeight);
+
+  await startUp(device);
+
+  Navigator.setExitHandler(() => void device.app.exit());
+  bindBackKey((handler) => device.app.onBackButton(handler), device.name === 'web');
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <HealthApp locale={navigator.language} />
+    </StrictMode>,
+  );
+}
+
+void main();

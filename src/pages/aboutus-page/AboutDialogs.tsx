@@ -1,0 +1,118 @@
+import { Dialog } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import { h, w } from '../../framework/ScreenUtil';
+import { AppTextStyle } from '../../ui/AppTextStyle';
+import { AppColors, DialogColors } from '../../ui/colors';
+import { AboutDialogService } from './AboutDialogService';
+
+const line: CSSProperties = {
+  margin: 0,
+  lineHeight: 1.6,
+  wordBreak: 'break-all',
+  ...AppTextStyle.getTextStyleNoBold(AppColors[32], 32),
+};
+
+function pill(extra: CSSProperties): CSSProperties {
+  return {
+    flex: 1,
+    minHeight: h(76),
+    borderRadius: h(90),
+    padding: `0 ${w(30)}px`,
+    cursor: 'pointer',
+    ...AppTextStyle.getTextStyleBold(AppColors[31], 32),
+    ...extra,
+  };
+}
+
+function Body({ testId, children, buttons }: { testId: string; children: ReactNode; buttons: ReactNode }) {
+  return (
+    <div data-testid={testId}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: w(12) }}>{children}</div>
+      <div style={{ display: 'flex', gap: w(30), marginTop: w(48) }}>{buttons}</div>
+    </div>
+  );
+}
+
+const dialogLook = {
+  bodyStyle: { background: DialogColors[10], padding: `${w(40)}px ${w(40)}px ${w(36)}px` },
+  closeOnMaskClick: false,
+} as const;
+
+/** The about page's dialogs, drawn with antd-mobile in the app's dialog look. */
+export class AboutDialogs extends AboutDialogService {
+  businessCooperation(contact: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      const handler = Dialog.show({
+        ...dialogLook,
+        title: <span style={AppTextStyle.getTextStyleBold(AppColors[31], 36)}>商务合作</span>,
+        content: (
+          <Body
+            testId="business-dialog"
+            buttons={
+              <>
+                <button
+                  type="button"
+                  onClick={() => {
+                    handler.close();
+                    resolve(false);
+                  }}
+                  style={pill({
+                    background: 'transparent',
+                    border: `${Math.max(1, w(2))}px solid ${AppColors[31]}`,
+                    color: `${AppColors[31]}B3`,
+                  })}
+                >
+                  取消
+                </button>
+                <button
+                  type="button"
+                  onClick={() => {
+                    handler.close();
+                    resolve(true);
+                  }}
+                  style={pill({ background: AppColors[31], border: 'none', color: AppColors[1] })}
+                >
+                  复制
+                </button>
+              </>
+            }
+          >
+            <p style={line}>商户合作请联系QQ号:{contact}</p>
+          </Body>
+        ),
+      });
+    });
+  }
+
+  filingInformation(icpFiling: string, appFiling: string): Promise<void> {
+    return new Promise((resolve) => {
+      const handler = Dialog.show({
+        ...dialogLook,
+        title: <span style={AppTextStyle.getTextStyleBold(AppColors[31], 36)}>备案信息</span>,
+        content: (
+          <Body
+            testId="filing-dialog"
+            buttons={
+              <button
+                type="button"
+                onClick={() => {
+                  handler.close();
+                  resolve();
+                }}
+                style={pill({
+                  background: 'transparent',
+                  border: `${Math.max(1, w(2))}px solid ${AppColors[31]}CC`,
+                })}
+              >
+                知道了
+              </button>
+            }
+          >
+            <p style={line}>ICP备案号：{icpFiling}</p>
+            <p style={line}>App备案号：{appFiling}</p>
+          </Body>
+        ),
+      });
+    });
+  }
+}

@@ -1,0 +1,246 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
+import { UiBannerProvider } from '../../api/UiBannerProvider';
+import { Navigator } from '../../framework/Navigator';
+import { APP_SCOPE, Registry } from '../../framework/Registry';
+import { setPlatform } from '../../platform/Platform';
+import { TestPlatform } from '../../platform/testing/TestPlatform';
+import { JsonConvert } from '../../records/JsonConvert';
+import { ArticleHomeAllDataMiddleData } from '../../records/article';
+import { AppRoutes } from '../../routes/AppRoutes';
+import { MemoryKeyValueStore } from '../../store/KeyValueStore';
+import { StorageService } from '../../store/StorageService';
+import { RecordingUiService, UiService } from '../../ui/UiService';
+import { ArticleHomePageController } from './ArticleHomePageController';
+import { ListItemModel } from './ListItemModel';
+import { freeLoopbackPort, startReferenceService, type RunningService } from './referenceService.testkit';
+
+// A loopback port that was free a moment ago: every request to it fails to connect.
+let unreachable = '';
+let reference: RunningService;
+beforeAll(async () => {
+  unreachable = `http://127.0.0.1:${await freeLoopbackPort()}`;
+  reference = await startReferenceService();
+});
+afterAll(async () => {
+  await reference?.stop();
+});
+
+let device: TestPlatform;
+let store: MemoryKeyValueStore;
+let shown: RecordingUiService;
+
+beforeEach(() => {
+  device = new TestPlatform();
+  store = new MemoryKeyValueStore();
+  shown = new RecordingUiService();
+  setPlatform(device);
+  Registry.put(StorageService, new StorageService(store), APP_SCOPE);
+  Registry.put(UiService, shown, APP_SCOPE);
+});
+
+afterEach(() => {
+  Navigator.reset();
+  Registry.reset();
+  setPlatform(null);
+});
+
+function controllerAgainst(baseUrl: string): ArticleHomePageController {
+  Registry.put(UiBannerProvider, new UiBannerProvider({ baseUrl }), APP_SCOPE);
+  Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
+  return new ArticleHomePageController();
+}
+
+async function adsOn(): Promise<void> {
+  await store.setString('agreePrivacy', '1');
+  await store.setString('versionInfo', '{"sx":1}');
+}
+
+function section(i: number): ArticleHomeAllDataMiddleData {
+  return JsonConvert.fromJsonAsT(ArticleHomeAllDataMiddleData, {
+    title: `栏目${i}`,
+    sub_title: `副题${i}`,
+    code: `${100 + i}`,
+    data: [{ title: `文章${i}`, sn_id: 500 + i, icon_url: '' }],
+  });
+}
+
+const sections = (n: number) => Array.from({ length: n }, (_, i) => section(i));
+
+function featured(): ListItemModel[] {
+  return [new ListItemModel('千古名篇', { subText: '古文观止', endText: '共12篇' })];
+}
+
+function opened() {
+  const top = Navigator.current;
+  return top ? { name: top.name, args: { ...top.arguments } } : null;
+}
+
+describe('cards', () => {
+  it('puts the featured card first and the sections after it, then stops loading', () => {
+    const c = controllerAgainst(unreachable);
+    c.getCardList(sections(4), featured());
+    expect(c.cardList.value.map((card) => [card.title, card.endText, card.id])).toEqual([
+      ['精选文集', '文之雅丽，衔华而佩实', undefined],
+      ['栏目0', '副题0', '100'],
+      ['栏目1', '副题1', '101'],
+      ['栏目2', '副题2', '102'],
+      ['栏目3', '副题3', '103'],
+    ]);
+    expect(c.cardList.value[0].items).toEqual(featured());
+    expect(c.cardList.value[4].items).toEqual(section(3).data);
+    expect(c.isLoading.value).toBe(false);
+    expect(c.showsContent).toBe(true);
+  });
+
+  it.each([
+    { n: 0, loading: true, content: false },
+    { n: 3, loading: false, content: false },
+    { n: 4, loading: false, content: true },
+    { n: 6, loading: false, content: true },
+  ])('with $n sections: loading $loading, content shown $content', ({ n, loading, content }) => {
+    const c = controllerAgainst(unreachable);
+    c.getCardList(sections(n), featured());
+    expect(c.isLoading.value).toBe(loading);
+    expect(c.showsContent).toBe(content);
+  });
+});
+
+interface Wire {
+  data: Array<{ src: string }>;
+}
+interface HomeWire {
+  data: Array<{ top_data: Array<{ desc: string; name: string; count_num: number }>; middle_data: Array<{ title: string; code: string }> }>;
+}
+
+async function wire<T>(path: string): Promise<T> {
+  return (await (await fetch(`${reference.url}${path}`)).json()) as T;
+}
+
+describe('with the reference service', () => {
+  it('starts by loading banners, shortcuts and cards, and then stops the spinner', async () => {
+    const banners = await wire<Wire>('/api/v1/common/banner/get_list');
+    const home = (await wire<HomeWire>('/api/v1/common/qx/get_home_all_article_list')).data[0];
+    Registry.put(UiBannerProvider, new UiBannerProvider({ baseUrl: reference.url }), APP_SCOPE);
+    Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl: reference.url }), APP_SCOPE);
+    // The registry starts what it registers, as the view's registration does.
+    const c = Registry.put(ArticleHomePageController, new ArticleHomePageController(), APP_SCOPE);
+    expect(c.topList.value.map((t) => t.startImg)).toEqual([
+      'assets/images/home_tab_one.png',
+      'assets/images/home_tab_two.png',
+      'assets/images/home_tab_three.png',
+      'assets/images/home_tab_four.png',
+    ]);
+    await vi.waitFor(() => expect(c.isLoading.value).toBe(false));
+    await vi.waitFor(() => expect(c.banners.length).toBe(banners.data.length));
+    expect(c.banners.value.map((b) => [b.id, b.image, b.fit])).toEqual(
+      banners.data.map((b, i) => [String(i), b.src, 'cover']),
+    );
+
+    const [jx, ...cards] = c.cardList.value;
+    expect(jx.title).toBe('精选文集');
+    const items = jx.items as ListItemModel[];
+    expect(items.map((i) => [i.title, i.subText, i.endText])).toEqual(
+      home.top_data.map((t) => [t.desc, t.name, `共${t.count_num}篇`]),
+    );
+    // The seeded collections bring no pictures: each gets the packaged one of its position.
+    expect(items[0].startImg).toBe('assets/images/home_jx_a.png');
+    expect(cards.map((card) => [card.title, card.id])).toEqual(home.middle_data.map((m) => [m.title, m.code]));
+    expect(c.showsContent).toBe(true);
+    expect(shown.records).toEqual([]);
+  });
+});
+
+describe('requests that fail', () => {
+  it('keep the spinner, show no banner and no message', async () => {
+    const c = controllerAgainst(unreachable);
+    await c.getBanner();
+    await c.getCardData();
+    expect(c.isLoading.value).toBe(true);
+    expect(c.banners.value).toEqual([]);
+    expect(c.cardList.value).toEqual([]);
+    expect(shown.records).toEqual([]);
+  });
+});
+
+describe('shortcuts', () => {
+  it.each([
+    { index: 0, args: { title: '文学常识', grade_id: '127' } },
+    { index: 1, args: { title: '写作基础', grade_id: '128' } },
+    { index: 2, args: { title: '写作指导', grade_id: '129,130' } },
+    { index: 3, args: { title: '写作方法', grade_id: '125' } },
+  ])('shortcut $index opens its list at once, even with ads on', async ({ index, args }) => {
+    await adsOn();
+    const c = controllerAgainst(unreachable);
+    c.getTopList();
+    expect(c.topList.value[index].title).toBe(args.title);
+    c.onTapTopItem(index);
+    expect(opened()).toEqual({ name: AppRoutes.articleListPage, args });
+    expect(device.callsOf('ads', 'showInterstitial')).toHaveLength(0);
+  });
+
+  it.each([-1, 4, 1.5])('index %s opens nothing', (index) => {
+    const c = controllerAgainst(unreachable);
+    c.onTapTopItem(index);
+    expect(opened()).toBeNull();
+  });
+});
+
+describe('gated taps', () => {
+  function taps(c: ArticleHomePageController) {
+    c.getCardList(sections(4), featured());
+    const jxItem = c.cardList.value[0].items![0] as ListItemModel;
+    const sectionCard = c.cardList.value[2];
+    const article = section(0).data[0];
+    return [
+      {
+        tap: () => c.onJxItemClick(jxItem),
+        expected: { name: AppRoutes.articleListPage, args: { title: '千古名篇', titleName: '古文观止' } },
+      },
+      { tap: () => c.onJxMoreClick(), expected: { name: AppRoutes.articleJxPage, args: {} } },
+      {
+        tap: () => c.onMiddleItemClick(article),
+        expected: { name: AppRoutes.articleDetailTextPage, args: { title: '文章0', id: '500' } },
+      },
+      {
+        tap: () => c.onMiddleMoreClick(sectionCard),
+        expected: { name: AppRoutes.articleListPage, args: { title: '栏目1', grade_id: '101' } },
+      },
+    ];
+  }
+
+  it('with ads on, the first tap of each kind only shows an ad; the second opens its page', async () => {
+    await adsOn();
+    const c = controllerAgainst(unreachable);
+    const kinds = taps(c);
+    for (const [i, kind] of kinds.entries()) {
+      await kind.tap();
+      expect(opened()).toBeNull();
+      // Each kind has its own flag: an earlier kind's ad does not let this one through.
+      expect(device.callsOf('ads', 'showInterstitial')).toHaveLength(i + 1);
+    }
+    for (const kind of kinds) {
+      await kind.tap();
+      expect(opened()).toEqual(kind.expected);
+      Navigator.reset();
+    }
+    expect(device.callsOf('ads', 'showInterstitial')).toHaveLength(4);
+    expect([
+      c.jxItemInterstitialShown.value,
+      c.jxMoreInterstitialShown.value,
+      c.middleItemInterstitialShown.value,
+      c.middleMoreInterstitialShown.value,
+    ]).toEqual([true, true, true, true]);
+  });
+
+  it('with ads off, every tap opens its page at once and the flags stay down', async () => {
+    const c = controllerAgainst(unreachable);
+    for (const kind of taps(c)) {
+      await kind.tap();
+      expect(opened()).toEqual(kind.expected);
+      Navigator.reset();
+    }
+    expect(device.callsOf('ads', 'showInterstitial')).toHaveLength(0);
+    expect(c.jxItemInterstitialShown.value).toBe(false);
+  });
+});

@@ -1,0 +1,126 @@
+import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
+import { replyDataSilent } from '../../api/reply';
+import { UiBannerProvider } from '../../api/UiBannerProvider';
+import { AppBarType } from '../../framework/AppBarType';
+import { BaseController } from '../../framework/BaseController';
+import { Navigator } from '../../framework/Navigator';
+import { Registry } from '../../framework/Registry';
+import { Rx, RxList } from '../../framework/Rx';
+import type { ArticleHomeAllDataMiddleData, ArticleHomeAllDataMiddleDataData } from '../../records/article';
+import { AppRoutes } from '../../routes/AppRoutes';
+import type { BannerModel } from '../../ui/widgets/BannerCarouselModels';
+import { bannersFrom, jxItemsFrom, topItems } from './homeItems';
+import { passInterstitialGate } from './interstitialGate';
+import { ListItemModel } from './ListItemModel';
+
+/** The featured card's fixed header. */
+export const jxCardTitle = '精选文集';
+export const jxCardSubtitle = '文之雅丽，衔华而佩实';
+
+/** The home page needs the featured card and four section cards before it shows its content. */
+export const homeCardsNeeded = 5;
+
+/**
+ * The home page: banners, the four shortcuts, the featured card and the section cards, all
+ * loaded once when the controller starts; every tap leads to a list, the featured page or
+ * an article, the gated kinds through their own interstitial flag.
+ */
+export class ArticleHomePageController extends BaseController {
+  readonly bannerProvider: UiBannerProvider = Registry.find(UiBannerProvider);
+  readonly provider: ArticleListPageProvider = Registry.find(ArticleListPageProvider);
+
+  /** True until the cards are built; it never goes back. */
+  readonly isLoading = new Rx(true);
+  readonly banners = new RxList<BannerModel>();
+  readonly topList = new RxList<ListItemModel>();
+  /** Index 0 the featured card, then the sections. */
+  readonly cardList = new RxList<ListItemModel>();
+
+  readonly jxMoreInterstitialShown = new Rx(false);
+  readonly jxItemInterstitialShown = new Rx(false);
+  readonly middleMoreInterstitialShown = new Rx(false);
+  readonly middleItemInterstitialShown = new Rx(false);
+
+  /** The home page draws no title bar. */
+  override appBarTitleType(): AppBarType {
+    return AppBarType.NoTitleBar;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.getBanner();
+    this.getTopList();
+    void this.getCardData();
+  }
+
+  /** Banners of the banner list; a failed or refused request leaves them as they were, silently. */
+  async getBanner(): Promise<void> {
+    const reply = replyDataSilent(await this.bannerProvider.bannerGetList());
+    if (!reply) return;
+    this.banners.assignAll(bannersFrom(reply.data));
+  }
+
+  getTopList(): void {
+    this.topList.addAll(topItems.map((t) => new ListItemModel(t.title, { startImg: t.startImg })));
+  }
+
+  /** The featured items and the sections of the home data; any failure keeps the spinner, silently. */
+  async getCardData(): Promise<void> {
+    const reply = replyDataSilent(await this.provider.qxGetHomeAllArticleList());
+    const first = reply?.data[0];
+    if (!first || first.top_data.length === 0) return;
+    this.getCardList(first.middle_data, jxItemsFrom(first.top_data));
+  }
+
+  getCardList(sections: readonly ArticleHomeAllDataMiddleData[], jxItems: readonly ListItemModel[]): void {
+    const cards = [...this.cardList.peek()];
+    if (jxItems.length > 0) {
+      const jxCard = new ListItemModel(jxCardTitle, { endText: jxCardSubtitle });
+      jxCard.items = [...jxItems];
+      cards.splice(0, cards.length, jxCard);
+    }
+    if (sections.length === 0) {
+      this.cardList.assignAll(cards);
+      return;
+    }
+    const n = cards.length;
+    sections.forEach((section, i) => {
+      const card = new ListItemModel(section.title, { id: section.code, endText: section.sub_title });
+      card.items = [...section.data];
+      cards.splice(n + i, 0, card);
+    });
+    this.isLoading.value = false;
+    this.cardList.assignAll(cards);
+  }
+
+  /** Whether the content block (shortcuts and cards) is shown. */
+  get showsContent(): boolean {
+    return !this.isLoading.value && this.cardList.length >= homeCardsNeeded;
+  }
+
+  onTapTopItem(index: number): void {
+    const top = topItems[index];
+    if (!Number.isInteger(index) || !top) return;
+    void Navigator.toNamed(AppRoutes.articleListPage, { title: top.title, grade_id: top.gradeId });
+  }
+
+  async onJxItemClick(item: ListItemModel): Promise<void> {
+    if (!(await passInterstitialGate(this.jxItemInterstitialShown))) return;
+    void Navigator.toNamed(AppRoutes.articleListPage, { title: item.title, titleName: item.subText ?? '' });
+  }
+
+  async onJxMoreClick(): Promise<void> {
+    if (!(await passInterstitialGate(this.jxMoreInterstitialShown))) return;
+    void Navigator.toNamed(AppRoutes.articleJxPage);
+  }
+
+  async onMiddleItemClick(article: ArticleHomeAllDataMiddleDataData): Promise<void> {
+    if (!(await passInterstitialGate(this.middleItemInterstitialShown))) return;
+    void Navigator.toNamed(AppRoutes.articleDetailTextPage, { title: article.title, id: String(article.sn_id) });
+  }
+
+  async onMiddleMoreClick(section: ListItemModel): Promise<void> {
+    if (!(await passInterstitialGate(this.middleMoreInterstitialShown))) return;
+    void Navigator.toNamed(AppRoutes.articleListPage, { title: section.title, grade_id: section.id ?? '' });
+  }
+}

@@ -1,0 +1,129 @@
+import { Image } from 'antd-mobile';
+import { UserOutline } from 'antd-mobile-icons';
+import type { CSSProperties } from 'react';
+import { h, sp, w } from '../../framework/ScreenUtil';
+import { AppColors } from '../../ui/colors';
+import { XImage } from '../../ui/XImage';
+import '../../ui/widgets/BannerCarousel.css';
+import { labelLayout, middleItemParts, type MiddleItemData, type MiddlePicture } from './UiMiddleItemRules';
+
+export interface UiMiddleItemProps<T extends MiddleItemData> {
+  data: T;
+  index: number;
+  onTap: (index: number, data: T) => void;
+  /** Space at the cell's left (the first article of a strip has some). */
+  leadingSpace?: number;
+  /** Fixed width in CSS pixels; a grid cell leaves it out and takes its column. */
+  width?: number;
+  testId?: string;
+}
+
+const LABEL_LINE = 1.35;
+
+/** One cell of the featured grid or of a section strip: the picture, then two labels. */
+export function UiMiddleItem<T extends MiddleItemData>({
+  data,
+  index,
+  onTap,
+  leadingSpace = 0,
+  width,
+  testId,
+}: UiMiddleItemProps<T>) {
+  const parts = middleItemParts(data);
+  const first = labelLayout(parts.label, 2);
+  const second = labelLayout(parts.secondLabel, 1);
+  const firstSize = sp(28);
+  const secondSize = sp(24);
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      data-label={parts.label}
+      onClick={() => onTap(index, data)}
+      style={{
+        boxSizing: 'border-box',
+        flex: 'none',
+        width: width === undefined ? undefined : width + w(20) + leadingSpace,
+        height: '100%',
+        paddingLeft: leadingSpace,
+        paddingRight: w(20),
+        display: 'flex',
+        flexDirection: 'column',
+        cursor: 'pointer',
+      }}
+    >
+      <Picture picture={parts.picture} />
+      <div style={{ height: h(10), flex: 'none' }} />
+      {/* Two lines are kept for the label so that the pictures of a row line up. */}
+      <div style={{ flex: 'none', height: firstSize * LABEL_LINE * 2 }}>
+        <span style={labelStyle(first.align, first.lines, firstSize, AppColors[31])}>{parts.label}</span>
+      </div>
+      {parts.secondLabel !== '' && (
+        <span style={{ ...labelStyle(second.align, second.lines, secondSize, '#242424A0'), flex: 'none' }}>
+          {parts.secondLabel}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function labelStyle(align: 'center' | 'left', lines: number, size: number, color: string): CSSProperties {
+  const base: CSSProperties = {
+    display: 'block',
+    fontWeight: 700,
+    fontSize: size,
+    lineHeight: LABEL_LINE,
+    color,
+    textAlign: align,
+    overflow: 'hidden',
+  };
+  if (lines === 1) return { ...base, whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
+  return {
+    ...base,
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    wordBreak: 'break-all',
+  };
+}
+
+/** The cell's picture: all the height the labels leave, cropped to cover, rounded corners. */
+function Picture({ picture }: { picture: MiddlePicture }) {
+  const box: CSSProperties = {
+    flex: 1,
+    minHeight: 0,
+    width: '100%',
+    borderRadius: w(28),
+    overflow: 'hidden',
+    background: '#EEF2F1',
+  };
+  if (picture.kind === 'network') {
+    return (
+      <div style={box} data-picture="network">
+        <Image
+          src={picture.url}
+          width="100%"
+          height="100%"
+          fit="cover"
+          placeholder={<div className="moyuan-shimmer" style={{ width: '100%', height: '100%' }} />}
+          fallback={
+            <div
+              data-picture-error="true"
+              style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <UserOutline fontSize={w(160)} color={AppColors[31]} />
+            </div>
+          }
+        />
+      </div>
+    );
+  }
+  if (picture.kind === 'asset') {
+    return (
+      <div style={box} data-picture="asset">
+        <XImage path={picture.path} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      </div>
+    );
+  }
+  return <div style={box} data-picture="none" />;
+}

@@ -1,0 +1,43 @@
+import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
+import { replyData } from '../../api/reply';
+import { BaseController } from '../../framework/BaseController';
+import { Navigator } from '../../framework/Navigator';
+import { Registry } from '../../framework/Registry';
+import { Rx, RxList } from '../../framework/Rx';
+import { showInterstitialAd } from '../../platform/ads/showInterstitialAd';
+import { AppRoutes } from '../../routes/AppRoutes';
+import { jxCardTitle } from '../article-home-page/ArticleHomePageController';
+import { jxItemsFrom } from '../article-home-page/homeItems';
+import { passInterstitialGate } from '../article-home-page/interstitialGate';
+import type { ListItemModel } from '../article-home-page/ListItemModel';
+
+/** The featured page: every featured collection in a grid, each opening the search list of its name. */
+export class ArticleJxPageController extends BaseController {
+  readonly provider: ArticleListPageProvider = Registry.find(ArticleListPageProvider);
+  readonly jxList = new RxList<ListItemModel>();
+  /** Gate flag of the cell taps. */
+  readonly interstitialShown = new Rx(false);
+
+  override onInit(): void {
+    super.onInit();
+    void this.getReqData();
+    // An interstitial greets the reader when ads are on; nothing waits for it.
+    void showInterstitialAd().catch((error: unknown) => console.log(`interstitial error: ${String(error)}`));
+  }
+
+  /** The "title" argument when given and not empty, else "精选文集". */
+  override initTitleText(): void {
+    this.titleText.value = this.argText('title') || jxCardTitle;
+  }
+
+  async getReqData(): Promise<void> {
+    const reply = replyData(await this.provider.qxGetHomeJxAllList());
+    if (!reply) return;
+    this.jxList.assignAll(jxItemsFrom(reply.data));
+  }
+
+  async onJxItemClick(item: ListItemModel): Promise<void> {
+    if (!(await passInterstitialGate(this.interstitialShown))) return;
+    void Navigator.toNamed(AppRoutes.articleListPage, { title: item.title, titleName: item.subText ?? '' });
+  }
+}

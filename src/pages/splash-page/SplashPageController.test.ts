@@ -1,0 +1,285 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../config/settings';
+import { SplashPageProvider } from '../../api/SplashPageProvider';
+import { Navigator } from '../../framework/Navigator';
+import { APP_SCOPE, Registry } from '../../framework/Registry';
+import { setPlatform } from '../../platform/Platform';
+import { TestPlatform } from '../../platform/testing/TestPlatform';
+import { AppRoutes } from '../../routes/AppRoutes';
+import { MemoryKeyValueStore } from '../../store/KeyValueStore';
+import { StorageService } from '../../store/StorageService';
+import { RecordingUiService, UiService } from '../../ui/UiService';
+import { ConsentDialogService, type ConsentDialogActions } from './ConsentDialogService';
+import { SplashPageController } from './SplashPageController';
+
+/** A scripted version/update service on a loopback port. */
+interface Scripted {
+  status: number;
+  body: unknown;
+}
+const replies: { version: Scripted; update: Scripted } = {
+  version: { status: 200, body: {} },
+  update: { status: 200, body: {} },
+};
+let server: Server;
+let baseUrl: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const reply = req.url?.startsWith('/api/v1/common/version/get_list')
+      ? replies.version
+      : req.url?.startsWith('/api/v1/common/update/get_list')
+        ? replies.update
+        : { status: 404, body: {} };
+    res.writeHead(reply.status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(reply.body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+class RecordingConsentDialog extends ConsentDialogService {
+  actions: ConsentDialogActions | null = null;
+  opened = 0;
+  open(actions: ConsentDialogActions): void {
+    this.actions = actions;
+    this.opened += 1;
+  }
+  close(): void {
+    this.actions = null;
+  }
+  get isOpen(): boolean {
+    return this.actions !== null;
+  }
+}
+
+let device: TestPlatform;
+let store: MemoryKeyValueStore;
+let dialog: RecordingConsentDialog;
+
+const version = (sx: number, extra: Record<string, unknown> = {}) => ({ sx, off_url: '', app_url: 'https://a.example/app', ...extra });
+const envelope = (data: unknown, code = 200) => ({ status: 'ok', message: code === 200 ? '' : '失败', code, data });
+
+beforeEach(() => {
+  device = new TestPlatform();
+  store = new MemoryKeyValueStore();
+  dialog = new RecordingConsentDialog();
+  setPlatform(device);
+  Registry.put(StorageService, new StorageService(store), APP_SCOPE);
+  Registry.put(UiService, new RecordingUiService(), APP_SCOPE);
+  Registry.put(ConsentDialogService, dialog, APP_SCOPE);
+  replies.version = { status: 200, body: envelope([version(1), version(0, { qq: 'second' })]) };
+  replies.update = { status: 200, body: envelope([]) };
+  Navigator.configure([]);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Navigator.reset();
+  Registry.reset();
+  setPlatform(null);
+});
+
+/** Opens the splash page and starts its controller, as the route's binding and first lookup do. */
+async function startSplash(): Promise<SplashPageController> {
+  void Navigator.toNamed(AppRoutes.splashPage);
+  Registry.put(SplashPageProvider, new SplashPageProvider({ baseUrl }));
+  const c = Registry.put(SplashPageController, new SplashPageController());
+  await c.started;
+  return c;
+}
+
+/** Lets stored writes that were started without waiting finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('getSecondEnter', () => {
+  it('stores the first version record, asks for the splash ad once ads are open, and answers 1 on a first start', async () => {
+    await store.setString('agreePrivacy', '1');
+    const c = await startSplash();
+    await settle();
+    const stored = JSON.parse((await store.getString('versionInfo'))!);
+    expect(stored.sx).toBe(1);
+    expect(stored.qq).toBe('');
+    expect(Object.keys(stored)).toHaveLength(36);
+    expect(device.callsOf('ads', 'showSplash')).toHaveLength(1);
+    expect(await c.getSecondEnter()).toBe(1);
+    // A second request (the body's own) does not show a second splash ad.
+    await settle();
+    expect(device.callsOf('ads', 'showSplash')).toHaveLength(1);
+  });
+
+  it('answers 2 once "isSecondEnter" is stored', async () => {
+    await store.setBool('isSecondEnter', true);
+    const c = await startSplash();
+    expect(await c.getSecondEnter()).toBe(2);
+  });
+
+  it.each([
+    { name: 'an unreachable list', reply: { status: 500, body: envelope(null, 500) }, splashAds: 1 },
+    { name: 'an empty list', reply: { status: 200, body: envelope([]) }, splashAds: 0 },
+  ])('with $name stores nothing and asks for the splash ad $splashAds time(s)', async ({ reply, splashAds }) => {
+    await store.setString('agreePrivacy', '1');
+    await store.setString('versionInfo', JSON.stringify(version(1, { qq: 'earlier' })));
+    replies.version = reply;
+    await startSplash();
+    await settle();
+    expect(JSON.parse((await store.getString('versionInfo'))!).qq).toBe('earlier');
+    expect(device.callsOf('ads', 'showSplash')).toHaveLength(splashAds);
+  });
+
+  it('shows no splash ad without consent even when the service switches ads on', async () => {
+    await startSplash();
+    await settle();
+    expect(device.callsOf('ads', 'showSplash')).toHaveLength(0);
+  });
+});
+
+describe('getUpdateList (newest release stored when newer than the app)', () => {
+  const release = (versionName: string) => ({ versionName, downurl: `https://d.example/${versionName}.apk` });
+
+  it.each([
+    { name: 'a newer release', app: '1.0.9', list: ['1.1.0'], stored: '1.1.0' },
+    { name: '1.0.10 counts as newer than 1.1.0', app: '1.0.0', list: ['1.1.0', '1.0.10', '1.0.2'], stored: '1.0.10' },
+    { name: 'the same version', app: '1.1.0', list: ['1.0.0', '1.1.0'], stored: null },
+    { name: 'an older release', app: '2.0.0', list: ['1.9.9'], stored: null },
+    { name: 'a release name that is not a number', app: '1.0.0', list: ['2.0.0', '2.0-beta'], stored: null },
+    { name: 'an app version that is not a number', app: 'dev', list: ['2.0.0'], stored: null },
+    { name: 'no app version', app: '', list: ['2.0.0'], stored: null },
+  ])('$name → $stored', async ({ app, list, stored }) => {
+    device.version = app;
+    replies.update = { status: 200, body: envelope(list.map(release)) };
+    const c = await startSplash();
+    await c.getUpdateList();
+    const record = await store.getString('updateInfo');
+    expect(record === null ? null : JSON.parse(record).versionName).toBe(stored);
+    if (stored) expect(JSON.parse(record!).downurl).toBe(`https://d.example/${stored}.apk`);
+  });
+
+  it.each([
+    { name: 'an envelope failure', reply: { status: 200, body: envelope([{ versionName: '9.0.0' }], 500) } },
+    { name: 'an HTTP failure', reply: { status: 502, body: envelope([{ versionName: '9.0.0' }]) } },
+    { name: 'a reply that is not a record', reply: { status: 200, body: 'nonsense' } },
+  ])('stores nothing on $name', async ({ reply }) => {
+    replies.update = reply;
+    const c = await startSplash();
+    await c.getUpdateList();
+    expect(await store.getString('updateInfo')).toBeNull();
+  });
+});
+
+describe('consent', () => {
+  it.each([
+    { stored: null, opens: true },
+    { stored: '0', opens: true },
+    { stored: '1', opens: false },
+  ])('with consent $stored stored, the dialog opens: $opens', async ({ stored, opens }) => {
+    if (stored !== null) await store.setString('agreePrivacy', stored);
+    await startSplash();
+    expect(dialog.opened).toBe(opens ? 1 : 0);
+  });
+
+  it('refusing stores "0", closes the dialog and replaces the splash page by the classification page', async () => {
+    const c = await startSplash();
+    await c.onConsentRefuse();
+    expect(await store.getString('agreePrivacy')).toBe('0');
+    expect(dialog.isOpen).toBe(false);
+    expect(Navigator.stack.map((e) => e.name)).toEqual([AppRoutes.articleClassificationPage]);
+    // The next start is a first start again.
+    expect(await store.getBool('isSecondEnter')).toBeNull();
+  });
+
+  it('agreeing on a first start stores "1", starts the ad and SMS SDKs and stays on the guide pages', async () => {
+    const c = await startSplash();
+    expect(c.guidePageController.peek()).not.toBeNull();
+    await c.onConsentAgree();
+    expect(await store.getString('agreePrivacy')).toBe('1');
+    expect(device.callsOf('ads', 'initialise')).toHaveLength(1);
+    expect(device.callsOf('kelvo', 'initMobSDK')).toHaveLength(1);
+    expect(dialog.isOpen).toBe(false);
+    expect(Navigator.current?.name).toBe(AppRoutes.splashPage);
+  });
+
+  it('the agreement links push the in-app web page with the service addresses', async () => {
+    await startSplash();
+    dialog.actions!.onUserAgreement();
+    expect(Navigator.current?.name).toBe(AppRoutes.uiUseWebviewPage);
+    expect(Navigator.current?.arguments).toEqual({
+      url: `${settings.serviceBaseUrl}/html/useripc.html?pck=com.kelvo.pennary`,
+      title: '用户协议',
+    });
+    dialog.actions!.onPrivacyPolicy();
+    expect(Navigator.current?.arguments.title).toBe('隐私政策');
+    expect(Navigator.current?.arguments.url).toBe(`${settings.serviceBaseUrl}/html/privacy.html?pck=com.kelvo.pennary`);
+  });
+});
+
+describe('later start', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+
+  it('shows the branded screen for two one-second ticks, then replaces itself by the home tabs', async () => {
+    await store.setString('agreePrivacy', '1');
+    await store.setBool('isSecondEnter', true);
+    const c = await startSplash();
+    expect(c.guidePageController.peek()).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(c.tickCount.peek()).toBe(1);
+    expect(Navigator.current?.name).toBe(AppRoutes.splashPage);
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(Navigator.stack.map((e) => e.name)).toEqual([AppRoutes.uiHomePage]);
+    expect(c.timer?.isActive).toBe(false);
+  });
+
+  it('starts the timer only once per controller', async () => {
+    await store.setBool('isSecondEnter', true);
+    const c = await startSplash();
+    const first = c.timer;
+    c.initTimer();
+    expect(c.timer).toBe(first);
+  });
+
+  it('without consent the timer still runs out to the classification page; agreeing then goes home', async () => {
+    await store.setBool('isSecondEnter', true);
+    const c = await startSplash();
+    expect(dialog.isOpen).toBe(true);
+    vi.advanceTimersByTime(2000);
+    await settle();
+    expect(Navigator.current?.name).toBe(AppRoutes.articleClassificationPage);
+    // The dialog is still up over the page that replaced the splash page.
+    expect(dialog.isOpen).toBe(true);
+    await c.onConsentAgree();
+    expect(Navigator.stack.map((e) => e.name)).toEqual([AppRoutes.uiHomePage]);
+  });
+});
+
+describe('goHomePage', () => {
+  it.each([
+    { consent: '1', route: AppRoutes.uiHomePage },
+    { consent: '0', route: AppRoutes.articleClassificationPage },
+    { consent: null, route: AppRoutes.articleClassificationPage },
+  ])('with consent $consent opens $route and marks the next start as a later one', async ({ consent, route }) => {
+    if (consent !== null) await store.setString('agreePrivacy', consent);
+    const c = await startSplash();
+    await c.goHomePage();
+    await settle();
+    expect(Navigator.stack.map((e) => e.name)).toEqual([route]);
+    expect(await store.getBool('isSecondEnter')).toBe(true);
+  });
+
+  it('the enter button of the last guide page goes home and starts the SMS SDK', async () => {
+    await store.setString('agreePrivacy', '1');
+    const c = await startSplash();
+    const last = c.guideItems[2];
+    expect(last.model.buttonImagePath).toBe('assets/images/guide_page_btn_enter.png');
+    c.onGuideItemTap(last.model.index, last.model);
+    await settle();
+    expect(Navigator.current?.name).toBe(AppRoutes.uiHomePage);
+    expect(device.callsOf('kelvo', 'initMobSDK')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,155 @@
+import type { Platform, PickedFile, SmsAnswer } from '../Platform';
+
+/** One call a {@link TestPlatform} received, for assertions. */
+export interface PlatformCall {
+  port: string;
+  op: string;
+  args: unknown[];
+}
+
+/**
+ * An in-memory platform for unit tests: preferences and files in maps, and every outside
+ * effect (ads, SMS, share, clipboard, exit, installer, market) recorded in `calls`.
+ * Answers of the outside SDKs are scripted through the public fields.
+ */
+export class TestPlatform implements Platform {
+  readonly name = 'web' as const;
+  readonly calls: PlatformCall[] = [];
+  readonly prefs = new Map<string, string>();
+  readonly fileData = new Map<string, Uint8Array>();
+  readonly dirs = new Set<string>();
+  clipboardText: string | null = null;
+  smsAnswer: SmsAnswer = { ret: 0, err: null };
+  feedAdIds: number[] = [1];
+  pickAnswer: PickedFile | null = null;
+  sdkLevel = 33;
+  storageGranted = true;
+  installerAvailable = true;
+  shareResult: 'shared' | 'copied' | 'unavailable' = 'shared';
+  version = '1.0.0';
+  buildNumber = '1';
+  packageName = 'com.kelvo.pennary';
+  private backHandlers: Array<() => void> = [];
+
+  private record(port: string, op: string, ...args: unknown[]): void {
+    this.calls.push({ port, op, args });
+  }
+
+  /** Calls made to one port (and operation, when given). */
+  callsOf(port: string, op?: string): PlatformCall[] {
+    return this.calls.filter((c) => c.port === port && (op === undefined || c.op === op));
+  }
+
+  /** Presses the hardware back key. */
+  pressBack(): void {
+    for (const h of [...this.backHandlers]) h();
+  }
+
+  preferences = {
+    get: async (key: string) => this.prefs.get(key) ?? null,
+    set: async (key: string, value: string) => void this.prefs.set(key, value),
+    remove: async (key: string) => void this.prefs.delete(key),
+    keys: async () => [...this.prefs.keys()],
+  };
+
+  ads = {
+    initialise: async (appId: string) => this.record('ads', 'initialise', appId),
+    showSplash: async (o: unknown) => this.record('ads', 'showSplash', o),
+    showInterstitial: async (o: unknown) => this.record('ads', 'showInterstitial', o),
+    showRewardVideo: async (o: unknown) => this.record('ads', 'showRewardVideo', o),
+    loadFeedAds: async (o: unknown) => {
+      this.record('ads', 'loadFeedAds', o);
+      return [...this.feedAdIds];
+    },
+    bannerView: (o: unknown) => {
+      this.record('ads', 'bannerView', o);
+      return null;
+    },
+    feedView: (o: unknown) => {
+      this.record('ads', 'feedView', o);
+      return null;
+    },
+  };
+
+  sms = {
+    getTextCode: async (phone: string, zone: string, templateCode: string) => {
+      this.record('sms', 'getTextCode', phone, zone, templateCode);
+      return this.smsAnswer;
+    },
+  };
+
+  kelvo = {
+    initMobSDK: async () => {
+      this.record('kelvo', 'initMobSDK');
+      return 'ok';
+    },
+  };
+
+  share = {
+    shareText: async (text: string, title?: string) => {
+      this.record('share', 'shareText', text, title);
+      return this.shareResult;
+    },
+  };
+
+  clipboard = {
+    writeText: async (text: string) => {
+      this.record('clipboard', 'writeText', text);
+      this.clipboardText = text;
+    },
+  };
+
+  packageInfo = {
+    get: async () => ({
+      appName: '墨苑集',
+      packageName: this.packageName,
+      version: this.version,
+      buildNumber: this.buildNumber,
+    }),
+  };
+
+  device = { androidSdkLevel: async () => this.sdkLevel };
+
+  statusBar = { setTransparent: async () => this.record('statusBar', 'setTransparent') };
+
+  app = {
+    exit: async () => this.record('app', 'exit'),
+    onBackButton: (handler: () => void) => {
+      this.backHandlers.push(handler);
+      return () => {
+        this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+      };
+    },
+  };
+
+  imagePicker = {
+    pickFromGallery: async (maxWidth: number, maxHeight: number) => {
+      this.record('imagePicker', 'pickFromGallery', maxWidth, maxHeight);
+      return this.pickAnswer;
+    },
+  };
+
+  files = {
+    documentsDir: async () => '/DOCUMENTS',
+    downloadsDir: async () => '/DATA/Download',
+    publicDownloadsDir: async () => '/storage/Download',
+    exists: async (path: string) => this.fileData.has(path) || this.dirs.has(path),
+    mkdir: async (path: string) => void this.dirs.add(path),
+    write: async (path: string, data: Uint8Array) => void this.fileData.set(path, data),
+    read: async (path: string) => this.fileData.get(path) ?? null,
+    delete: async (path: string) => this.fileData.delete(path),
+    storagePermission: async (request: boolean) => {
+      this.record('files', 'storagePermission', request);
+      return this.storageGranted;
+    },
+  };
+
+  installer = {
+    installApk: async (path: string) => {
+      this.record('installer', 'installApk', path);
+      return this.installerAvailable;
+    },
+  };
+
+  market = { openAppPage: async (pkg: string) => this.record('market', 'openAppPage', pkg) };
+}

@@ -1,0 +1,35 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Registry } from './framework/Registry';
+import { setPlatform } from './platform/Platform';
+import { createWebPlatform } from './platform/web/WebPlatform';
+import { startUp } from './startUp';
+import { StorageService } from './store/StorageService';
+
+afterEach(() => {
+  Registry.reset();
+  setPlatform(null);
+  localStorage.clear();
+});
+
+describe('start-up', () => {
+  it.each([
+    ['no consent stored', null, false],
+    ['consent refused', '0', false],
+    ['consent given', '1', true],
+  ])('%s: ad SDK initialised %s', async (_name, flag, initialised) => {
+    if (flag !== null) localStorage.setItem('CapacitorStorage.agreePrivacy', flag);
+    const device = createWebPlatform();
+    setPlatform(device);
+    // The ad SDK never answers here: start-up must not wait for it.
+    const initialise = vi.spyOn(device.ads, 'initialise').mockReturnValue(new Promise(() => {}));
+    const transparent = vi.spyOn(device.statusBar, 'setTransparent');
+
+    await startUp(device);
+
+    expect(initialise).toHaveBeenCalledTimes(initialised ? 1 : 0);
+    expect(transparent).toHaveBeenCalledTimes(1);
+    expect(Registry.isRegistered(StorageService)).toBe(true);
+    expect(await (await StorageService.to.getStorage()).getString('agreePrivacy')).toBe(flag);
+  });
+});

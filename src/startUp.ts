@@ -1,0 +1,23 @@
+import { APP_SCOPE, Registry } from './framework/Registry';
+import { initAds } from './platform/ads/adsFacade';
+import type { Platform } from './platform/Platform';
+import { CommonProvider } from './store/CommonProvider';
+import { StorageService } from './store/StorageService';
+
+/**
+ * Steps 2 to 5 of the start-up sequence, each finished before the next unless said
+ * otherwise. The platform is already chosen; the root object renders afterwards.
+ */
+export async function startUp(device: Platform): Promise<void> {
+  // The storage service, app-wide (the root object's initial binding keeps this one).
+  Registry.put(StorageService, new StorageService(), APP_SCOPE);
+
+  // With consent "1" the ad SDK starts, without holding up the first screen. An absent or
+  // unreadable flag counts as not agreed.
+  const agreed = await CommonProvider.getAgreePrivacy().catch(() => null);
+  if (agreed === '1') initAds();
+
+  await device.statusBar.setTransparent().catch((error: unknown) => console.log('status bar error:', error));
+
+  // The search-history store registers here when it exists.
+}

@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
+import { Navigator } from '../framework/Navigator';
+import { APP_SCOPE } from '../framework/Registry';
+import { AppColors } from './colors';
+import type { PickedImage } from './UiService';
+
+/** Draws the chosen rectangle of the picture into a JPEG of quality 90. */
+export async function cropToJpeg(path: string, area: Area): Promise<PickedImage> {
+  const img = await new Promise<HTMLImageElement>((resolve, reject) => {
+    const el = new Image();
+    el.onload = () => resolve(el);
+    el.onerror = () => reject(new Error('the picture could not be read'));
+    el.src = path;
+  });
+  const width = Math.max(1, Math.round(area.width));
+  const height = Math.max(1, Math.round(area.height));
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d canvas');
+  ctx.drawImage(img, Math.round(area.x), Math.round(area.y), width, height, 0, 0, width, height);
+  const blob = await new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), 'image/jpeg', 0.9),
+  );
+  return { path: URL.createObjectURL(blob), file: blob, name: `crop_${Date.now()}.jpg`, width, height };
+}
+
+export interface CropPageProps {
+  path: string;
+  onDone: (result: PickedImage | null) => void;
+}
+
+/**
+ * The cropper, full screen above the app: tool bar "裁剪", the picture with a rectangular
+ * crop that starts at the picture's own ratio, and the one preset, square.
+ */
+export function CropPage({ path, onDone }: CropPageProps) {
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [ownRatio, setOwnRatio] = useState<number | null>(null);
+  const [square, setSquare] = useState(false);
+  const [area, setArea] = useState<Area | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  // The back key cancels the cropper instead of leaving the page below it.
+  useEffect(() => Navigator.onBack(() => (onDone(null), true), currentRouteKey()), [onDone]);
+
+  const onMediaLoaded = useCallback((size: MediaSize) => {
+    setOwnRatio(size.naturalHeight > 0 ? size.naturalWidth / size.naturalHeight : 1);
+  }, []);
+
+  const confirm = async () => {
+    if (!area || busy) return;
+    setBusy(true);
+    try {
+      onDone(await cropToJpeg(path, area));
+    } catch (e) {
+      console.log(`crop error: ${String(e)}`);
+      onDone(null);
+    }
+  };
+
+  return (
+    <div data-testid="crop-page" style={pageStyle}>
+      <div style={toolbar}>
+        <button type="button" aria-label="取消" style={toolButton} onClick={() => onDone(null)}>
+          ✕
+        </button>
+        <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>裁剪</span>
+        <button type="button" aria-label="完成" style={toolButton} disabled={!area || busy} onClick={confirm}>
+          ✓
+        </button>
+      </div>
+      <div style={{ position: 'relative', flex: 1, background: '#000' }}>
+        <Cropper
+          image={path}
+          crop={crop}
+          zoom={zoom}
+          aspect={square ? 1 : (ownRatio ?? 1)}
+          cropShape="rect"
+          objectFit="contain"
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onMediaLoaded={onMediaLoaded}
+          onCropComplete={(_, pixels) => setArea(pixels)}
+        />
+      </div>
+      <div style={presets}>
+        <button type="button" style={preset(!square)} onClick={() => setSquare(false)}>
+          原始比例
+        </button>
+        <button type="button" style={preset(square)} onClick={() => setSquare(true)}>
+          正方形
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function currentRouteKey(): string {
+  const top = Navigator.current;
+  return top ? top.key : APP_SCOPE;
+}
+
+const pageStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 2500,
+  display: 'flex',
+  flexDirection: 'column',
+  background: '#000',
+};
+
+const toolbar: CSSProperties = {
+  height: 56,
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  display: 'flex',
+  alignItems: 'center',
+  background: AppColors[31],
+  color: AppColors[50],
+};
+
+const toolButton: CSSProperties = {
+  width: 56,
+  height: 56,
+  border: 'none',
+  background: 'transparent',
+  color: AppColors[50],
+  fontSize: 22,
+  cursor: 'pointer',
+};
+
+const presets: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  gap: 16,
+  padding: '12px 0 calc(12px + env(safe-area-inset-bottom, 0px))',
+  background: AppColors[31],
+};
+
+function preset(active: boolean): CSSProperties {
+  return {
+    padding: '6px 14px',
+    borderRadius: 14,
+    border: `1px solid ${AppColors[50]}`,
+    background: active ? AppColors[50] : 'transparent',
+    color: active ? AppColors[31] : AppColors[50],
+    fontSize: 14,
+    cursor: 'pointer',
+  };
+}

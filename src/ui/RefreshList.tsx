@@ -1,0 +1,94 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ListResult, type PagedListState } from './PagedListState';
+
+export interface RefreshListProps {
+  state: PagedListState;
+  /** Pull-to-refresh: the controller's `onPullRefresh`, answering when `handlerResult` has finished. */
+  onRefresh: () => Promise<unknown>;
+  /** Scroll to the end: the controller's `onLoading`, answering when `handlerResult` has finished. */
+  onLoadMore: () => Promise<unknown>;
+  /** Number of rows shown; an empty list asks for no further page (pull to refresh instead). */
+  itemCount: number;
+  children: ReactNode;
+  /** Shown instead of the rows while the list is empty. */
+  empty?: ReactNode;
+  style?: CSSProperties;
+}
+
+/**
+ * A pull-to-refresh list with load-more at its end, on antd-mobile's PullToRefresh and
+ * InfiniteScroll. The page's `PagedListState` decides what the indicators say.
+ *
+ * A load-more that failed does not start again by itself (the list end is still in view,
+ * and an automatic retry would repeat the failure toast in a loop); the reader's next
+ * scroll or touch on the list asks again.
+ */
+export const RefreshList = observer(function RefreshList(props: RefreshListProps) {
+  const { state, onRefresh, onLoadMore, itemCount, children, empty, style } = props;
+  const [paused, setPaused] = useState(false);
+  const pausedRef = useRef(false);
+
+  const pause = (value: boolean) => {
+    pausedRef.current = value;
+    setPaused(value);
+  };
+
+  const refresh = async () => {
+    await onRefresh();
+    pause(false);
+  };
+
+  const loadMore = async () => {
+    await onLoadMore();
+    if (state.lastCode === ListResult.failed) pause(true);
+  };
+
+  const resume = () => {
+    if (pausedRef.current) pause(false);
+  };
+
+  const canLoad = state.hasMore && itemCount > 0 && !paused;
+
+  return (
+    <div
+      data-testid="refresh-list"
+      data-refresh={state.refresh}
+      data-load-more={state.loadMore}
+      style={style}
+      onTouchMove={resume}
+      onWheel={resume}
+    >
+      <PullToRefresh
+        onRefresh={refresh}
+        completeText={state.refresh === 'failed' ? '刷新失败' : '刷新成功'}
+        pullingText="下拉刷新"
+        canReleaseText="释放立即刷新"
+        refreshingText="加载中..."
+      >
+        {itemCount === 0 && empty ? empty : children}
+        <InfiniteScroll loadMore={loadMore} hasMore={canLoad}>
+          <LoadMoreText state={state} itemCount={itemCount} paused={paused} />
+        </InfiniteScroll>
+      </PullToRefresh>
+    </div>
+  );
+});
+
+const LoadMoreText = observer(function LoadMoreText({
+  state,
+  itemCount,
+  paused,
+}: {
+  state: PagedListState;
+  itemCount: number;
+  paused: boolean;
+}) {
+  if (itemCount === 0) return null;
+  if (!state.hasMore) return <span style={footer}>没有更多数据了</span>;
+  if (paused) return <span style={footer}>上拉加载更多</span>;
+  return <span style={footer}>加载中...</span>;
+});
+
+const footer: CSSProperties = { color: '#999', fontSize: 13 };

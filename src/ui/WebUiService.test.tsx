@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../framework/Navigator';
+import { Registry } from '../framework/Registry';
+import { LoadingOverlay } from './LoadingOverlay';
+import { dismissLoading, showLoading, toast } from './text';
+import { UiService } from './UiService';
+import { installWebUi } from './WebUiService';
+
+function Page({ name }: { name: string }) {
+  return <div data-testid="page">{name}</div>;
+}
+
+beforeAll(() => {
+  installWebUi();
+});
+beforeEach(() => {
+  if (!Registry.isRegistered(UiService)) installWebUi();
+  Navigator.configure([
+    { name: '/mine', page: () => <Page name="mine" /> },
+    { name: '/login-page', page: () => <Page name="login" /> },
+  ]);
+});
+afterEach(() => {
+  cleanup();
+  Navigator.reset();
+});
+
+describe('WebUiService', () => {
+  it('shows a toast at the centre and ignores an empty text', async () => {
+    act(() => toast(''));
+    expect(document.querySelector('.adm-toast-main')).toBeNull();
+    act(() => toast('复制成功'));
+    await waitFor(() => expect(document.querySelector('.adm-toast-main')?.textContent).toBe('复制成功'));
+    expect(document.querySelector('.moyuanji-toast .adm-toast-main')).not.toBeNull();
+  });
+
+  it('shows the loading overlay with its text and hides it', () => {
+    render(<LoadingOverlay>
+      <div>content</div>
+    </LoadingOverlay>);
+    act(() => showLoading(''));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => showLoading('获取中...'));
+    expect(screen.getByTestId('loading-overlay').textContent).toContain('获取中...');
+    act(() => dismissLoading());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // Dismissing with nothing shown is harmless.
+    act(() => dismissLoading());
+  });
+
+  it('"去登录" replaces the current page by the login page with hasLoginBack', async () => {
+    act(() => void Navigator.toNamed('/mine'));
+    act(() => Registry.find(UiService).showLoginDialog());
+    await screen.findByText('您还未登录，是否前往登录？');
+    expect(screen.getByText('前往登录')).toBeTruthy();
+    // A second request while it is open does not stack another dialog.
+    act(() => Registry.find(UiService).showLoginDialog());
+    expect(screen.getAllByTestId('login-dialog')).toHaveLength(1);
+    act(() => fireEvent.click(screen.getByText('去登录')));
+    expect(Navigator.current?.name).toBe('/login-page');
+    expect(Navigator.current?.arguments).toEqual({ hasLoginBack: true });
+    expect(Navigator.stack).toHaveLength(1);
+  });
+
+  it('"取消" closes the dialog and stays on the page', async () => {
+    act(() => void Navigator.toNamed('/mine'));
+    act(() => Registry.find(UiService).showLoginDialog());
+    fireEvent.click(await screen.findByText('取消'));
+    await waitFor(() => expect(screen.queryByTestId('login-dialog')).toBeNull());
+    expect(Navigator.current?.name).toBe('/mine');
+  });
+});

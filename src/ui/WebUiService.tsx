@@ -1,0 +1,115 @@
+import { Dialog, Toast, unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { Navigator } from '../framework/Navigator';
+import { APP_SCOPE, Registry } from '../framework/Registry';
+import { platform } from '../platform/Platform';
+import { AppRoutes } from '../routes/AppRoutes';
+import { CropPage } from './CropPage';
+import { setLoading } from './loadingState';
+import { LoginDialogContent, loginDialogBackground } from './LoginDialog';
+import { UiService, type ConfirmOptions, type PickedImage } from './UiService';
+import './ui.css';
+
+/**
+ * antd-mobile draws its toasts and dialogs through a render function it cannot find by
+ * itself under React 19; without this call `Toast` and `Dialog` silently do nothing.
+ */
+export function setupAntdMobile(): void {
+  unstableSetRender((node, container) => {
+    const root = createRoot(container);
+    root.render(node);
+    return async () => {
+      root.unmount();
+    };
+  });
+}
+
+/** The UI service that draws with antd-mobile. */
+export class WebUiService extends UiService {
+  private loginDialogOpen = false;
+
+  toast(text: string): void {
+    if (!text) return;
+    Toast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'moyuanji-toast' });
+  }
+
+  showLoading(text: string): void {
+    if (!text) return;
+    setLoading(true, text);
+  }
+
+  dismissLoading(): void {
+    setLoading(false);
+  }
+
+  showLoginDialog(): void {
+    // One dialog at a time: a second tap while it is open must not stack another.
+    if (this.loginDialogOpen) return;
+    this.loginDialogOpen = true;
+    const close = () => {
+      // Cleared here too, not only after the closing animation, so the dialog can open again
+      // even when the animation never reports its end.
+      this.loginDialogOpen = false;
+      handler.close();
+    };
+    const handler = Dialog.show({
+      title: '前往登录',
+      bodyStyle: { background: loginDialogBackground },
+      closeOnMaskClick: false,
+      afterClose: () => {
+        this.loginDialogOpen = false;
+      },
+      content: (
+        <LoginDialogContent
+          onCancel={close}
+          onLogin={() => {
+            close();
+            void Navigator.offNamed(AppRoutes.loginPage, { hasLoginBack: true });
+          }}
+        />
+      ),
+    });
+  }
+
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    return Dialog.confirm({
+      title: options.title,
+      content: options.content,
+      confirmText: options.confirmText ?? '确定',
+      cancelText: options.cancelText ?? '取消',
+    });
+  }
+
+  alert(options: { title?: string; content: string; confirmText?: string }): Promise<void> {
+    return Dialog.alert({ title: options.title, content: options.content, confirmText: options.confirmText ?? '确定' });
+  }
+
+  async pickImage(maxWidth: number, maxHeight: number): Promise<PickedImage | null> {
+    return platform().imagePicker.pickFromGallery(maxWidth, maxHeight);
+  }
+
+  cropImage(path: string): Promise<PickedImage | null> {
+    return new Promise((resolve) => {
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      const root = createRoot(host);
+      let finished = false;
+      const done = (result: PickedImage | null) => {
+        if (finished) return;
+        finished = true;
+        setTimeout(() => {
+          root.unmount();
+          host.remove();
+        }, 0);
+        resolve(result);
+      };
+      root.render(<CropPage path={path} onDone={done} />);
+    });
+  }
+}
+
+/** Sets up antd-mobile and registers the drawing UI service app-wide (start-up). */
+export function installWebUi(): UiService {
+  setupAntdMobile();
+  return Registry.put(UiService, new WebUiService(), APP_SCOPE);
+}
