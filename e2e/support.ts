@@ -36,6 +36,8 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 /** Presets preference values before the app starts (the web store keeps them in localStorage). */
 export async function presetPreferences(context: BrowserContext, values: Record<string, string>): Promise<void> {
   await context.addInitScript((entries) => {
+    // Only the app's own document: embedded frames (the sandboxed in-app web page) have no storage.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('__preset_done')) return;
     // The preference plugin keeps values in localStorage under this prefix in a browser.
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);

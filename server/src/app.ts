@@ -84,6 +84,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
   await app.register(multipart, {
+    // Keep the client's file name whole, so that a name carrying a path is refused, not quietly cut.
+    preservePath: true,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
   await app.register(cors, {

@@ -58,6 +58,9 @@ export function articleRow(ctx: Context, id: number): ArticleRow {
   return row;
 }
 
+/** An article matches a search by its title, its tags (a featured collection's name) or its keywords. */
+const SEARCH_WHERE = "(a.title LIKE ? ESCAPE '\\' OR a.tag LIKE ? ESCAPE '\\' OR a.keywords LIKE ? ESCAPE '\\')";
+
 const detail = (row: ArticleRow) => detailArticle(row, richText(row.content.split('\n')));
 
 /** LIKE pattern of a literal text: the wildcards of the text itself are escaped. */
@@ -129,7 +132,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(
       listPage(
         ctx,
-        "(a.title LIKE ? ESCAPE '\\' OR a.tag LIKE ? ESCAPE '\\' OR a.keywords LIKE ? ESCAPE '\\')",
+        SEARCH_WHERE,
         [like, like, like],
         // Title matches first, then tag and keyword matches.
         "(a.title LIKE ? ESCAPE '\\') DESC, a.id ASC",
@@ -279,7 +282,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
 
 }
 
-/** Featured collections; their count is the number of articles a search for their name finds. */
+/** Featured collections; the count is what a search for the collection's name finds. */
 function jxList(ctx: Context, parid: number) {
   const rows = ctx.db.prepare('SELECT * FROM collections WHERE parid = ? AND is_show = 1 ORDER BY sort, id').all(parid) as {
     id: number;
@@ -293,14 +296,14 @@ function jxList(ctx: Context, parid: number) {
     created_at: string;
     updated_at: string;
   }[];
-  const count = ctx.db.prepare("SELECT COUNT(*) AS n FROM articles WHERE tag LIKE ? ESCAPE '\\'");
+  const count = ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles a WHERE ${SEARCH_WHERE}`);
   return rows.map((c) => ({
     id: c.id,
     parid: c.parid,
     name: c.name,
     desc: c.desc,
     img: c.img,
-    count_num: (count.get(likePattern(c.name)) as { n: number }).n,
+    count_num: (count.get(likePattern(c.name), likePattern(c.name), likePattern(c.name)) as { n: number }).n,
     is_show: c.is_show,
     is_office: c.is_office,
     sort: c.sort,
