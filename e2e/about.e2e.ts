@@ -43,6 +43,7 @@ describe('about page', () => {
     const line = await business.getByText('商户合作请联系QQ号:').innerText();
     const contact = line.replace('商户合作请联系QQ号:', '').trim();
     expect(contact).toMatch(/^\d{5,}$/);
+    await page.waitForTimeout(400);
     await snap(page, 'about-business-dialog');
     await page.getByRole('button', { name: '复制' }).click();
     await page.getByText('复制成功').waitFor({ state: 'visible', timeout: 3000 });
@@ -54,6 +55,7 @@ describe('about page', () => {
     await filing.waitFor();
     expect(await filing.getByText(/^ICP备案号：.+/).count()).toBe(1);
     expect(await filing.getByText(/^App备案号：.+/).count()).toBe(1);
+    await page.waitForTimeout(400);
     await snap(page, 'about-filing-dialog');
     await page.getByRole('button', { name: '知道了' }).click();
     await filing.waitFor({ state: 'hidden' });

@@ -11,7 +11,7 @@ const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a
 
 async function upload(token: string, username: string, bytes: Buffer, filename = 'crop.png') {
   const form = new FormData();
-  form.append('img', new Blob([bytes], { type: 'multipart/form-data' }), filename);
+  form.append('img', new Blob([new Uint8Array(bytes)], { type: 'multipart/form-data' }), filename);
   form.append('username', username);
   const res = await fetch(`${t.base}${API}/vrk/userinfo/updateAtor`, {
     method: 'POST',

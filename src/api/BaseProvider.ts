@@ -309,10 +309,5 @@ function decode<T>(
     }
     if (json !== undefined) body = JsonConvert.convert(type, json);
   }
-  if (status === 200 && body === null) {
-    // A 200 without a reply record is not a success a page could read: answer it as a
-    // failed call with no text, so that the page shows its own fallback text.
-    return { statusCode: null, statusText: '', headers, bodyString, body: null };
-  }
   return { statusCode: status, statusText, headers, bodyString, body };
 }

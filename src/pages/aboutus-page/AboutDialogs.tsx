@@ -8,7 +8,6 @@ import { AboutDialogService } from './AboutDialogService';
 const line: CSSProperties = {
   margin: 0,
   lineHeight: 1.6,
-  wordBreak: 'break-all',
   ...AppTextStyle.getTextStyleNoBold(AppColors[32], 32),
 };
 
@@ -77,7 +76,9 @@ export class AboutDialogs extends AboutDialogService {
               </>
             }
           >
-            <p style={line}>商户合作请联系QQ号:{contact}</p>
+            <p style={line}>
+              商户合作请联系QQ号:<span style={{ whiteSpace: 'nowrap' }}>{contact}</span>
+            </p>
           </Body>
         ),
       });

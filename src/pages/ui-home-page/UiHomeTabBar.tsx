@@ -1,4 +1,4 @@
-import { AppOutline, FireFill, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
+import { FireFill, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, CSSProperties } from 'react';
 import { h, sp, w } from '../../framework/ScreenUtil';
@@ -6,16 +6,31 @@ import type { TabModel } from '../../framework/TabModel';
 import { AppColors } from '../../ui/colors';
 import { TabIcons, type UiHomePageController } from './UiHomePageController';
 
+/** A house outline in the style of the icon set (which has none): 1em square, current colour. */
+function HomeOutline({ style }: { style?: CSSProperties }) {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 48 48" fill="none" style={style} aria-hidden="true">
+      <path
+        d="M6 21.5 24 7l18 14.5M11 18v22a1 1 0 0 0 1 1h8.5V29.5h7V41H36a1 1 0 0 0 1-1V18"
+        stroke="currentColor"
+        strokeWidth="3.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 /** An icon of the tab's kind. */
 const icons: Record<string, ComponentType<{ style?: CSSProperties }>> = {
-  [TabIcons.home]: AppOutline,
+  [TabIcons.home]: HomeOutline,
   [TabIcons.hot]: FireFill,
   [TabIcons.category]: UnorderedListOutline,
   [TabIcons.mine]: UserOutline,
 };
 
 export function tabIcon(name: string): ComponentType<{ style?: CSSProperties }> {
-  return icons[name] ?? AppOutline;
+  return icons[name] ?? HomeOutline;
 }
 
 const SELECTED = AppColors[31];
