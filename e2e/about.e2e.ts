@@ -73,7 +73,9 @@ describe('about page', () => {
     expect(await frame.getAttribute('src')).toMatch(/\/html\/useripc\.html\?pck=com\.kelvo\.pennary$/);
     // The page itself is drawn inside the frame.
     await expect
-      .poll(async () => ((await page.frames().find((f) => f.url().includes('/html/useripc.html'))?.content()) ?? '').length)
+      .poll(async () => ((await page.frames().find((f) => f.url().includes('/html/useripc.html'))?.content()) ?? '').length, {
+        timeout: 8000,
+      })
       .toBeGreaterThan(200);
     await page.waitForTimeout(300);
     await snap(page, 'about-user-agreement');

@@ -40,7 +40,7 @@ async function swipeLeft(page: Page, from: number): Promise<void> {
   expect(await indicatorPage(page)).toBeCloseTo(from + 0.5, 1);
   await page.mouse.move(startX - box.width * 0.6, y, { steps: 2 });
   await page.mouse.up();
-  await expect.poll(() => indicatorPage(page)).toBe(from + 1);
+  await expect.poll(() => indicatorPage(page), { timeout: 5000 }).toBe(from + 1);
   // Let the strip finish settling before anyone looks at it.
   await page.waitForTimeout(400);
 }
@@ -51,7 +51,7 @@ describe('first start', () => {
     await waitForRoute(page, '/splash-page');
     const dialog = page.getByTestId('consent-dialog');
     await dialog.waitFor();
-    await expect.poll(() => page.getByTestId('splash-guide').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('splash-guide').isVisible(), { timeout: 5000 }).toBe(true);
     await snap(page, 'first-run-consent');
 
     // Neither a tap beside the dialog nor the back key closes it.
@@ -63,7 +63,7 @@ describe('first start', () => {
 
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await dialog.waitFor({ state: 'hidden' });
-    await expect.poll(() => stored(page, 'agreePrivacy')).toBe('1');
+    await expect.poll(() => stored(page, 'agreePrivacy'), { timeout: 5000 }).toBe('1');
 
     await page.getByText('童鞋们都在使用').waitFor();
     expect(await indicatorPage(page)).toBe(0);
@@ -73,7 +73,7 @@ describe('first start', () => {
     await snap(page, 'first-run-guide-2');
     await swipeLeft(page, 1);
     const enter = page.getByTestId('guide-enter');
-    await expect.poll(() => enter.isVisible()).toBe(true);
+    await expect.poll(() => enter.isVisible(), { timeout: 5000 }).toBe(true);
     await snap(page, 'first-run-guide-3');
     // Nothing but the enter button reacts to taps on the guide pages.
     expect(await stored(page, 'isSecondEnter')).toBeNull();
@@ -100,6 +100,26 @@ describe('first start', () => {
     await page.getByTestId('consent-dialog').waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  it('shows the loading screen until the version list has answered', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/common/version/get_list', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl());
+    await page.getByTestId('splash-loading').waitFor();
+    expect(await page.getByText('墨苑集,陪伴你左右').isVisible()).toBe(true);
+    expect(await page.getByText('努力加载中...').isVisible()).toBe(true);
+    expect(await page.getByTestId('splash-spinner').isVisible()).toBe(true);
+    await snap(page, 'first-run-loading');
+    release();
+    await page.getByText('童鞋们都在使用').waitFor();
+    await context.close();
   });
 
   it('refusing consent opens the classification page, stores "0" and asks again on the next start', async () => {

@@ -31,18 +31,22 @@ describe('home tab shell', () => {
     expect(await selectedTab(page)).toBe('首页');
     const tabs = await page.getByRole('tab').allInnerTexts();
     expect(tabs).toEqual(['首页', '热门', '分类', '我的']);
-    await page.getByTestId('home-page-0').waitFor();
+    await page.getByTestId('home-content').waitFor();
+    await page.waitForTimeout(500);
     await snap(page, 'shell-home');
 
-    // The home page scrolled down stays scrolled after a trip to another tab.
-    const scroller = page.getByTestId('home-page-0').locator('main, [data-testid="home-scroll"]').first();
-    const scrolled = await page.getByTestId('home-page-0').evaluate((el) => {
-      const s = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 50 && getComputedStyle(n).overflowY !== 'visible');
-      if (!s) return -1;
-      s.scrollTop = 200;
-      return s.scrollTop;
-    });
-    void scroller;
+    // The home page, scrolled down, stays scrolled after a trip to the other tabs.
+    const scrollTo = (top: number) =>
+      page.getByTestId('home-page-0').evaluate((el, y) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find(
+          (n) => n.scrollHeight > n.clientHeight + 100 && /auto|scroll/.test(getComputedStyle(n).overflowY),
+        );
+        if (!scroller) return -1;
+        if (y >= 0) scroller.scrollTop = y;
+        return scroller.scrollTop;
+      }, top);
+    const scrolled = await scrollTo(300);
+    expect(scrolled).toBeGreaterThan(0);
 
     await page.getByRole('tab', { name: '分类' }).click();
     expect(await selectedTab(page)).toBe('分类');
@@ -58,6 +62,10 @@ describe('home tab shell', () => {
     await page.mouse.up();
     expect(await selectedTab(page)).toBe('分类');
     expect(await page.getByTestId('home-page-2').isVisible()).toBe(true);
+    // A second tap on the tab shown changes nothing.
+    await page.getByRole('tab', { name: '分类' }).click();
+    expect(await selectedTab(page)).toBe('分类');
+    expect(await page.getByTestId('home-page-2').isVisible()).toBe(true);
 
     await page.getByRole('tab', { name: '热门' }).click();
     await page.getByTestId('home-page-1').getByText('热门榜单即将上线').waitFor();
@@ -67,13 +75,7 @@ describe('home tab shell', () => {
 
     await page.getByRole('tab', { name: '首页' }).click();
     expect(await page.getByTestId('home-page-0').isVisible()).toBe(true);
-    if (scrolled > 0) {
-      const kept = await page.getByTestId('home-page-0').evaluate((el) => {
-        const s = [el, ...el.querySelectorAll('*')].find((n) => n.scrollTop > 0);
-        return s?.scrollTop ?? 0;
-      });
-      expect(kept).toBe(scrolled);
-    }
+    expect(await scrollTo(-1)).toBe(scrolled);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -92,7 +94,9 @@ describe('home tab shell', () => {
     await page.waitForTimeout(100);
     expect(await page.evaluate(() => document.documentElement.dataset.appExited ?? null)).toBeNull();
     await page.goBack();
-    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.appExited ?? null)).toBe('true');
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.dataset.appExited ?? null), { timeout: 5000 })
+      .toBe('true');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -24,7 +24,16 @@ function ensureTools(): void {
   mkdirSync(toolsDir, { recursive: true });
   execFileSync(
     'npm',
-    ['install', '--prefix', toolsDir, '--no-save', '--no-audit', '--no-fund', 'chinese-poetry@2.0.1', 'opencc-js@1.4.2'],
+    [
+      'install',
+      '--prefix',
+      toolsDir,
+      '--no-save',
+      '--no-audit',
+      '--no-fund',
+      'chinese-poetry@2.0.1',
+      'opencc-js@1.4.2',
+    ],
     { stdio: 'inherit' },
   );
 }
@@ -40,7 +49,15 @@ const CREATED = '2026-01-01 08:00:00';
 
 /** Our guides are typed with ASCII punctuation; a Chinese reader expects the full-width forms. */
 function fullWidth(text: string): string {
-  const map: Record<string, string> = { ',': '，', ';': '；', ':': '：', '?': '？', '!': '！', '(': '（', ')': '）' };
+  const map: Record<string, string> = {
+    ',': '，',
+    ';': '；',
+    ':': '：',
+    '?': '？',
+    '!': '！',
+    '(': '（',
+    ')': '）',
+  };
   return text.replace(/[,;:?!()]/g, (c) => map[c]);
 }
 
@@ -65,7 +82,9 @@ async function main(): Promise<void> {
   ];
   let gradeId = 1;
   for (const [pcode, names] of stageNames) {
-    names.forEach((name, i) => grades.push({ id: gradeId++, scode: pcode, pcode, name, is_nj: 1, sort: i + 1 }));
+    names.forEach((name, i) =>
+      grades.push({ id: gradeId++, scode: pcode, pcode, name, is_nj: 1, sort: i + 1 }),
+    );
   }
   const categories: [number, string][] = [
     [125, '写作方法'],
@@ -151,7 +170,13 @@ async function main(): Promise<void> {
         intro: `${dynasty ? `${dynasty}·` : ''}${author || '佚名'} ${paragraphs[0]?.slice(0, 40) ?? ''}`,
         paragraphs,
         grade_id: grade,
-        keywords: [author, dynasty, c.source ? s(c.source).replace(/[《》]/g, '') : '', '古文观止', volumeTitle]
+        keywords: [
+          author,
+          dynasty,
+          c.source ? s(c.source).replace(/[《》]/g, '') : '',
+          '古文观止',
+          volumeTitle,
+        ]
           .filter(Boolean)
           .join(','),
         tag: '古文',
@@ -162,7 +187,12 @@ async function main(): Promise<void> {
   });
 
   const byTitle = (title: string) => articles.find((a) => a.title === title);
-  const alias: Record<string, string> = { 马说: '杂说·马说', 出师表: '前出师表', 赤壁赋: '前赤壁赋', 出塞: '出塞·秦时明月汉时关' };
+  const alias: Record<string, string> = {
+    马说: '杂说·马说',
+    出师表: '前出师表',
+    赤壁赋: '前赤壁赋',
+    出塞: '出塞·秦时明月汉时关',
+  };
   const example = (title: string) => byTitle(title) ?? byTitle(alias[title] ?? '');
 
   const guide = (g: GuideArticle, grade: number, tag: string) => {
@@ -171,7 +201,9 @@ async function main(): Promise<void> {
       const ex = example(g.example);
       if (!ex) throw new Error(`example essay ${g.example} is not in the corpus`);
       const opening = ex.paragraphs[0] ?? '';
-      paragraphs.push(`【范文片段】${ex.author}《${ex.title}》：${opening.length > 160 ? `${opening.slice(0, 160)}……` : opening}`);
+      paragraphs.push(
+        `【范文片段】${ex.author}《${ex.title}》：${opening.length > 160 ? `${opening.slice(0, 160)}……` : opening}`,
+      );
     }
     add({
       title: g.title,
@@ -193,7 +225,8 @@ async function main(): Promise<void> {
     if (f.form) {
       const samples = articles.filter((a) => a.tag === f.form).slice(0, 3);
       paragraphs.push(`【作品举例】${samples.map((a) => `${a.author}《${a.title}》`).join('、')}。`);
-      for (const sample of samples.slice(0, 1)) paragraphs.push(`${sample.author}《${sample.title}》：${sample.paragraphs.join('')}`);
+      for (const sample of samples.slice(0, 1))
+        paragraphs.push(`${sample.author}《${sample.title}》：${sample.paragraphs.join('')}`);
     }
     add({
       title: f.title,
@@ -227,7 +260,8 @@ async function main(): Promise<void> {
   };
   const memberships = articles.map((a) => collections.filter((c) => member[c.id](a)));
   for (const c of collections) {
-    if (memberships.filter((m) => m.includes(c)).length < 11) throw new Error(`collection ${c.name} is too small`);
+    if (memberships.filter((m) => m.includes(c)).length < 11)
+      throw new Error(`collection ${c.name} is too small`);
   }
   articles.forEach((a, i) => {
     const names = memberships[i].map((c) => c.name);
@@ -250,39 +284,85 @@ async function main(): Promise<void> {
       title: '小学古诗',
       sub_title: '童蒙诵读,从一首小诗开始',
       code: '1,2,3,4,5,6',
-      articles: pick(['登鹳雀楼', '春晓', '静夜思', '相思', '江雪', '枫桥夜泊', '黄鹤楼送孟浩然之广陵', '出塞']),
+      articles: pick([
+        '登鹳雀楼',
+        '春晓',
+        '静夜思',
+        '相思',
+        '江雪',
+        '枫桥夜泊',
+        '黄鹤楼送孟浩然之广陵',
+        '出塞',
+      ]),
     },
     {
       id: 2,
       title: '初中文言',
       sub_title: '课内名篇,字字珠玑',
       code: '7,8,9',
-      articles: pick(['陋室铭', '桃花源记', '邹忌讽齐王纳谏', '马说', '岳阳楼记', '醉翁亭记', '出师表', '曹刿论战']),
+      articles: pick([
+        '陋室铭',
+        '桃花源记',
+        '邹忌讽齐王纳谏',
+        '马说',
+        '岳阳楼记',
+        '醉翁亭记',
+        '出师表',
+        '曹刿论战',
+      ]),
     },
     {
       id: 3,
       title: '高中名篇',
       sub_title: '古文观止,经典常读',
       code: '10,11,12',
-      articles: pick(['师说', '阿房宫赋', '赤壁赋', '过秦论', '陈情表', '兰亭集序', '归去来兮辞', '滕王阁序']),
+      articles: pick([
+        '师说',
+        '阿房宫赋',
+        '赤壁赋',
+        '过秦论',
+        '陈情表',
+        '兰亭集序',
+        '归去来兮辞',
+        '滕王阁序',
+      ]),
     },
     {
       id: 4,
       title: '写作指导',
       sub_title: '方法、范文与练笔',
       code: '129,130',
-      articles: articles.filter((a) => a.grade_id === 129 || a.grade_id === 130).slice(0, 8).map((a) => a.id),
+      articles: articles
+        .filter((a) => a.grade_id === 129 || a.grade_id === 130)
+        .slice(0, 8)
+        .map((a) => a.id),
     },
   ];
   for (const section of sections) for (const id of section.articles) articles[id - 1].ishome = 1;
 
-  const recommendations = pick(['静夜思', '登鹳雀楼', '岳阳楼记', '桃花源记', '师说', '出师表', '陋室铭', '赤壁赋', '滕王阁序', '醉翁亭记']);
+  const recommendations = pick([
+    '静夜思',
+    '登鹳雀楼',
+    '岳阳楼记',
+    '桃花源记',
+    '师说',
+    '出师表',
+    '陋室铭',
+    '赤壁赋',
+    '滕王阁序',
+    '醉翁亭记',
+  ]);
   for (const id of recommendations) articles[id - 1].is_recommend = 1;
 
   const banners: SeedFile['banners'] = [
     { id: 1, name: '古文观止·千古文章', picture: 'banner_1.png', article_id: pick(['岳阳楼记'])[0] },
     { id: 2, name: '唐诗三百首·诗意童年', picture: 'banner_2.png', article_id: pick(['春晓'])[0] },
-    { id: 3, name: '写作方法·以文学文', picture: 'banner_3.png', article_id: articles.find((a) => a.grade_id === 125)?.id ?? 0 },
+    {
+      id: 3,
+      name: '写作方法·以文学文',
+      picture: 'banner_3.png',
+      article_id: articles.find((a) => a.grade_id === 125)?.id ?? 0,
+    },
     { id: 4, name: '唐宋八大家·文以载道', picture: 'banner_4.png', article_id: pick(['师说'])[0] },
   ];
 
@@ -357,7 +437,14 @@ function esc(t: string): string {
 }
 
 /** Mountains and a moon over a two-tone gradient, with a title in serif type. */
-function scene(width: number, height: number, palette: string[], title: string, subtitle: string, seed: number): string {
+function scene(
+  width: number,
+  height: number,
+  palette: string[],
+  title: string,
+  subtitle: string,
+  seed: number,
+): string {
   const [light, dark] = palette;
   const hills = [0.62, 0.72, 0.82]
     .map((level, i) => {
@@ -386,7 +473,11 @@ ${hills}
 </svg>`;
 }
 
-function drawPictures(grades: SeedFile['grades'], collections: SeedFile['collections'], banners: SeedFile['banners']): void {
+function drawPictures(
+  grades: SeedFile['grades'],
+  collections: SeedFile['collections'],
+  banners: SeedFile['banners'],
+): void {
   rmSync(imagesDir, { recursive: true, force: true });
   mkdirSync(imagesDir, { recursive: true });
   const files = fontFiles();
@@ -405,10 +496,18 @@ function drawPictures(grades: SeedFile['grades'], collections: SeedFile['collect
   });
   const stageOf: Record<number, string> = { 11: '小学', 22: '初中', 33: '高中', 0: '写作' };
   grades.forEach((g, i) =>
-    render(`cover_${g.id}.png`, scene(300, 400, PALETTES[i % PALETTES.length], g.name, stageOf[g.pcode] ?? '', g.id), 300),
+    render(
+      `cover_${g.id}.png`,
+      scene(300, 400, PALETTES[i % PALETTES.length], g.name, stageOf[g.pcode] ?? '', g.id),
+      300,
+    ),
   );
   collections.forEach((c, i) =>
-    render(`jx_${c.id}.png`, scene(300, 400, PALETTES[(i + 2) % PALETTES.length], c.name, c.desc, c.id + 20), 300),
+    render(
+      `jx_${c.id}.png`,
+      scene(300, 400, PALETTES[(i + 2) % PALETTES.length], c.name, c.desc, c.id + 20),
+      300,
+    ),
   );
   console.log(`[seed] pictures → server/seed/images (${readdirSync(imagesDir).length} files)`);
 }

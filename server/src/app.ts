@@ -101,7 +101,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     if (known) return reply.code(200).send(failure(known.code, known.message));
     // Details go to the service log only; the client sees a neutral message.
     req.log.error({ err: error }, 'request failed');
-    if (!options.logger) process.stderr.write(`[service] ${req.method} ${req.url} failed: ${error.stack ?? error.message}\n`);
+    if (!options.logger)
+      process.stderr.write(`[service] ${req.method} ${req.url} failed: ${error.stack ?? error.message}\n`);
     return reply.code(200).send(failure(Code.internal, '服务器繁忙,请稍后重试'));
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(failure(Code.notFound, '接口不存在')));

@@ -40,7 +40,8 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   const raw = text(env, name, String(fallback));
   if (!/^-?\d+$/.test(raw)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
   const value = Number(raw);
-  if (value < min || value > max) throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
+  if (value < min || value > max)
+    throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
   return value;
 }
 
@@ -66,10 +67,11 @@ export function loadConfig(env: Env = process.env): Config {
   const dataDir = resolve(text(env, 'DATA_DIR', resolve(serverRoot, 'data')));
   const dbPath = resolve(text(env, 'DB_PATH', resolve(dataDir, 'moyuanji.sqlite')));
 
-  const publicBaseUrl = text(env, 'PUBLIC_BASE_URL', `http://${host.includes(':') ? `[${host}]` : host}:${port}`).replace(
-    /\/+$/,
-    '',
-  );
+  const publicBaseUrl = text(
+    env,
+    'PUBLIC_BASE_URL',
+    `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+  ).replace(/\/+$/, '');
   let parsed: URL;
   try {
     parsed = new URL(publicBaseUrl);
@@ -91,7 +93,9 @@ export function loadConfig(env: Env = process.env): Config {
       .filter((o) => o !== '');
     for (const origin of corsOrigins) {
       if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
-        throw new ConfigError(`CORS_ORIGINS holds "${origin}", which is not an origin such as https://app.example`);
+        throw new ConfigError(
+          `CORS_ORIGINS holds "${origin}", which is not an origin such as https://app.example`,
+        );
       }
     }
   }
@@ -99,21 +103,28 @@ export function loadConfig(env: Env = process.env): Config {
   const channelsRaw = text(env, 'RESET_CHANNELS', '5,6');
   const resetChannels = channelsRaw.split(',').map((c) => c.trim());
   if (resetChannels.some((c) => !/^[0-6]$/.test(c)) || new Set(resetChannels).size !== resetChannels.length) {
-    throw new ConfigError(`RESET_CHANNELS must list distinct channels 0-6 joined by ",", got "${channelsRaw}"`);
+    throw new ConfigError(
+      `RESET_CHANNELS must list distinct channels 0-6 joined by ",", got "${channelsRaw}"`,
+    );
   }
 
   const scryptCost = integer(env, 'SCRYPT_COST', 16384, 2, 1 << 20);
-  if ((scryptCost & (scryptCost - 1)) !== 0) throw new ConfigError(`SCRYPT_COST must be a power of two, got ${scryptCost}`);
+  if ((scryptCost & (scryptCost - 1)) !== 0)
+    throw new ConfigError(`SCRYPT_COST must be a power of two, got ${scryptCost}`);
 
   const tokenTtlRaw = text(env, 'TOKEN_TTL_DAYS', '30');
   const tokenTtlDays = Number(tokenTtlRaw);
   if (!/^\d+(\.\d+)?$/.test(tokenTtlRaw) || !(tokenTtlDays > 0) || tokenTtlDays > 3650) {
-    throw new ConfigError(`TOKEN_TTL_DAYS must be a number of days above 0 (at most 3650), got "${tokenTtlRaw}"`);
+    throw new ConfigError(
+      `TOKEN_TTL_DAYS must be a number of days above 0 (at most 3650), got "${tokenTtlRaw}"`,
+    );
   }
 
   const logLevel = text(env, 'LOG_LEVEL', 'info');
   if (!['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(logLevel)) {
-    throw new ConfigError(`LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent; got "${logLevel}"`);
+    throw new ConfigError(
+      `LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent; got "${logLevel}"`,
+    );
   }
 
   return {

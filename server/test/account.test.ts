@@ -7,7 +7,10 @@ beforeAll(async () => {
 });
 afterAll(() => t.stop());
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64, 1),
+]);
 
 async function upload(token: string, username: string, bytes: Buffer, filename = 'crop.png') {
   const form = new FormData();
@@ -30,7 +33,9 @@ describe('accounts', () => {
     const again = await t.post(`${API}/login`, { username: enc('reader01'), password: enc('pass123') });
     expect(again.code).toBe(200);
     expect((again.data as { token: string }).token).not.toBe(token);
-    expect(await t.post(`${API}/register`, { username: enc('reader01'), password: enc('x1') })).toMatchObject({ code: 409 });
+    expect(await t.post(`${API}/register`, { username: enc('reader01'), password: enc('x1') })).toMatchObject(
+      { code: 409 },
+    );
   });
 
   it.each([
@@ -57,45 +62,77 @@ describe('accounts', () => {
     expect(answers[0]).toMatchObject({ code: 400, message: '用户名或密码错误' });
   });
 
-  it('reads, updates and deletes the user information only with the owner\'s token', async () => {
+  it("reads, updates and deletes the user information only with the owner's token", async () => {
     const { token, user } = await t.register('reader03');
     const other = await t.register('reader04');
     const name = String(user.username);
-    const info = await t.get(`${API}/vrk/userinfo/get`, { username: name }, token, 'application/x-www-form-urlencoded');
+    const info = await t.get(
+      `${API}/vrk/userinfo/get`,
+      { username: name },
+      token,
+      'application/x-www-form-urlencoded',
+    );
     expect(keysOf(info.data)).toEqual(KEYS.user);
 
     const saved = await t.post(`${API}/vrk/userinfo/update`, { biname: '  小墨  ', username: name }, token);
     expect(saved).toMatchObject({ code: 200, status: '保存成功' });
-    expect(((await t.get(`${API}/vrk/userinfo/get`, { username: name }, token)).data as { biname: string }).biname).toBe('小墨');
+    expect(
+      ((await t.get(`${API}/vrk/userinfo/get`, { username: name }, token)).data as { biname: string }).biname,
+    ).toBe('小墨');
 
-    expect(await t.post(`${API}/vrk/userinfo/update`, { qq: '12345', wx: 'w', username: name }, token)).toMatchObject({ code: 400 });
-    expect(await t.post(`${API}/vrk/userinfo/update`, { biname: 'x'.repeat(21), username: name }, token)).toMatchObject({ code: 400 });
+    expect(
+      await t.post(`${API}/vrk/userinfo/update`, { qq: '12345', wx: 'w', username: name }, token),
+    ).toMatchObject({ code: 400 });
+    expect(
+      await t.post(`${API}/vrk/userinfo/update`, { biname: 'x'.repeat(21), username: name }, token),
+    ).toMatchObject({ code: 400 });
 
     // Another user's token, no token, an unknown token.
-    expect(await t.get(`${API}/vrk/userinfo/get`, { username: name }, other.token)).toMatchObject({ code: 403 });
-    expect(await t.post(`${API}/vrk/userinfo/update`, { qq: '1', username: name }, other.token)).toMatchObject({ code: 403 });
-    expect(await t.get(`${API}/vrk/userinfo/deleteUser`, { username: name }, other.token)).toMatchObject({ code: 403 });
-    expect(await t.get(`${API}/vrk/userinfo/get`, { username: name })).toMatchObject({ code: 6001, message: '登录已过期,请重新登录' });
-    expect(await t.get(`${API}/vrk/userinfo/get`, { username: name }, 'f'.repeat(32))).toMatchObject({ code: 6001 });
+    expect(await t.get(`${API}/vrk/userinfo/get`, { username: name }, other.token)).toMatchObject({
+      code: 403,
+    });
+    expect(
+      await t.post(`${API}/vrk/userinfo/update`, { qq: '1', username: name }, other.token),
+    ).toMatchObject({ code: 403 });
+    expect(await t.get(`${API}/vrk/userinfo/deleteUser`, { username: name }, other.token)).toMatchObject({
+      code: 403,
+    });
+    expect(await t.get(`${API}/vrk/userinfo/get`, { username: name })).toMatchObject({
+      code: 6001,
+      message: '登录已过期,请重新登录',
+    });
+    expect(await t.get(`${API}/vrk/userinfo/get`, { username: name }, 'f'.repeat(32))).toMatchObject({
+      code: 6001,
+    });
 
-    expect(await t.get(`${API}/vrk/userinfo/deleteUser`, { username: name }, token)).toMatchObject({ code: 200 });
+    expect(await t.get(`${API}/vrk/userinfo/deleteUser`, { username: name }, token)).toMatchObject({
+      code: 200,
+    });
     expect(await t.get(`${API}/vrk/userinfo/get`, { username: name }, token)).toMatchObject({ code: 6001 });
-    expect(await t.post(`${API}/login`, { username: enc('reader03'), password: enc('secret1') })).toMatchObject({ code: 400 });
+    expect(
+      await t.post(`${API}/login`, { username: enc('reader03'), password: enc('secret1') }),
+    ).toMatchObject({ code: 400 });
   });
 
   it('expires tokens after their lifetime with code 6001', async () => {
     const { token, user } = await t.register('reader05');
     t.clock.advance(29 * 24 * 3600 * 1000);
-    expect((await t.get(`${API}/vrk/userinfo/get`, { username: String(user.username) }, token)).code).toBe(200);
+    expect((await t.get(`${API}/vrk/userinfo/get`, { username: String(user.username) }, token)).code).toBe(
+      200,
+    );
     t.clock.advance(2 * 24 * 3600 * 1000);
-    expect(await t.get(`${API}/vrk/userinfo/get`, { username: String(user.username) }, token)).toMatchObject({ code: 6001 });
+    expect(await t.get(`${API}/vrk/userinfo/get`, { username: String(user.username) }, token)).toMatchObject({
+      code: 6001,
+    });
   });
 
   it('stores an uploaded avatar under a random name and serves it back', async () => {
     const { token, user } = await t.register('reader06');
     const name = String(user.username);
     expect(await upload(token, name, PNG, 'image_cropper_1700000000.png')).toMatchObject({ code: 200 });
-    const info = (await t.get(`${API}/vrk/userinfo/get`, { username: name }, token)).data as { avator: string };
+    const info = (await t.get(`${API}/vrk/userinfo/get`, { username: name }, token)).data as {
+      avator: string;
+    };
     expect(info.avator).toMatch(new RegExp(`^${t.base}/avatars/[0-9a-f]{32}\\.png$`));
     const served = await fetch(info.avator);
     expect(served.headers.get('content-type')).toBe('image/png');
@@ -105,14 +142,19 @@ describe('accounts', () => {
   it.each([
     ['an empty file', Buffer.alloc(0), 'a.png', '图片内容为空'],
     ['a file over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 'a.png', '图片不能超过5MB'],
-    ['a file that is not a picture', Buffer.from('<script>alert(1)</script>'), 'a.png', '只能上传PNG、JPEG、GIF或WEBP图片'],
+    [
+      'a file that is not a picture',
+      Buffer.from('<script>alert(1)</script>'),
+      'a.png',
+      '只能上传PNG、JPEG、GIF或WEBP图片',
+    ],
     ['a path in the file name', PNG, '../../etc/passwd.png', '图片文件名不合法'],
   ])('refuses %s as avatar', async (_case, bytes, filename, message) => {
     const { token, user } = await t.register(`up${Math.random().toString(36).slice(2, 10)}`);
     expect(await upload(token, String(user.username), bytes, filename)).toMatchObject({ code: 400, message });
   });
 
-  it('refuses an avatar upload under another user\'s token', async () => {
+  it("refuses an avatar upload under another user's token", async () => {
     const a = await t.register('reader07');
     const b = await t.register('reader08');
     expect(await upload(b.token, String(a.user.username), PNG)).toMatchObject({ code: 403 });
@@ -129,23 +171,30 @@ describe('likes and collections', () => {
     expect(((await like(5, '1')).data as { dianzan_count: string }).dianzan_count).toBe('1');
     await like(7, '1');
     await t.get(`${API}/qx/update_collect_article_count`, { id: '9', type: '1', username: name }, token);
-    const liked = (await t.get(`${API}/qx/get_zan_article_list`, { page: '1', username: name }, token)).data as {
+    const liked = (await t.get(`${API}/qx/get_zan_article_list`, { page: '1', username: name }, token))
+      .data as {
       data: { id: number }[];
       total: number;
     };
     expect(liked.data.map((a) => a.id)).toEqual([7, 5]);
-    const collected = (await t.get(`${API}/qx/get_collect_article_list`, { page: '1', username: name }, token)).data as {
+    const collected = (
+      await t.get(`${API}/qx/get_collect_article_list`, { page: '1', username: name }, token)
+    ).data as {
       data: { id: number; collect_count: string }[];
     };
     expect(collected.data.map((a) => [a.id, a.collect_count])).toEqual([[9, '1']]);
     expect(((await like(5, '2')).data as { dianzan_count: string }).dianzan_count).toBe('0');
     expect(((await like(5, '2')).data as { dianzan_count: string }).dianzan_count).toBe('0');
 
-    const ranked = (await t.get(`${API}/qx/get_article_list`, { page: '1', sort_type: '2' })).data as { data: { id: number }[] };
+    const ranked = (await t.get(`${API}/qx/get_article_list`, { page: '1', sort_type: '2' })).data as {
+      data: { id: number }[];
+    };
     expect(ranked.data[0].id).toBe(7);
     const other = await t.register('reader11');
     expect(await like(5, '1', other.token)).toMatchObject({ code: 403 });
-    expect(await t.get(`${API}/qx/get_zan_article_list`, { page: '1', username: name }, other.token)).toMatchObject({ code: 403 });
+    expect(
+      await t.get(`${API}/qx/get_zan_article_list`, { page: '1', username: name }, other.token),
+    ).toMatchObject({ code: 403 });
     expect(await like(5, '1', '')).toMatchObject({ code: 6001 });
     expect(await like(5, '3')).toMatchObject({ code: 400 });
   });
@@ -154,14 +203,22 @@ describe('likes and collections', () => {
     const users = await Promise.all(Array.from({ length: 50 }, (_, i) => t.register(`crowd${i}`)));
     const article = '42';
     const call = (u: { token: string; user: Record<string, unknown> }, type: string) =>
-      t.get(`${API}/qx/update_zan_article_count`, { id: article, type, username: String(u.user.username) }, u.token);
+      t.get(
+        `${API}/qx/update_zan_article_count`,
+        { id: article, type, username: String(u.user.username) },
+        u.token,
+      );
     await Promise.all(users.map((u) => call(u, '1')));
     // Every third user takes the like back while the others like again, all at once.
     await Promise.all(users.map((u, i) => call(u, i % 3 === 0 ? '2' : '1')));
     const expected = users.filter((_, i) => i % 3 !== 0).length;
-    const detail = (await t.get(`${API}/qx/get_article_detail`, { id: article })).data as { dianzan_count: string };
+    const detail = (await t.get(`${API}/qx/get_article_detail`, { id: article })).data as {
+      dianzan_count: string;
+    };
     expect(detail.dianzan_count).toBe(String(expected));
-    const marks = (t.service.ctx.db.prepare('SELECT COUNT(*) AS n FROM likes WHERE article_id = 42').get() as { n: number }).n;
+    const marks = (
+      t.service.ctx.db.prepare('SELECT COUNT(*) AS n FROM likes WHERE article_id = 42').get() as { n: number }
+    ).n;
     expect(marks).toBe(expected);
   });
 });

@@ -8,7 +8,15 @@ beforeAll(async () => {
 });
 afterAll(() => t.stop());
 
-type Page = { current_page: number; data: Record<string, unknown>[]; from: number; last_page: number; per_page: number; to: number; total: number };
+type Page = {
+  current_page: number;
+  data: Record<string, unknown>[];
+  from: number;
+  last_page: number;
+  per_page: number;
+  to: number;
+  total: number;
+};
 
 describe('content endpoints', () => {
   it('lists the three stages with their grades and the guide categories', async () => {
@@ -16,27 +24,41 @@ describe('content endpoints', () => {
     expect(keysOf(reply)).toEqual([...KEYS.envelope, 'data']);
     const grades = reply.data as Record<string, unknown>[];
     for (const g of grades) expect(keysOf(g)).toEqual(KEYS.grade);
-    for (const pcode of [11, 22, 33]) expect(grades.filter((g) => g.pcode === pcode).length).toBeGreaterThan(0);
+    for (const pcode of [11, 22, 33])
+      expect(grades.filter((g) => g.pcode === pcode).length).toBeGreaterThan(0);
     const byId = new Map(grades.map((g) => [g.id, g.name]));
-    expect([125, 127, 128, 129, 130].map((id) => byId.get(id))).toEqual(['写作方法', '文学常识', '写作基础', '初中写作指导', '高中写作指导']);
+    expect([125, 127, 128, 129, 130].map((id) => byId.get(id))).toEqual([
+      '写作方法',
+      '文学常识',
+      '写作基础',
+      '初中写作指导',
+      '高中写作指导',
+    ]);
   });
 
   it('pages every grade and category list: at least two pages, an empty page past the end', async () => {
     const grades = (await t.get(`${API}/qx/get_article_grades`)).data as { id: number }[];
     for (const { id } of grades) {
-      const first = (await t.get(`${API}/qx/get_article_list`, { page: '1', grade_id: String(id) })).data as Page;
+      const first = (await t.get(`${API}/qx/get_article_list`, { page: '1', grade_id: String(id) }))
+        .data as Page;
       expect(first.last_page, `grade ${id}`).toBeGreaterThanOrEqual(2);
       expect(first.data).toHaveLength(10);
       expect(first.data.every((a) => a.grade_id === id)).toBe(true);
     }
-    const page1 = (await t.get(`${API}/qx/get_article_list`, { page: '1', grade_id: '129,130' })).data as Page;
+    const page1 = (await t.get(`${API}/qx/get_article_list`, { page: '1', grade_id: '129,130' }))
+      .data as Page;
     expect(keysOf(page1)).toEqual(KEYS.page);
     expect(keysOf(page1.data[0])).toEqual(KEYS.listArticle);
     expect(page1).toMatchObject({ current_page: 1, from: 1, to: 10, per_page: 10 });
-    const last = (await t.get(`${API}/qx/get_article_list`, { page: String(page1.last_page), grade_id: '129,130' })).data as Page;
+    const last = (
+      await t.get(`${API}/qx/get_article_list`, { page: String(page1.last_page), grade_id: '129,130' })
+    ).data as Page;
     expect(last.to).toBe(page1.total);
     expect(new Set(last.data.map((a) => a.grade_id))).toEqual(new Set([130]));
-    const past = await t.get(`${API}/qx/get_article_list`, { page: String(page1.last_page + 1), grade_id: '129,130' });
+    const past = await t.get(`${API}/qx/get_article_list`, {
+      page: String(page1.last_page + 1),
+      grade_id: '129,130',
+    });
     expect(past.code).toBe(200);
     expect(past.data).toMatchObject({ data: [], from: 0, to: 0, total: page1.total });
   });
@@ -52,13 +74,18 @@ describe('content endpoints', () => {
   });
 
   it('finds articles by title, by tag (a featured collection name) and treats SQL metacharacters as text', async () => {
-    const byTitle = (await t.get(`${API}/qx/search_article_title`, { page: '1', title: '岳阳楼' })).data as Page;
+    const byTitle = (await t.get(`${API}/qx/search_article_title`, { page: '1', title: '岳阳楼' }))
+      .data as Page;
     expect(byTitle.data.map((a) => a.title)).toContain('岳阳楼记');
-    const collections = (await t.get(`${API}/qx/get_home_jx_all_list`, { parid: '1' })).data as Record<string, unknown>[];
+    const collections = (await t.get(`${API}/qx/get_home_jx_all_list`, { parid: '1' })).data as Record<
+      string,
+      unknown
+    >[];
     expect(collections.length).toBeGreaterThanOrEqual(6);
     for (const c of collections) {
       expect(keysOf(c)).toEqual(KEYS.jx);
-      const found = (await t.get(`${API}/qx/search_article_title`, { page: '1', title: String(c.name) })).data as Page;
+      const found = (await t.get(`${API}/qx/search_article_title`, { page: '1', title: String(c.name) }))
+        .data as Page;
       expect(found.total).toBe(c.count_num);
       expect(found.last_page).toBeGreaterThanOrEqual(2);
     }
@@ -72,7 +99,10 @@ describe('content endpoints', () => {
 
   it('serves the home data with featured collections and at least four sections of absolute pictures', async () => {
     const reply = await t.get(`${API}/qx/get_home_all_article_list`);
-    const [home] = reply.data as { top_data: Record<string, unknown>[]; middle_data: Record<string, unknown>[] }[];
+    const [home] = reply.data as {
+      top_data: Record<string, unknown>[];
+      middle_data: Record<string, unknown>[];
+    }[];
     expect(home.top_data.length).toBeGreaterThanOrEqual(6);
     expect(home.top_data.every((c) => c.img === '' && c.parid === 1)).toBe(true);
     expect(home.middle_data.length).toBeGreaterThanOrEqual(4);
@@ -88,7 +118,11 @@ describe('content endpoints', () => {
     expect((detail.data as { title: string }).title).toBe(article.title);
     const picture = await fetch(String(article.icon_url));
     expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it('answers the detail with plain text and escaped rich text, and counts visits', async () => {
@@ -102,7 +136,10 @@ describe('content endpoints', () => {
     expect((counted.data as Record<string, string>).visits_count).toBe(String(Number(d.visits_count) + 2));
     const ranked = (await t.get(`${API}/qx/get_article_list`, { page: '1', sort_type: '1' })).data as Page;
     expect(ranked.data[0].id).toBe(1);
-    expect(await t.get(`${API}/qx/get_article_detail`, { id: '999999' })).toMatchObject({ code: 404, message: '文章不存在或已下架' });
+    expect(await t.get(`${API}/qx/get_article_detail`, { id: '999999' })).toMatchObject({
+      code: 404,
+      message: '文章不存在或已下架',
+    });
   });
 
   it('offers search recommendations, banners with served pictures, the version and update lists', async () => {
@@ -120,7 +157,11 @@ describe('content endpoints', () => {
     const versions = (await t.get(`${API}/version/get_list`)).data as Record<string, unknown>[];
     expect(keysOf(versions[0])).toEqual(KEYS.version);
     expect(versions[0]).toMatchObject({ sx: 0, off_url: '', qq: '800012345' });
-    await fetch(`${t.base}/dev/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"adsSwitch":1}' });
+    await fetch(`${t.base}/dev/config`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"adsSwitch":1}',
+    });
     expect(((await t.get(`${API}/version/get_list`)).data as Record<string, unknown>[])[0].sx).toBe(1);
 
     const updates = (await t.get(`${API}/update/get_list`)).data as Record<string, unknown>[];
@@ -136,12 +177,19 @@ describe('content endpoints', () => {
   });
 
   it('serves the agreement pages, refuses file paths outside their folders and unknown endpoints', async () => {
-    for (const page of ['/html/useripc.html?pck=com.kelvo.pennary', '/html/privacy.html?pck=com.kelvo.lumora']) {
+    for (const page of [
+      '/html/useripc.html?pck=com.kelvo.pennary',
+      '/html/privacy.html?pck=com.kelvo.lumora',
+    ]) {
       const res = await fetch(`${t.base}${page}`);
       expect(res.headers.get('content-type')).toContain('text/html');
       expect(await res.text()).toMatch(/墨苑集(用户协议|隐私政策)/);
     }
-    for (const path of ['/images/..%2Fcontent.json.gz', '/images/%2E%2E%2F%2E%2E%2Fpackage.json', '/avatars/..%2F..%2Fseed%2Fimages%2Fbanner_1.png']) {
+    for (const path of [
+      '/images/..%2Fcontent.json.gz',
+      '/images/%2E%2E%2F%2E%2E%2Fpackage.json',
+      '/avatars/..%2F..%2Fseed%2Fimages%2Fbanner_1.png',
+    ]) {
       expect((await fetch(`${t.base}${path}`)).status).toBe(404);
     }
     const unknown = await fetch(`${t.base}${API}/no/such/endpoint`);
@@ -159,7 +207,12 @@ describe('content endpoints', () => {
           'access-control-request-headers': 'source-origin,version-code,authorization,content-type',
         },
       });
-    for (const origin of ['http://127.0.0.1:5173', 'http://localhost:4173', 'capacitor://localhost', 'https://localhost']) {
+    for (const origin of [
+      'http://127.0.0.1:5173',
+      'http://localhost:4173',
+      'capacitor://localhost',
+      'https://localhost',
+    ]) {
       const res = await preflight(origin);
       expect(res.headers.get('access-control-allow-origin')).toBe(origin);
       expect(res.headers.get('access-control-allow-headers')).toContain('version-code');

@@ -20,13 +20,18 @@ async function accountWithPhone() {
   const name = String(account.user.username);
   expect(await sendSms(t, phone)).toEqual({ ret: 0, err: null });
   const code = await t.devCode(phone);
-  expect(await t.get(`${API}/sms/verifyPhoneSms`, { phone: enc(phone), code: enc(code) }, account.token)).toMatchObject({ code: 200 });
-  expect(await t.post(`${API}/vrk/userinfo/update`, { phone: enc(phone), username: name }, account.token)).toMatchObject({ code: 200 });
+  expect(
+    await t.get(`${API}/sms/verifyPhoneSms`, { phone: enc(phone), code: enc(code) }, account.token),
+  ).toMatchObject({ code: 200 });
+  expect(
+    await t.post(`${API}/vrk/userinfo/update`, { phone: enc(phone), username: name }, account.token),
+  ).toMatchObject({ code: 200 });
   t.clock.advance(MINUTE);
   return { ...account, name, phone, plainName: `sec${n}` };
 }
 
-const verify = (phone: string, code: string) => t.get(`${API}/sms/verifyPhoneSms`, { phone: enc(phone), code: enc(code) });
+const verify = (phone: string, code: string) =>
+  t.get(`${API}/sms/verifyPhoneSms`, { phone: enc(phone), code: enc(code) });
 const wrong = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
 
 describe('verification codes', () => {
@@ -76,31 +81,56 @@ describe('phone and e-mail changes', () => {
     const b = await t.register('secother');
     const phone = '13700000009';
     const change = (who: { token: string; user: Record<string, unknown> }) =>
-      t.post(`${API}/vrk/userinfo/update`, { phone: enc(phone), username: String(who.user.username) }, who.token);
+      t.post(
+        `${API}/vrk/userinfo/update`,
+        { phone: enc(phone), username: String(who.user.username) },
+        who.token,
+      );
     expect(await change(a)).toMatchObject({ code: 403, message: '请先验证该手机号' });
     // b proves the phone; that allows b, not a.
     await sendSms(t, phone);
-    await t.get(`${API}/sms/verifyPhoneSms`, { phone: enc(phone), code: enc(await t.devCode(phone)) }, b.token);
+    await t.get(
+      `${API}/sms/verifyPhoneSms`,
+      { phone: enc(phone), code: enc(await t.devCode(phone)) },
+      b.token,
+    );
     expect((await change(a)).code).toBe(403);
     expect((await change(b)).code).toBe(200);
-    const info = (await t.get(`${API}/vrk/userinfo/get`, { username: String(b.user.username) }, b.token)).data as { phone: string };
+    const info = (await t.get(`${API}/vrk/userinfo/get`, { username: String(b.user.username) }, b.token))
+      .data as { phone: string };
     expect(cipher.decrypt(info.phone)).toBe(phone);
-    expect(await t.post(`${API}/vrk/userinfo/update`, { phone: enc(a.phone), username: String(b.user.username) }, b.token)).toMatchObject({ code: 409 });
+    expect(
+      await t.post(
+        `${API}/vrk/userinfo/update`,
+        { phone: enc(a.phone), username: String(b.user.username) },
+        b.token,
+      ),
+    ).toMatchObject({ code: 409 });
   });
 
   it('binds an e-mail address only after its code check', async () => {
     const { token, user } = await t.register('mailer');
     const name = String(user.username);
     const email = 'reader@example.com';
-    expect(await t.post(`${API}/vrk/userinfo/update`, { email, username: name }, token)).toMatchObject({ code: 403 });
-    expect(await t.get(`${API}/sms/sendEmailSms`, { username: name, email }, token)).toMatchObject({ code: 200 });
+    expect(await t.post(`${API}/vrk/userinfo/update`, { email, username: name }, token)).toMatchObject({
+      code: 403,
+    });
+    expect(await t.get(`${API}/sms/sendEmailSms`, { username: name, email }, token)).toMatchObject({
+      code: 200,
+    });
     const code = await t.devCode(email);
     expect(t.notices).toContain(`E-mail code for ${email}: ${code}`);
     const check = { username: name, code: enc(code), sms_type: '1' };
     expect(await t.get(`${API}/sms/verifySmsCode`, check, token)).toMatchObject({ code: 200 });
-    expect(await t.post(`${API}/vrk/userinfo/update`, { email: 'other@example.com', username: name }, token)).toMatchObject({ code: 403 });
-    expect(await t.post(`${API}/vrk/userinfo/update`, { email, username: name }, token)).toMatchObject({ code: 200 });
-    expect(await t.post(`${API}/vrk/userinfo/update`, { email, username: name }, token)).toMatchObject({ code: 403 });
+    expect(
+      await t.post(`${API}/vrk/userinfo/update`, { email: 'other@example.com', username: name }, token),
+    ).toMatchObject({ code: 403 });
+    expect(await t.post(`${API}/vrk/userinfo/update`, { email, username: name }, token)).toMatchObject({
+      code: 200,
+    });
+    expect(await t.post(`${API}/vrk/userinfo/update`, { email, username: name }, token)).toMatchObject({
+      code: 403,
+    });
   });
 });
 
@@ -108,8 +138,17 @@ describe('password reset', () => {
   it('looks an account up by name or phone, offering the channels 5 and 6 and only what they need', async () => {
     const a = await accountWithPhone();
     for (const key of [a.plainName, a.phone]) {
-      const reply = await t.get(`${API}/reset_pwd_tags/get_list`, { username: enc(key) }, undefined, 'application/x-www-form-urlencoded');
-      const data = reply.data as { user: Record<string, unknown>; tags: Record<string, unknown>[]; version_list: Record<string, unknown>[] };
+      const reply = await t.get(
+        `${API}/reset_pwd_tags/get_list`,
+        { username: enc(key) },
+        undefined,
+        'application/x-www-form-urlencoded',
+      );
+      const data = reply.data as {
+        user: Record<string, unknown>;
+        tags: Record<string, unknown>[];
+        version_list: Record<string, unknown>[];
+      };
       expect(keysOf(data)).toEqual(['user', 'tags', 'version_list']);
       expect(keysOf(data.user)).toEqual([...KEYS.user, 'updated_at']);
       expect(data.user.username).toBe(a.name);
@@ -122,38 +161,52 @@ describe('password reset', () => {
     const reply = await t.get(`${API}/reset_pwd_tags/get_list`, { username: enc('nophone') });
     expect((reply.data as { tags: { tag_type: string }[] }).tags.map((x) => x.tag_type)).toEqual(['6']);
     expect((reply.data as { user: { phone: string } }).user.phone).toBe('');
-    expect(await t.get(`${API}/reset_pwd_tags/get_list`, { username: enc('ghost') })).toMatchObject({ code: 404 });
+    expect(await t.get(`${API}/reset_pwd_tags/get_list`, { username: enc('ghost') })).toMatchObject({
+      code: 404,
+    });
   });
 
   it('refuses a reset without a server-side proof, and accepts one after the SMS check, once', async () => {
     const a = await accountWithPhone();
-    const reset = (password: string) => t.get(`${API}/resetUserPwd`, { username: enc(a.plainName), password: enc(password) });
+    const reset = (password: string) =>
+      t.get(`${API}/resetUserPwd`, { username: enc(a.plainName), password: enc(password) });
     expect(await reset('newpass1')).toMatchObject({ code: 403 });
     await sendSms(t, a.phone);
     expect((await verify(a.phone, await t.devCode(a.phone))).code).toBe(200);
     expect(await reset('newpass1')).toMatchObject({ code: 200 });
     expect(await reset('newpass2')).toMatchObject({ code: 403 });
     // The reset ends the sessions of the old password.
-    expect(await t.get(`${API}/vrk/userinfo/get`, { username: a.name }, a.token)).toMatchObject({ code: 6001 });
-    expect(await t.post(`${API}/login`, { username: enc(a.phone), password: enc('newpass1') })).toMatchObject({ code: 200 });
+    expect(await t.get(`${API}/vrk/userinfo/get`, { username: a.name }, a.token)).toMatchObject({
+      code: 6001,
+    });
+    expect(await t.post(`${API}/login`, { username: enc(a.phone), password: enc('newpass1') })).toMatchObject(
+      { code: 200 },
+    );
   });
 
   it('accepts the customer-service code of channel 6 (handed out by the staff tool)', async () => {
     const a = await t.register('helped');
     const name = String(a.user.username);
     const root = fileURLToPath(new URL('../..', import.meta.url));
-    const out = execFileSync(process.execPath, ['--import', 'tsx', 'server/src/tools/serviceCode.ts', 'helped'], {
-      cwd: root,
-      env: { ...process.env, DB_PATH: t.service.ctx.config.dbPath },
-      encoding: 'utf8',
-    });
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', 'server/src/tools/serviceCode.ts', 'helped'],
+      {
+        cwd: root,
+        env: { ...process.env, DB_PATH: t.service.ctx.config.dbPath },
+        encoding: 'utf8',
+      },
+    );
     const code = /: (\d{4}) /.exec(out)?.[1] ?? '';
     expect(code).toMatch(/^\d{4}$/);
-    const check = (c: string) => t.get(`${API}/sms/verifySmsCode`, { username: name, code: enc(c), sms_type: '0' });
+    const check = (c: string) =>
+      t.get(`${API}/sms/verifySmsCode`, { username: name, code: enc(c), sms_type: '0' });
     expect((await check(wrong(code))).code).toBe(400);
     expect((await check(code)).code).toBe(200);
     expect((await check(code)).code).toBe(400);
-    expect(await t.get(`${API}/resetUserPwd`, { username: enc('helped'), password: enc('fresh1') })).toMatchObject({ code: 200 });
+    expect(
+      await t.get(`${API}/resetUserPwd`, { username: enc('helped'), password: enc('fresh1') }),
+    ).toMatchObject({ code: 200 });
   });
 
   it('lets a proof lapse after ten minutes', async () => {
@@ -161,14 +214,17 @@ describe('password reset', () => {
     await sendSms(t, a.phone);
     await verify(a.phone, await t.devCode(a.phone));
     t.clock.advance(10 * MINUTE + 1);
-    expect(await t.get(`${API}/resetUserPwd`, { username: enc(a.plainName), password: enc('late1') })).toMatchObject({ code: 403 });
+    expect(
+      await t.get(`${API}/resetUserPwd`, { username: enc(a.plainName), password: enc('late1') }),
+    ).toMatchObject({ code: 403 });
   });
 });
 
 describe('login throttling', () => {
   it('locks an account for 15 minutes after 10 wrong passwords in 15 minutes', async () => {
     await t.register('target', 'right1');
-    const login = (password: string) => t.post(`${API}/login`, { username: enc('target'), password: enc(password) });
+    const login = (password: string) =>
+      t.post(`${API}/login`, { username: enc('target'), password: enc(password) });
     for (let i = 0; i < 10; i++) expect((await login(`bad${i}`)).code).toBe(400);
     const locked = await login('right1');
     expect(locked.code).toBe(423);
@@ -196,7 +252,14 @@ describe('settings', () => {
 
   it('uses the development defaults', () => {
     const config = loadConfig({});
-    expect(config).toMatchObject({ port: 8787, host: '127.0.0.1', tokenTtlDays: 30, adsSwitch: 0, devEndpoints: false, resetChannels: [5, 6] });
+    expect(config).toMatchObject({
+      port: 8787,
+      host: '127.0.0.1',
+      tokenTtlDays: 30,
+      adsSwitch: 0,
+      devEndpoints: false,
+      resetChannels: [5, 6],
+    });
     expect(config.publicBaseUrl).toBe('http://127.0.0.1:8787');
   });
 
@@ -205,7 +268,9 @@ describe('settings', () => {
     try {
       expect((await fetch(`${off.base}/dev/codes/last?target=1`)).status).toBe(404);
       const { token, user } = await off.register('quiet');
-      expect(await off.get(`${API}/sms/sendEmailSms`, { username: String(user.username), email: 'a@b.cn' }, token)).toMatchObject({ code: 503 });
+      expect(
+        await off.get(`${API}/sms/sendEmailSms`, { username: String(user.username), email: 'a@b.cn' }, token),
+      ).toMatchObject({ code: 503 });
     } finally {
       await off.stop();
     }

@@ -106,7 +106,8 @@ export function openDatabase(path: string): Db {
 
 /** A random secret kept in the database, so that the service and its tools hash codes alike. */
 export function codeSecret(db: Db): Buffer {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('code_secret') as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('code_secret') as
+    { value: string } | undefined;
   if (row) return Buffer.from(row.value, 'hex');
   const secret = randomBytes(32).toString('hex');
   db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run('code_secret', secret);

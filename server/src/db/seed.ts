@@ -35,27 +35,47 @@ export function seedDatabase(db: Db, seed: SeedFile = readSeedFile(seedPath)): v
         cover, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const a of seed.articles) {
-      article.run(a.id, a.title, a.author_id, a.intro, a.paragraphs.join('\n'), a.keywords, a.tag, a.grade_id,
-        a.ishome ?? 0, a.is_recommend ?? 0, a.cover ?? '', at, at);
+      article.run(
+        a.id,
+        a.title,
+        a.author_id,
+        a.intro,
+        a.paragraphs.join('\n'),
+        a.keywords,
+        a.tag,
+        a.grade_id,
+        a.ishome ?? 0,
+        a.is_recommend ?? 0,
+        a.cover ?? '',
+        at,
+        at,
+      );
     }
     const collection = db.prepare(
       'INSERT INTO collections (id, parid, name, "desc", img, sort, created_at, updated_at) VALUES (?, 1, ?, ?, \'\', ?, ?, ?)',
     );
     for (const c of seed.collections) collection.run(c.id, c.name, c.desc, c.sort, at, at);
-    const section = db.prepare('INSERT INTO home_sections (id, title, sub_title, code, sort) VALUES (?, ?, ?, ?, ?)');
-    const sectionArticle = db.prepare('INSERT INTO home_section_articles (section_id, article_id, sort) VALUES (?, ?, ?)');
+    const section = db.prepare(
+      'INSERT INTO home_sections (id, title, sub_title, code, sort) VALUES (?, ?, ?, ?, ?)',
+    );
+    const sectionArticle = db.prepare(
+      'INSERT INTO home_section_articles (section_id, article_id, sort) VALUES (?, ?, ?)',
+    );
     seed.sections.forEach((s, i) => {
       section.run(s.id, s.title, s.sub_title, s.code, i + 1);
       s.articles.forEach((id, j) => sectionArticle.run(s.id, id, j + 1));
     });
-    const banner = db.prepare('INSERT INTO banners (id, name, picture, article_id, sort, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const banner = db.prepare(
+      'INSERT INTO banners (id, name, picture, article_id, sort, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     seed.banners.forEach((b, i) => banner.run(b.id, b.name, b.picture, b.article_id, i + 1, at));
     const recommendation = db.prepare('INSERT INTO recommendations (article_id, sort) VALUES (?, ?)');
     seed.recommendations.forEach((id, i) => recommendation.run(id, i + 1));
     const release = db.prepare(
       'INSERT INTO releases (id, version_name, version_code, is_force, update_log, file, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    for (const r of seed.releases) release.run(r.id, r.version_name, r.version_code, r.is_force, r.update_log, r.file, r.created_at);
+    for (const r of seed.releases)
+      release.run(r.id, r.version_name, r.version_code, r.is_force, r.update_log, r.file, r.created_at);
   });
   run();
 }
@@ -66,7 +86,10 @@ export function seedDatabase(db: Db, seed: SeedFile = readSeedFile(seedPath)): v
  */
 export function demoPackage(versionName: string): Buffer {
   const name = Buffer.from('README.txt');
-  const data = Buffer.from(`墨苑集 ${versionName} 演示安装包。\n此文件由参考内容服务生成,用于演示应用内更新与下载流程。\n`, 'utf8');
+  const data = Buffer.from(
+    `墨苑集 ${versionName} 演示安装包。\n此文件由参考内容服务生成,用于演示应用内更新与下载流程。\n`,
+    'utf8',
+  );
   const body = deflateRawSync(data);
   const crc = crc32(data);
   const local = Buffer.alloc(30);
@@ -109,13 +132,20 @@ export interface PackageInfo {
 export function ensurePackages(db: Db, dataDir: string): Map<string, PackageInfo> {
   const dir = join(dataDir, 'packages');
   mkdirSync(dir, { recursive: true });
-  const releases = db.prepare('SELECT version_name, file FROM releases').all() as { version_name: string; file: string }[];
+  const releases = db.prepare('SELECT version_name, file FROM releases').all() as {
+    version_name: string;
+    file: string;
+  }[];
   const info = new Map<string, PackageInfo>();
   for (const r of releases) {
     const path = join(dir, r.file);
     if (!existsSync(path)) writeFileSync(path, demoPackage(r.version_name));
     const bytes = readFileSync(path);
-    info.set(r.file, { file: r.file, size: bytes.length, md5: createHash('md5').update(bytes).digest('hex') });
+    info.set(r.file, {
+      file: r.file,
+      size: bytes.length,
+      md5: createHash('md5').update(bytes).digest('hex'),
+    });
   }
   return info;
 }

@@ -42,6 +42,7 @@ export interface SeedFile {
 
 export function readSeedFile(path: string): SeedFile {
   const seed = JSON.parse(gunzipSync(readFileSync(path)).toString('utf8')) as SeedFile;
-  if (seed.version !== 1 || !Array.isArray(seed.articles)) throw new Error(`${path} is not a seed file of this service`);
+  if (seed.version !== 1 || !Array.isArray(seed.articles))
+    throw new Error(`${path} is not a seed file of this service`);
   return seed;
 }

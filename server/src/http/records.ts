@@ -67,9 +67,12 @@ function article(row: ArticleRow, kind: Kind, pictureUrl: (name: string) => stri
   return r;
 }
 
-export const listArticle = (row: ArticleRow, pictureUrl: (name: string) => string) => article(row, 'list', pictureUrl, '');
-export const homeArticle = (row: ArticleRow, pictureUrl: (name: string) => string) => article(row, 'home', pictureUrl, '');
-export const detailArticle = (row: ArticleRow, richText: string) => article(row, 'detail', () => '', richText);
+export const listArticle = (row: ArticleRow, pictureUrl: (name: string) => string) =>
+  article(row, 'list', pictureUrl, '');
+export const homeArticle = (row: ArticleRow, pictureUrl: (name: string) => string) =>
+  article(row, 'home', pictureUrl, '');
+export const detailArticle = (row: ArticleRow, richText: string) =>
+  article(row, 'detail', () => '', richText);
 
 export interface UserRow {
   id: number;
@@ -96,7 +99,8 @@ export interface UserView {
 
 /** The user record: the 16 keys of the login form, plus "updated_at" for the reset lookup. */
 export function userRecord(row: UserRow, view: UserView, withUpdatedAt = false) {
-  const shown = (key: 'phone' | 'email' | 'qq' | 'wx', value: string | null) => (view.hide?.has(key) ? '' : (value ?? ''));
+  const shown = (key: 'phone' | 'email' | 'qq' | 'wx', value: string | null) =>
+    view.hide?.has(key) ? '' : (value ?? '');
   const phone = shown('phone', row.phone);
   const r: Record<string, unknown> = {
     username: view.encrypt(row.username),
@@ -120,7 +124,22 @@ export function userRecord(row: UserRow, view: UserView, withUpdatedAt = false) 
   return r;
 }
 
-const SWITCHES = ['which_pro', 'meizu', 'baidu', 'a360', 'huawei', 'vivo', 'xiaomi', 'jinli', 'oppo', 'yyb', 'sx', 'ali', 'cz', 'wdj'];
+const SWITCHES = [
+  'which_pro',
+  'meizu',
+  'baidu',
+  'a360',
+  'huawei',
+  'vivo',
+  'xiaomi',
+  'jinli',
+  'oppo',
+  'yyb',
+  'sx',
+  'ali',
+  'cz',
+  'wdj',
+];
 
 export interface VersionSettings {
   adsSwitch: number;

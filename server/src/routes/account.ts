@@ -9,7 +9,7 @@ import { resetVersionRecord, userRecord, type UserRow } from '../http/records';
 import { checkCode, consumeProof, grantProof, issueCode } from '../security/codes';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { issueToken, revokeTokens } from '../security/tokens';
-import { isBareFileName, MAX_UPLOAD_BYTES, pictureType } from '../security/upload';
+import { hasControlCharacter, isBareFileName, MAX_UPLOAD_BYTES, pictureType } from '../security/upload';
 import { versionSettings } from './content';
 import {
   EMAIL,
@@ -31,7 +31,10 @@ const MAX_FAILURES = 10;
 const LOGIN_REFUSED = '用户名或密码错误';
 const CODE_REJECTED = '验证码错误或已失效';
 
-const CHANNELS: Record<number, { name: string; member: 'username' | 'wx' | 'qq' | 'email' | 'phone' | null }> = {
+const CHANNELS: Record<
+  number,
+  { name: string; member: 'username' | 'wx' | 'qq' | 'email' | 'phone' | null }
+> = {
   0: { name: '用户名验证', member: 'username' },
   1: { name: '微信号验证', member: 'wx' },
   2: { name: 'QQ号验证', member: 'qq' },
@@ -54,8 +57,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(`${API}/register`, async (req) => {
     const name = cipher.decrypt(param(req, 'username'));
     const password = cipher.decrypt(param(req, 'password'));
-    if (name === null || !USERNAME.test(name)) throw new ApiError(Code.badRequest, '用户名须为1-32位字母或数字');
-    if (password === null || !PASSWORD.test(password)) throw new ApiError(Code.badRequest, '密码须为1-64位字母或数字');
+    if (name === null || !USERNAME.test(name))
+      throw new ApiError(Code.badRequest, '用户名须为1-32位字母或数字');
+    if (password === null || !PASSWORD.test(password))
+      throw new ApiError(Code.badRequest, '密码须为1-64位字母或数字');
     const hash = await hashPassword(password, ctx.config.scryptCost);
     const at = formatTime(ctx.now());
     // A name that is someone's bound phone would make phone logins ambiguous.
@@ -63,7 +68,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (taken) throw new ApiError(Code.conflict, '该用户名已被注册');
     try {
       const id = db
-        .prepare('INSERT INTO users (username, password, status, created_at, updated_at) VALUES (?, ?, 1, ?, ?)')
+        .prepare(
+          'INSERT INTO users (username, password, status, created_at, updated_at) VALUES (?, ?, 1, ?, ?)',
+        )
         .run(name, hash, at, at).lastInsertRowid;
       return ok(login(userById(ctx, Number(id)) as UserRow), '注册成功');
     } catch (error) {
@@ -80,10 +87,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const user = name !== null && USERNAME.test(name) ? userByNameOrPhone(ctx, name) : undefined;
     const now = ctx.now();
     if (user) {
-      const lock = db.prepare('SELECT locked_until FROM users WHERE id = ?').get(user.id) as { locked_until: number };
-      if (lock.locked_until > now) throw new ApiError(Code.locked, '密码错误次数过多,账号已锁定15分钟,请稍后再试');
+      const lock = db.prepare('SELECT locked_until FROM users WHERE id = ?').get(user.id) as {
+        locked_until: number;
+      };
+      if (lock.locked_until > now)
+        throw new ApiError(Code.locked, '密码错误次数过多,账号已锁定15分钟,请稍后再试');
     }
-    const stored = user ? (db.prepare('SELECT password FROM users WHERE id = ?').get(user.id) as { password: string }).password : ctx.dummyHash;
+    const stored = user
+      ? (db.prepare('SELECT password FROM users WHERE id = ?').get(user.id) as { password: string }).password
+      : ctx.dummyHash;
     const valid = (await verifyPassword(password ?? '', stored)) && user !== undefined && password !== null;
     if (!valid) {
       if (user) {
@@ -109,7 +121,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post(`${API}/vrk/userinfo/update`, async (req) => {
     const user = requireUser(ctx, req, param(req, 'username'));
-    const fields = (['biname', 'qq', 'wx', 'email', 'phone'] as const).filter((f) => param(req, f) !== undefined);
+    const fields = (['biname', 'qq', 'wx', 'email', 'phone'] as const).filter(
+      (f) => param(req, f) !== undefined,
+    );
     if (fields.length === 0) throw new ApiError(Code.badRequest, '没有要修改的内容');
     if (fields.length > 1) throw new ApiError(Code.badRequest, '一次只能修改一项');
     const field = fields[0];
@@ -118,18 +132,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (field === 'phone') {
       const phone = cipher.decrypt(raw);
       if (phone === null || !PHONE.test(phone)) throw new ApiError(Code.badRequest, '手机号格式不正确');
-      const other = db.prepare('SELECT id FROM users WHERE (phone = ? OR username = ?) AND id <> ?').get(phone, phone, user.id);
+      const other = db
+        .prepare('SELECT id FROM users WHERE (phone = ? OR username = ?) AND id <> ?')
+        .get(phone, phone, user.id);
       if (other) throw new ApiError(Code.conflict, '该手机号已被其他账号使用');
-      if (!consumeProof(db, user.id, 'phone', phone, ctx.now())) throw new ApiError(Code.forbidden, '请先验证该手机号');
+      if (!consumeProof(db, user.id, 'phone', phone, ctx.now()))
+        throw new ApiError(Code.forbidden, '请先验证该手机号');
       value = phone;
     } else if (field === 'email') {
       if (raw.length > 50 || !EMAIL.test(raw)) throw new ApiError(Code.badRequest, '邮箱格式不正确');
-      if (!consumeProof(db, user.id, 'email', raw.toLowerCase(), ctx.now())) throw new ApiError(Code.forbidden, '请先验证该邮箱');
+      if (!consumeProof(db, user.id, 'email', raw.toLowerCase(), ctx.now()))
+        throw new ApiError(Code.forbidden, '请先验证该邮箱');
     } else {
       if (raw.length > 20) throw new ApiError(Code.badRequest, '内容不能超过20个字');
-      if (/[\0-\x1f\x7f]/.test(raw)) throw new ApiError(Code.badRequest, '内容含有不支持的字符');
+      if (hasControlCharacter(raw)) throw new ApiError(Code.badRequest, '内容含有不支持的字符');
     }
-    db.prepare(`UPDATE users SET ${field} = ?, updated_at = ? WHERE id = ?`).run(value, formatTime(ctx.now()), user.id);
+    db.prepare(`UPDATE users SET ${field} = ?, updated_at = ? WHERE id = ?`).run(
+      value,
+      formatTime(ctx.now()),
+      user.id,
+    );
     return done('保存成功');
   });
 
@@ -168,8 +190,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     mkdirSync(dir, { recursive: true });
     const stored = `${randomBytes(16).toString('hex')}.${type}`;
     writeFileSync(join(dir, stored), file.bytes, { flag: 'wx' });
-    const previous = db.prepare('SELECT avatar FROM users WHERE id = ?').get(user.id) as { avatar: string | null };
-    db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(stored, formatTime(ctx.now()), user.id);
+    const previous = db.prepare('SELECT avatar FROM users WHERE id = ?').get(user.id) as {
+      avatar: string | null;
+    };
+    db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(
+      stored,
+      formatTime(ctx.now()),
+      user.id,
+    );
     removeAvatar(ctx, previous.avatar);
     return done('上传成功');
   });
@@ -266,13 +294,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const password = cipher.decrypt(param(req, 'password'));
     const user = name === null ? undefined : userByName(ctx, name);
     if (!user) throw new ApiError(Code.notFound, '该用户不存在');
-    if (password === null || !PASSWORD.test(password)) throw new ApiError(Code.badRequest, '密码须为1-64位字母或数字');
+    if (password === null || !PASSWORD.test(password))
+      throw new ApiError(Code.badRequest, '密码须为1-64位字母或数字');
     if (!consumeProof(db, user.id, 'reset', 'account', ctx.now())) {
       throw new ApiError(Code.forbidden, '请先完成身份验证(短信验证码或客服验证码)');
     }
     const hash = await hashPassword(password, ctx.config.scryptCost);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password = ?, locked_until = 0, updated_at = ? WHERE id = ?').run(hash, formatTime(ctx.now()), user.id);
+      db.prepare('UPDATE users SET password = ?, locked_until = 0, updated_at = ? WHERE id = ?').run(
+        hash,
+        formatTime(ctx.now()),
+        user.id,
+      );
       db.prepare('DELETE FROM login_failures WHERE user_id = ?').run(user.id);
       // Whoever held the old password loses the sessions it opened.
       revokeTokens(db, user.id);

@@ -32,8 +32,17 @@ function paged(ctx: Context, rows: ArticleRow[], total: number, page: number) {
   };
 }
 
-function listPage(ctx: Context, where: string, args: unknown[], order: string, page: number, orderArgs: unknown[] = []) {
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles a WHERE ${where}`).get(...args) as { n: number }).n;
+function listPage(
+  ctx: Context,
+  where: string,
+  args: unknown[],
+  order: string,
+  page: number,
+  orderArgs: unknown[] = [],
+) {
+  const total = (
+    ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles a WHERE ${where}`).get(...args) as { n: number }
+  ).n;
   const rows = ctx.db
     .prepare(`SELECT ${ARTICLE_COLUMNS} FROM articles a WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...args, ...orderArgs, PER_PAGE, (page - 1) * PER_PAGE) as ArticleRow[];
@@ -42,7 +51,8 @@ function listPage(ctx: Context, where: string, args: unknown[], order: string, p
 
 function gradeIds(raw: string): number[] {
   const parts = raw.split(',').map((p) => p.trim());
-  if (parts.length > 20 || parts.some((p) => !/^\d{1,6}$/.test(p))) throw new ApiError(Code.badRequest, '年级参数不正确');
+  if (parts.length > 20 || parts.some((p) => !/^\d{1,6}$/.test(p)))
+    throw new ApiError(Code.badRequest, '年级参数不正确');
   return [...new Set(parts.map(Number))];
 }
 
@@ -53,13 +63,15 @@ const SORTS: Record<string, string> = {
 };
 
 export function articleRow(ctx: Context, id: number): ArticleRow {
-  const row = ctx.db.prepare(`SELECT ${ARTICLE_COLUMNS} FROM articles a WHERE a.id = ?`).get(id) as ArticleRow | undefined;
+  const row = ctx.db.prepare(`SELECT ${ARTICLE_COLUMNS} FROM articles a WHERE a.id = ?`).get(id) as
+    ArticleRow | undefined;
   if (!row) throw new ApiError(Code.notFound, '文章不存在或已下架');
   return row;
 }
 
 /** An article matches a search by its title, its tags (a featured collection's name) or its keywords. */
-const SEARCH_WHERE = "(a.title LIKE ? ESCAPE '\\' OR a.tag LIKE ? ESCAPE '\\' OR a.keywords LIKE ? ESCAPE '\\')";
+const SEARCH_WHERE =
+  "(a.title LIKE ? ESCAPE '\\' OR a.tag LIKE ? ESCAPE '\\' OR a.keywords LIKE ? ESCAPE '\\')";
 
 const detail = (row: ArticleRow) => detailArticle(row, richText(row.content.split('\n')));
 
@@ -69,7 +81,8 @@ function likePattern(text: string): string {
 }
 
 export function versionSettings(ctx: Context): VersionSettings {
-  const newest = ctx.db.prepare('SELECT file FROM releases ORDER BY version_code DESC LIMIT 1').get() as { file: string } | undefined;
+  const newest = ctx.db.prepare('SELECT file FROM releases ORDER BY version_code DESC LIMIT 1').get() as
+    { file: string } | undefined;
   const base = ctx.config.publicBaseUrl;
   return {
     adsSwitch: ctx.runtime.adsSwitch,
@@ -90,7 +103,18 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
   app.get(`${API}/qx/get_article_grades`, async () => {
     const rows = db
       .prepare('SELECT * FROM grades WHERE is_show = 1 ORDER BY pcode = 0, pcode, sort, id')
-      .all() as { id: number; scode: number; pcode: number; name: string; name_en: string; icon: string; is_nj: number; sort: number; is_show: number; created_at: string }[];
+      .all() as {
+      id: number;
+      scode: number;
+      pcode: number;
+      name: string;
+      name_en: string;
+      icon: string;
+      is_nj: number;
+      sort: number;
+      is_show: number;
+      created_at: string;
+    }[];
     return ok(
       rows.map((g) => ({
         id: g.id,
@@ -120,7 +144,15 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     }
     if (grade === '') return ok(listPage(ctx, '1 = 1', [], 'a.id ASC', page));
     const ids = gradeIds(grade);
-    return ok(listPage(ctx, `a.grade_id IN (${ids.map(() => '?').join(', ')})`, ids, 'a.grade_id ASC, a.id ASC', page));
+    return ok(
+      listPage(
+        ctx,
+        `a.grade_id IN (${ids.map(() => '?').join(', ')})`,
+        ids,
+        'a.grade_id ASC, a.id ASC',
+        page,
+      ),
+    );
   });
 
   app.get(`${API}/qx/search_article_title`, async (req) => {
@@ -144,7 +176,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get(`${API}/qx/get_home_all_article_list`, async () => {
     const collections = jxList(ctx, 1);
-    const sections = db.prepare('SELECT id, title, sub_title, code FROM home_sections ORDER BY sort').all() as {
+    const sections = db
+      .prepare('SELECT id, title, sub_title, code FROM home_sections ORDER BY sort')
+      .all() as {
       id: number;
       title: string;
       sub_title: string;
@@ -156,7 +190,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     );
     const middle = sections.map((s) => ({
       title: s.title,
-      data: (sectionArticles.all(s.id) as ArticleRow[]).map((r) => homeArticle(r, (name) => pictureUrl(ctx, name))),
+      data: (sectionArticles.all(s.id) as ArticleRow[]).map((r) =>
+        homeArticle(r, (name) => pictureUrl(ctx, name)),
+      ),
       code: s.code,
       sub_title: s.sub_title,
     }));
@@ -171,7 +207,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get(`${API}/qx/get_search_article_tags`, async () => {
     const rows = db
-      .prepare(`SELECT ${ARTICLE_COLUMNS} FROM recommendations r JOIN articles a ON a.id = r.article_id ORDER BY r.sort`)
+      .prepare(
+        `SELECT ${ARTICLE_COLUMNS} FROM recommendations r JOIN articles a ON a.id = r.article_id ORDER BY r.sort`,
+      )
       .all() as ArticleRow[];
     return ok(rows.map((r) => homeArticle(r, (name) => pictureUrl(ctx, name))));
   });
@@ -194,7 +232,11 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     articleRow(ctx, id);
     // Marks are rows keyed by user and article, so repeating a call changes nothing.
     if (type === '1') {
-      db.prepare(`INSERT OR IGNORE INTO ${table} (user_id, article_id, created_at) VALUES (?, ?, ?)`).run(user.id, id, ctx.now());
+      db.prepare(`INSERT OR IGNORE INTO ${table} (user_id, article_id, created_at) VALUES (?, ?, ?)`).run(
+        user.id,
+        id,
+        ctx.now(),
+      );
     } else {
       db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND article_id = ?`).run(user.id, id);
     }
@@ -206,7 +248,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
   const personal = (table: 'likes' | 'collects') => async (req: FastifyRequest) => {
     const page = pageParam(req);
     const user = requireUser(ctx, req, param(req, 'username'));
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(user.id) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(user.id) as { n: number }
+    ).n;
     const rows = db
       .prepare(
         `SELECT ${ARTICLE_COLUMNS} FROM ${table} m JOIN articles a ON a.id = m.article_id
@@ -279,12 +323,13 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
       }),
     );
   });
-
 }
 
 /** Featured collections; the count is what a search for the collection's name finds. */
 function jxList(ctx: Context, parid: number) {
-  const rows = ctx.db.prepare('SELECT * FROM collections WHERE parid = ? AND is_show = 1 ORDER BY sort, id').all(parid) as {
+  const rows = ctx.db
+    .prepare('SELECT * FROM collections WHERE parid = ? AND is_show = 1 ORDER BY sort, id')
+    .all(parid) as {
     id: number;
     parid: number;
     name: string;

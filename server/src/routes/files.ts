@@ -18,7 +18,8 @@ const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}\.(png|jpg|gif|webp|apk)$/;
 
 async function sendFile(reply: FastifyReply, dir: string, name: string, types: string[], maxAge: number) {
   const match = SAFE_NAME.exec(name);
-  if (!match || name.includes('..') || !types.includes(match[1])) return reply.code(404).send(failure(404, '文件不存在'));
+  if (!match || name.includes('..') || !types.includes(match[1]))
+    return reply.code(404).send(failure(404, '文件不存在'));
   try {
     const bytes = await readFile(join(dir, name));
     return reply
@@ -36,7 +37,13 @@ export function fileRoutes(app: FastifyInstance, ctx: Context): void {
     sendFile(reply, seedImagesDir, req.params.name, ['png'], 86400),
   );
   app.get<{ Params: { name: string } }>('/avatars/:name', (req, reply) =>
-    sendFile(reply, join(ctx.config.dataDir, 'avatars'), req.params.name, ['png', 'jpg', 'gif', 'webp'], 3600),
+    sendFile(
+      reply,
+      join(ctx.config.dataDir, 'avatars'),
+      req.params.name,
+      ['png', 'jpg', 'gif', 'webp'],
+      3600,
+    ),
   );
   app.get<{ Params: { name: string } }>('/packages/:name', (req, reply) =>
     sendFile(reply, join(ctx.config.dataDir, 'packages'), req.params.name, ['apk'], 0),

@@ -24,9 +24,9 @@ export function issueToken(db: Db, userId: number, now: number, ttlDays: number)
 export function tokenUser(db: Db, authorization: string | undefined, now: number): number | null {
   const match = /^Bearer\s+([0-9a-f]{32})\s*$/i.exec(authorization ?? '');
   if (!match) return null;
-  const row = db.prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ?').get(digest(match[1].toLowerCase())) as
-    | { user_id: number; expires_at: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ?')
+    .get(digest(match[1].toLowerCase())) as { user_id: number; expires_at: number } | undefined;
   if (!row || row.expires_at <= now) return null;
   return row.user_id;
 }

@@ -17,7 +17,8 @@ export function userById(ctx: Context, id: number): UserRow | undefined {
 }
 
 export function userByName(ctx: Context, username: string): UserRow | undefined {
-  return ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.username = ?`).get(username) as UserRow | undefined;
+  return ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.username = ?`).get(username) as
+    UserRow | undefined;
 }
 
 /** The account a typed name or phone number names: the user name first, then a bound phone. */

@@ -7,7 +7,7 @@ import { issueCode } from '../security/codes';
 
 const name = process.argv[2]?.trim() ?? '';
 if (!/^[a-zA-Z0-9]{1,32}$/.test(name)) {
-  console.error('usage: npm run service:code -- <user name>   (the account\'s user name, letters and digits)');
+  console.error("usage: npm run service:code -- <user name>   (the account's user name, letters and digits)");
   process.exit(2);
 }
 try {
@@ -18,7 +18,10 @@ try {
     console.error(`no account named "${name}" in ${config.dbPath}`);
     process.exit(1);
   }
-  const code = issueCode(db, codeSecret(db), serviceTarget(user.id), 'service', Date.now(), { userId: user.id, limited: false });
+  const code = issueCode(db, codeSecret(db), serviceTarget(user.id), 'service', Date.now(), {
+    userId: user.id,
+    limited: false,
+  });
   db.close();
   console.log(`Customer-service code for ${name}: ${code} (valid 10 minutes, single use)`);
 } catch (error) {

@@ -32,17 +32,22 @@ function Body({ testId, children, buttons }: { testId: string; children: ReactNo
   );
 }
 
-const dialogLook = {
-  bodyStyle: { background: DialogColors[10], padding: `${w(40)}px ${w(40)}px ${w(36)}px` },
-  closeOnMaskClick: false,
-} as const;
+/** The dialog background and a width that keeps the contact number on one line. */
+function dialogLook() {
+  return {
+    // The dialog's own content box adds 12 px at each side.
+    bodyStyle: { background: DialogColors[10], padding: `${w(40)}px ${Math.max(0, w(40) - 12)}px ${w(12)}px` },
+    style: { '--min-width': `${w(640)}px`, '--max-width': '90vw' } as CSSProperties,
+    closeOnMaskClick: false,
+  };
+}
 
 /** The about page's dialogs, drawn with antd-mobile in the app's dialog look. */
 export class AboutDialogs extends AboutDialogService {
   businessCooperation(contact: string): Promise<boolean> {
     return new Promise((resolve) => {
       const handler = Dialog.show({
-        ...dialogLook,
+        ...dialogLook(),
         title: <span style={AppTextStyle.getTextStyleBold(AppColors[31], 36)}>商务合作</span>,
         content: (
           <Body
@@ -88,7 +93,7 @@ export class AboutDialogs extends AboutDialogService {
   filingInformation(icpFiling: string, appFiling: string): Promise<void> {
     return new Promise((resolve) => {
       const handler = Dialog.show({
-        ...dialogLook,
+        ...dialogLook(),
         title: <span style={AppTextStyle.getTextStyleBold(AppColors[31], 36)}>备案信息</span>,
         content: (
           <Body

@@ -48,7 +48,8 @@ export const ArticleHomePageView = observer(function ArticleHomePageView() {
   return (
     <BaseView controller={c} background={AppColors[2]}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <div style={{ position: 'relative', minHeight: ScreenUtil.screenHeight + h(800) }}>
+        {/* flow-root: the content block's top margin must not escape through this box. */}
+        <div style={{ position: 'relative', display: 'flow-root', minHeight: ScreenUtil.screenHeight + h(800) }}>
           {!c.isLoading.value && c.banners.length > 0 && (
             <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
               <BannerCarousel banners={c.banners.value} height={h(320)} />

@@ -34,6 +34,8 @@ export function UiMiddleItem<T extends MiddleItemData>({
   const second = labelLayout(parts.secondLabel, 1);
   const firstSize = sp(28);
   const secondSize = sp(24);
+  // Articles have no second label; the featured items' count always shows.
+  const hasSecond = parts.secondLabel !== '';
   return (
     <div
       role="button"
@@ -54,15 +56,13 @@ export function UiMiddleItem<T extends MiddleItemData>({
     >
       <Picture picture={parts.picture} />
       <div style={{ height: h(10), flex: 'none' }} />
-      {/* Two lines are kept for the label so that the pictures of a row line up. */}
-      <div style={{ flex: 'none', height: firstSize * LABEL_LINE * 2 }}>
+      {/* The labels keep the room of their longest form, so the pictures of a row line up. */}
+      <div style={{ flex: 'none', height: firstSize * LABEL_LINE * 2 + (hasSecond ? secondSize * LABEL_LINE : 0) }}>
         <span style={labelStyle(first.align, first.lines, firstSize, AppColors[31])}>{parts.label}</span>
+        {hasSecond && (
+          <span style={labelStyle(second.align, second.lines, secondSize, '#242424A0')}>{parts.secondLabel}</span>
+        )}
       </div>
-      {parts.secondLabel !== '' && (
-        <span style={{ ...labelStyle(second.align, second.lines, secondSize, '#242424A0'), flex: 'none' }}>
-          {parts.secondLabel}
-        </span>
-      )}
     </div>
   );
 }
