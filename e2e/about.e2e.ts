@@ -73,9 +73,18 @@ describe('about page', () => {
     expect(await frame.getAttribute('src')).toMatch(/\/html\/useripc\.html\?pck=com\.kelvo\.pennary$/);
     // The page itself is drawn inside the frame.
     await expect
-      .poll(async () => ((await page.frames().find((f) => f.url().includes('/html/useripc.html'))?.content()) ?? '').length, {
-        timeout: 8000,
-      })
+      .poll(
+        async () =>
+          (
+            (await page
+              .frames()
+              .find((f) => f.url().includes('/html/useripc.html'))
+              ?.content()) ?? ''
+          ).length,
+        {
+          timeout: 8000,
+        },
+      )
       .toBeGreaterThan(200);
     await page.waitForTimeout(300);
     await snap(page, 'about-user-agreement');
@@ -87,7 +96,9 @@ describe('about page', () => {
     expect(await top(page).getByTestId('title-bar').innerText()).toContain('隐私政策');
     // The stored version record names no privacy address of its own, so the service's page is shown.
     const offUrl = await page.evaluate(
-      () => JSON.parse(localStorage.getItem('CapacitorStorage.versionInfo') ?? '{}').off_url as string | undefined,
+      () =>
+        JSON.parse(localStorage.getItem('CapacitorStorage.versionInfo') ?? '{}').off_url as
+          string | undefined,
     );
     const src = (await top(page).getByTestId('webview-frame').getAttribute('src'))!;
     if (offUrl && /^https?:\/\//.test(offUrl)) expect(src).toBe(offUrl);

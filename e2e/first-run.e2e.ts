@@ -25,7 +25,8 @@ async function openApp(preferences: Record<string, string> = {}): Promise<{ page
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-const indicatorPage = async (page: Page) => Number(await page.getByTestId('page-indicator').getAttribute('data-page'));
+const indicatorPage = async (page: Page) =>
+  Number(await page.getByTestId('page-indicator').getAttribute('data-page'));
 
 /** Drags across the guide pages from right to left by `fraction` of the width, checking the dot on the way. */
 async function swipeLeft(page: Page, from: number): Promise<void> {
@@ -92,7 +93,9 @@ describe('first start', () => {
     await page.getByTestId('consent-dialog').getByText('《用户协议》', { exact: true }).click();
     await waitForRoute(page, '/ui-use-webview-page');
     expect(await page.getByTestId('consent-dialog').count()).toBe(0);
-    expect(await page.locator('[data-top="true"]').getByTestId('title-bar').innerText()).toContain('用户协议');
+    expect(await page.locator('[data-top="true"]').getByTestId('title-bar').innerText()).toContain(
+      '用户协议',
+    );
     const src = await page.getByTestId('webview-frame').getAttribute('src');
     expect(src).toMatch(/\/html\/useripc\.html\?pck=com\.kelvo\.pennary$/);
     await page.goBack();

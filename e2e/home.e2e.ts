@@ -67,6 +67,57 @@ describe('home page', () => {
     await page.context().close();
   });
 
+  it('swipes the banners by hand: the marker of the page shown grows and turns amber', async () => {
+    const { page, errors } = await openHome(browser);
+    const markers = page.getByTestId('banner-marker');
+    expect(await markers.count()).toBeGreaterThanOrEqual(3);
+    const swipeLeft = async () => {
+      await page.mouse.move(320, 80);
+      await page.mouse.down();
+      await page.mouse.move(200, 82, { steps: 6 });
+      await page.mouse.move(40, 84, { steps: 6 });
+      await page.mouse.up();
+    };
+    await swipeLeft();
+    await swipeLeft();
+    await expect.poll(() => page.getByTestId('banner-carousel').getAttribute('data-page')).toBe('2');
+    expect(await markers.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(
+      (await markers.evaluateAll((els) => els.map((_, i) => String(i === 2)))),
+    );
+    // The change is animated; once it has run the third marker is the 30-wide amber pill.
+    await page.waitForTimeout(900);
+    const sizes = await markers.evaluateAll((els) =>
+      els.map((e) => [Math.round(e.getBoundingClientRect().width), getComputedStyle(e).backgroundColor]),
+    );
+    expect(sizes[2]).toEqual([30, 'rgb(255, 215, 64)']);
+    expect(sizes[0]).toEqual([10, 'rgb(255, 255, 255)']);
+    await snap(page, 'home-banner-third');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('article pictures come from the network; one that cannot load shows the person icon', async () => {
+    const home = await serviceHome();
+    const failing = home.middle_data[0].data[0];
+    expect(failing.icon_url).toMatch(/^http/);
+    // An article of another section whose picture is a different one, so it still loads.
+    const okSection = home.middle_data.findIndex((m, i) => i > 0 && m.data.some((a) => a.icon_url !== failing.icon_url));
+    const ok = home.middle_data[okSection].data.findIndex((a) => a.icon_url !== failing.icon_url);
+    const { page, errors } = await openHome(browser, (p) => p.route(failing.icon_url, (route) => route.abort()));
+    const sections = page.getByTestId('home-section');
+    const broken = sections.first().getByTestId('home-article').first();
+    expect(await broken.locator('[data-picture]').getAttribute('data-picture')).toBe('network');
+    await broken.locator('[data-picture-error]').waitFor({ state: 'visible' });
+    const loaded = sections.nth(okSection).getByTestId('home-article').nth(ok).locator('img');
+    await expect
+      .poll(() => loaded.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+      .toBeGreaterThan(0);
+    await broken.scrollIntoViewIfNeeded();
+    await snap(page, 'home-picture-error');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it.each([
     { index: 0, title: '文学常识', grade_id: '127' },
     { index: 2, title: '写作指导', grade_id: '129,130' },

@@ -6,12 +6,16 @@ import { appUrl, phoneContext, presetPreferences, serviceUrl, waitForRoute } fro
 export const returningReader = { agreePrivacy: '1', isSecondEnter: 'true' };
 
 /** Opens the app as a returning reader and waits for the home page's content. */
-export async function openHome(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+export async function openHome(
+  browser: Browser,
+  before?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; errors: string[] }> {
   const context = await phoneContext(browser);
   await presetPreferences(context, returningReader);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  await before?.(page);
   await page.goto(appUrl());
   await waitForRoute(page, '/ui-home-page', 20000);
   await page.getByTestId('home-content').waitFor({ state: 'visible', timeout: 15000 });
@@ -38,7 +42,12 @@ interface HomeReply {
   code: number;
   data: Array<{
     top_data: Array<{ name: string; desc: string; img: string; count_num: number }>;
-    middle_data: Array<{ title: string; code: string; sub_title: string; data: Array<{ title: string; sn_id: number }> }>;
+    middle_data: Array<{
+      title: string;
+      code: string;
+      sub_title: string;
+      data: Array<{ title: string; sn_id: number; icon_url: string }>;
+    }>;
   }>;
 }
 

@@ -36,7 +36,10 @@ function Body({ testId, children, buttons }: { testId: string; children: ReactNo
 function dialogLook() {
   return {
     // The dialog's own content box adds 12 px at each side.
-    bodyStyle: { background: DialogColors[10], padding: `${w(40)}px ${Math.max(0, w(40) - 12)}px ${w(12)}px` },
+    bodyStyle: {
+      background: DialogColors[10],
+      padding: `${w(40)}px ${Math.max(0, w(40) - 12)}px ${w(12)}px`,
+    },
     style: { '--min-width': `${w(640)}px`, '--max-width': '90vw' } as CSSProperties,
     closeOnMaskClick: false,
   };

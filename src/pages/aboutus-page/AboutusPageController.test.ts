@@ -54,7 +54,11 @@ describe('privacy address', () => {
   it.each([
     { name: 'no version record', offUrl: null, url: defaultPrivacy },
     { name: 'an empty "off_url"', offUrl: '', url: defaultPrivacy },
-    { name: 'a web address', offUrl: 'https://p.example/privacy.html', url: 'https://p.example/privacy.html' },
+    {
+      name: 'a web address',
+      offUrl: 'https://p.example/privacy.html',
+      url: 'https://p.example/privacy.html',
+    },
     { name: 'something that is not a web address', offUrl: 'javascript:alert(1)', url: defaultPrivacy },
     { name: 'a number', offUrl: 7, url: defaultPrivacy },
   ])('$name → $url', ({ offUrl, url }) => {

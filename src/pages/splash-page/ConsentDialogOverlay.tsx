@@ -36,7 +36,7 @@ export class ConsentDialogOverlay extends ConsentDialogService {
     this.mount();
     this.stopReaction?.();
     this.stopReaction = reaction(
-      () => (this.isShown ? Navigator.current?.key ?? null : null),
+      () => (this.isShown ? (Navigator.current?.key ?? null) : null),
       (key) => this.guardBackOn(key),
       { fireImmediately: true },
     );
@@ -64,7 +64,11 @@ export class ConsentDialogOverlay extends ConsentDialogService {
   }
 }
 
-const ConsentDialogHost = observer(function ConsentDialogHost({ overlay }: { overlay: ConsentDialogOverlay }) {
+const ConsentDialogHost = observer(function ConsentDialogHost({
+  overlay,
+}: {
+  overlay: ConsentDialogOverlay;
+}) {
   const actions = overlay.actions.value;
   if (!actions || !overlay.isShown) return null;
   return (

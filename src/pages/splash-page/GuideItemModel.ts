@@ -15,6 +15,10 @@ export const guidePages: readonly { title: string; model: GuideItemModel }[] = [
   { title: '写作利器', model: new GuideItemModel('assets/images/guide_two_icon.png', 1) },
   {
     title: '',
-    model: new GuideItemModel('assets/images/guide_three_icon.png', 2, 'assets/images/guide_page_btn_enter.png'),
+    model: new GuideItemModel(
+      'assets/images/guide_three_icon.png',
+      2,
+      'assets/images/guide_page_btn_enter.png',
+    ),
   },
 ];

@@ -91,7 +91,11 @@ export const GuidePager = observer(function GuidePager({
         }}
       >
         {children.map((child, i) => (
-          <div key={i} style={{ width: `${100 / children.length}%`, height: '100%', flex: 'none' }} aria-hidden={Math.round(position) !== i}>
+          <div
+            key={i}
+            style={{ width: `${100 / children.length}%`, height: '100%', flex: 'none' }}
+            aria-hidden={Math.round(position) !== i}
+          >
             {child}
           </div>
         ))}

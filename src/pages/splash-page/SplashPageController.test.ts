@@ -61,8 +61,18 @@ let device: TestPlatform;
 let store: MemoryKeyValueStore;
 let dialog: RecordingConsentDialog;
 
-const version = (sx: number, extra: Record<string, unknown> = {}) => ({ sx, off_url: '', app_url: 'https://a.example/app', ...extra });
-const envelope = (data: unknown, code = 200) => ({ status: 'ok', message: code === 200 ? '' : '失败', code, data });
+const version = (sx: number, extra: Record<string, unknown> = {}) => ({
+  sx,
+  off_url: '',
+  app_url: 'https://a.example/app',
+  ...extra,
+});
+const envelope = (data: unknown, code = 200) => ({
+  status: 'ok',
+  message: code === 200 ? '' : '失败',
+  code,
+  data,
+});
 
 beforeEach(() => {
   device = new TestPlatform();
@@ -121,15 +131,18 @@ describe('getSecondEnter', () => {
   it.each([
     { name: 'an unreachable list', reply: { status: 500, body: envelope(null, 500) }, splashAds: 1 },
     { name: 'an empty list', reply: { status: 200, body: envelope([]) }, splashAds: 0 },
-  ])('with $name stores nothing and asks for the splash ad $splashAds time(s)', async ({ reply, splashAds }) => {
-    await store.setString('agreePrivacy', '1');
-    await store.setString('versionInfo', JSON.stringify(version(1, { qq: 'earlier' })));
-    replies.version = reply;
-    await startSplash();
-    await settle();
-    expect(JSON.parse((await store.getString('versionInfo'))!).qq).toBe('earlier');
-    expect(device.callsOf('ads', 'showSplash')).toHaveLength(splashAds);
-  });
+  ])(
+    'with $name stores nothing and asks for the splash ad $splashAds time(s)',
+    async ({ reply, splashAds }) => {
+      await store.setString('agreePrivacy', '1');
+      await store.setString('versionInfo', JSON.stringify(version(1, { qq: 'earlier' })));
+      replies.version = reply;
+      await startSplash();
+      await settle();
+      expect(JSON.parse((await store.getString('versionInfo'))!).qq).toBe('earlier');
+      expect(device.callsOf('ads', 'showSplash')).toHaveLength(splashAds);
+    },
+  );
 
   it('shows no splash ad without consent even when the service switches ads on', async () => {
     await startSplash();
@@ -143,7 +156,12 @@ describe('getUpdateList (newest release stored when newer than the app)', () => 
 
   it.each([
     { name: 'a newer release', app: '1.0.9', list: ['1.1.0'], stored: '1.1.0' },
-    { name: '1.0.10 counts as newer than 1.1.0', app: '1.0.0', list: ['1.1.0', '1.0.10', '1.0.2'], stored: '1.0.10' },
+    {
+      name: '1.0.10 counts as newer than 1.1.0',
+      app: '1.0.0',
+      list: ['1.1.0', '1.0.10', '1.0.2'],
+      stored: '1.0.10',
+    },
     { name: 'the same version', app: '1.1.0', list: ['1.0.0', '1.1.0'], stored: null },
     { name: 'an older release', app: '2.0.0', list: ['1.9.9'], stored: null },
     { name: 'a release name that is not a number', app: '1.0.0', list: ['2.0.0', '2.0-beta'], stored: null },
@@ -213,7 +231,9 @@ describe('consent', () => {
     });
     dialog.actions!.onPrivacyPolicy();
     expect(Navigator.current?.arguments.title).toBe('隐私政策');
-    expect(Navigator.current?.arguments.url).toBe(`${settings.serviceBaseUrl}/html/privacy.html?pck=com.kelvo.pennary`);
+    expect(Navigator.current?.arguments.url).toBe(
+      `${settings.serviceBaseUrl}/html/privacy.html?pck=com.kelvo.pennary`,
+    );
   });
 });
 
@@ -263,14 +283,17 @@ describe('goHomePage', () => {
     { consent: '1', route: AppRoutes.uiHomePage },
     { consent: '0', route: AppRoutes.articleClassificationPage },
     { consent: null, route: AppRoutes.articleClassificationPage },
-  ])('with consent $consent opens $route and marks the next start as a later one', async ({ consent, route }) => {
-    if (consent !== null) await store.setString('agreePrivacy', consent);
-    const c = await startSplash();
-    await c.goHomePage();
-    await settle();
-    expect(Navigator.stack.map((e) => e.name)).toEqual([route]);
-    expect(await store.getBool('isSecondEnter')).toBe(true);
-  });
+  ])(
+    'with consent $consent opens $route and marks the next start as a later one',
+    async ({ consent, route }) => {
+      if (consent !== null) await store.setString('agreePrivacy', consent);
+      const c = await startSplash();
+      await c.goHomePage();
+      await settle();
+      expect(Navigator.stack.map((e) => e.name)).toEqual([route]);
+      expect(await store.getBool('isSecondEnter')).toBe(true);
+    },
+  );
 
   it('the enter button of the last guide page goes home and starts the SMS SDK', async () => {
     await store.setString('agreePrivacy', '1');

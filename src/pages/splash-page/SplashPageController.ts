@@ -147,8 +147,10 @@ export class SplashPageController extends BaseController {
     this.consentDialog.open({
       onAgree: () => void this.onConsentAgree(),
       onRefuse: () => void this.onConsentRefuse(),
-      onUserAgreement: () => void Navigator.toNamed(AppRoutes.uiUseWebviewPage, { url: userAgreementUrl(), title: '用户协议' }),
-      onPrivacyPolicy: () => void Navigator.toNamed(AppRoutes.uiUseWebviewPage, { url: defaultPrivacyUrl(), title: '隐私政策' }),
+      onUserAgreement: () =>
+        void Navigator.toNamed(AppRoutes.uiUseWebviewPage, { url: userAgreementUrl(), title: '用户协议' }),
+      onPrivacyPolicy: () =>
+        void Navigator.toNamed(AppRoutes.uiUseWebviewPage, { url: defaultPrivacyUrl(), title: '隐私政策' }),
     });
   }
 
@@ -186,7 +188,8 @@ export class SplashPageController extends BaseController {
   }
 
   private ensureGuidePageController(): void {
-    if (!this.guidePageController.peek()) this.guidePageController.value = new PageController(guidePages.length, 0);
+    if (!this.guidePageController.peek())
+      this.guidePageController.value = new PageController(guidePages.length, 0);
   }
 
   override onClose(): void {

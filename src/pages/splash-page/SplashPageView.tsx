@@ -51,7 +51,9 @@ function LoadingScreen() {
         }}
       >
         <UiLoadingSpinner size={w(240)} />
-        <div style={{ marginTop: w(24), ...AppTextStyle.getTextStyleBold(AppColors[31], 30) }}>努力加载中...</div>
+        <div style={{ marginTop: w(24), ...AppTextStyle.getTextStyleBold(AppColors[31], 30) }}>
+          努力加载中...
+        </div>
       </div>
     </div>
   );

@@ -16,7 +16,11 @@ export function consentSegments(text: string): { text: string; link?: 'user' | '
     .split(/(《用户协议》|《隐私政策》)/)
     .filter((part) => part !== '')
     .map((part) =>
-      part === USER_AGREEMENT ? { text: part, link: 'user' } : part === PRIVACY_POLICY ? { text: part, link: 'privacy' } : { text: part },
+      part === USER_AGREEMENT
+        ? { text: part, link: 'user' }
+        : part === PRIVACY_POLICY
+          ? { text: part, link: 'privacy' }
+          : { text: part },
     );
 }
 
@@ -63,7 +67,8 @@ export function UiConsentDialog({ actions }: { actions: ConsentDialogActions }) 
               className="consent-link"
               onClick={s.link === 'user' ? actions.onUserAgreement : actions.onPrivacyPolicy}
               onKeyDown={(e) => {
-                if (e.key === 'Enter') (s.link === 'user' ? actions.onUserAgreement : actions.onPrivacyPolicy)();
+                if (e.key === 'Enter')
+                  (s.link === 'user' ? actions.onUserAgreement : actions.onPrivacyPolicy)();
               }}
             >
               {s.text}
@@ -91,7 +96,12 @@ export function UiConsentDialog({ actions }: { actions: ConsentDialogActions }) 
           type="button"
           className="consent-button"
           onClick={actions.onAgree}
-          style={{ ...pill, flex: 1, background: AppColors[31], ...AppTextStyle.getTextStyleBold(AppColors[1], 30) }}
+          style={{
+            ...pill,
+            flex: 1,
+            background: AppColors[31],
+            ...AppTextStyle.getTextStyleBold(AppColors[1], 30),
+          }}
         >
           同意
         </button>

@@ -15,7 +15,13 @@ export function UiGuideItem({ title, model, onTap }: UiGuideItemProps) {
   return (
     <section
       data-testid={`guide-page-${model.index}`}
-      style={{ position: 'relative', width: '100%', height: '100%', background: AppColors[1], overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: AppColors[1],
+        overflow: 'hidden',
+      }}
     >
       <XImage
         path={model.imagePath}
@@ -56,7 +62,12 @@ export function UiGuideItem({ title, model, onTap }: UiGuideItemProps) {
             cursor: 'pointer',
           }}
         >
-          <XImage path={model.buttonImagePath} width={w(400)} height={h(80)} style={{ objectFit: 'contain' }} />
+          <XImage
+            path={model.buttonImagePath}
+            width={w(400)}
+            height={h(80)}
+            style={{ objectFit: 'contain' }}
+          />
         </button>
       )}
     </section>

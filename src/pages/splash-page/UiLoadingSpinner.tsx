@@ -6,7 +6,14 @@ export function UiLoadingSpinner({ size }: { size: number }) {
     { cls: 'splash-arc--red', color: '#E5484D', r: 24, dash: '50 101' },
   ];
   return (
-    <svg width={size} height={size} viewBox="0 0 100 100" role="img" aria-label="加载中" data-testid="splash-spinner">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 100 100"
+      role="img"
+      aria-label="加载中"
+      data-testid="splash-spinner"
+    >
       {arcs.map((a) => (
         <circle
           key={a.cls}

@@ -27,7 +27,11 @@ function shell(): UiHomePageController {
   return Registry.put(UiHomePageController, new UiHomePageController(), APP_SCOPE);
 }
 
-const selected = (c: UiHomePageController) => c.tabs.peek().filter((t) => t.isSelected).map((t) => t.title);
+const selected = (c: UiHomePageController) =>
+  c.tabs
+    .peek()
+    .filter((t) => t.isSelected)
+    .map((t) => t.title);
 
 describe('tabs', () => {
   it('starts with the four tabs and "首页" highlighted', () => {
@@ -65,7 +69,11 @@ describe('exit rule', () => {
     { name: 'a second press within a second', presses: [0, 600], outcomes: ['toast', 'exit'] },
     { name: 'a second press exactly one second later', presses: [0, 1000], outcomes: ['toast', 'exit'] },
     { name: 'a second press after more than a second', presses: [0, 1001], outcomes: ['toast', 'toast'] },
-    { name: 'a late press restarts the window', presses: [0, 1500, 2200], outcomes: ['toast', 'toast', 'exit'] },
+    {
+      name: 'a late press restarts the window',
+      presses: [0, 1500, 2200],
+      outcomes: ['toast', 'toast', 'exit'],
+    },
   ])('$name → $outcomes', ({ presses, outcomes }) => {
     let now = 0;
     const rule = new ExitRule(() => now);

@@ -1,8 +1,10 @@
 import { AppBarType } from '../../framework/AppBarType';
 import { BaseController } from '../../framework/BaseController';
+import { Navigator } from '../../framework/Navigator';
 import { Rx, RxList } from '../../framework/Rx';
 import { TabModel } from '../../framework/TabModel';
 import { platform } from '../../platform/Platform';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { toast } from '../../ui/text';
 import { PageController } from '../splash-page/PageController';
 import type { ExitRule } from './ExitRule';
@@ -71,6 +73,14 @@ export class UiHomePageController extends BaseController {
       toast('连续点击两次退出');
     }
     return true;
+  }
+
+  /**
+   * The about page, reached from the personal tab until its own page (with the settings
+   * page that normally leads there) is part of the app.
+   */
+  onOpenAbout(): void {
+    void Navigator.toNamed(AppRoutes.aboutusPage);
   }
 
   override onClose(): void {

@@ -30,7 +30,12 @@ const UiHomePages = observer(function UiHomePages({
             key={index}
             data-testid={`home-page-${index}`}
             aria-hidden={index !== shown}
-            style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: index === shown ? 'block' : 'none' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'hidden',
+              display: index === shown ? 'block' : 'none',
+            }}
           >
             <Page />
           </section>

@@ -70,7 +70,11 @@ export function createTBarItem(tab: TabModel, highlighted: boolean, onTap: (inde
 }
 
 /** The bottom navigation bar; redraws when `currentIndex` or `tabs` change. */
-export const UiHomeTabBar = observer(function UiHomeTabBar({ controller }: { controller: UiHomePageController }) {
+export const UiHomeTabBar = observer(function UiHomeTabBar({
+  controller,
+}: {
+  controller: UiHomePageController;
+}) {
   const current = controller.currentIndex.value;
   const tabs = controller.tabs.value;
   return (

@@ -18,7 +18,10 @@ export interface UiTabPlaceholderProps {
  */
 export function UiTabPlaceholder({ title, icon: Icon, message, entries = [] }: UiTabPlaceholderProps) {
   return (
-    <div data-testid="tab-placeholder" style={{ position: 'absolute', inset: 0, background: AppColors[2], overflowY: 'auto' }}>
+    <div
+      data-testid="tab-placeholder"
+      style={{ position: 'absolute', inset: 0, background: AppColors[2], overflowY: 'auto' }}
+    >
       <header
         style={{
           padding: `${w(28)}px ${w(40)}px`,
@@ -54,12 +57,24 @@ export function UiTabPlaceholder({ title, icon: Icon, message, entries = [] }: U
           <Icon style={{ fontSize: sp(70), color: AppColors[11] }} />
         </div>
         <p style={{ margin: `${w(36)}px 0 0`, ...AppTextStyle.level_b_l1_2 }}>{title}即将上线</p>
-        <p style={{ margin: `${w(16)}px 0 0`, lineHeight: 1.6, ...AppTextStyle.getTextStyleNoBold(AppColors[34], 28) }}>
+        <p
+          style={{
+            margin: `${w(16)}px 0 0`,
+            lineHeight: 1.6,
+            ...AppTextStyle.getTextStyleNoBold(AppColors[34], 28),
+          }}
+        >
           {message}
         </p>
       </div>
       {entries.length > 0 && (
-        <div style={{ margin: `${w(30)}px ${w(30)}px ${w(40)}px`, background: AppColors[1], borderRadius: w(16) }}>
+        <div
+          style={{
+            margin: `${w(30)}px ${w(30)}px ${w(40)}px`,
+            background: AppColors[1],
+            borderRadius: w(16),
+          }}
+        >
           {entries.map((e) => (
             <button
               key={e.label}

@@ -1,8 +1,8 @@
 import { AppstoreOutline, FireFill, UserOutline } from 'antd-mobile-icons';
 import type { ComponentType } from 'react';
-import { Navigator } from '../../framework/Navigator';
-import { AppRoutes } from '../../routes/AppRoutes';
+import { useController } from '../../framework/hooks';
 import { ArticleHomePageView } from '../article-home-page/ArticleHomePageView';
+import { UiHomePageController } from './UiHomePageController';
 import { UiTabPlaceholder } from './UiTabPlaceholder';
 
 // The rankings, classification and mine pages arrive with their own modules; until then
@@ -29,12 +29,13 @@ function ClassificationTabPending() {
 }
 
 function MineTabPending() {
+  const controller = useController(UiHomePageController);
   return (
     <UiTabPlaceholder
       title="个人中心"
       icon={UserOutline}
       message="登录、收藏、点赞记录和设置正在整理中，敬请期待。"
-      entries={[{ label: '关于我们', onTap: () => void Navigator.toNamed(AppRoutes.aboutusPage) }]}
+      entries={[{ label: '关于我们', onTap: () => controller.onOpenAbout() }]}
     />
   );
 }

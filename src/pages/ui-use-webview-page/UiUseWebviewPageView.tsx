@@ -16,7 +16,13 @@ function UiUseWebviewBody({ controller }: { controller: UiUseWebviewPageControll
           sandbox=""
           referrerPolicy="no-referrer"
           data-testid="webview-frame"
-          style={{ display: 'block', width: '100%', height: '100%', border: 'none', background: AppColors[1] }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            border: 'none',
+            background: AppColors[1],
+          }}
         />
       )}
     </div>
