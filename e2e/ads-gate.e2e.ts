@@ -53,7 +53,10 @@ describe('interstitial gate with ads switched on', () => {
     expect((await topRoute(page)).name).toBe('/ui-home-page');
 
     await first.click();
-    expect(await openedWith(page, '/article-detail-text-page')).toEqual({ title: article.title, id: String(article.sn_id) });
+    expect(await openedWith(page, '/article-detail-text-page')).toEqual({
+      title: article.title,
+      id: String(article.sn_id),
+    });
     expect(await page.getByTestId('ad-interstitial').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();

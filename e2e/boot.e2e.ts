@@ -38,7 +38,7 @@ describe('boot', () => {
     await waitForRoute(page, '/splash-page');
     expect(await page.title()).toBe('墨苑集');
     // A first start asks for consent over the splash page.
-    await page.getByText('《用户协议》和《隐私政策》').waitFor();
+    await page.getByText('《用户协议》和《隐私政策》', { exact: true }).waitFor();
     await expectChineseDrawn(page, '《用户协议》和《隐私政策》');
     const width = await page.evaluate(() => document.querySelector('.app-column')!.getBoundingClientRect().width);
     expect(width).toBe(375);

@@ -20,7 +20,9 @@ interface JxReply {
 
 describe('featured page', () => {
   it('shows every collection in a three-column grid under "精选文集"; a cell opens the list of its name', async () => {
-    const jx = (await (await fetch(`${serviceUrl()}/api/v1/common/qx/get_home_jx_all_list?parid=1`)).json()) as JxReply;
+    const jx = (await (
+      await fetch(`${serviceUrl()}/api/v1/common/qx/get_home_jx_all_list?parid=1`)
+    ).json()) as JxReply;
     expect(jx.code).toBe(200);
     const { page, errors } = await openHome(browser);
     await page.getByTestId('home-jx-more').click();
@@ -50,7 +52,10 @@ describe('featured page', () => {
     await snap(page, 'featured-grid');
 
     await cells.nth(1).click();
-    expect(await openedWith(page, '/article-list-page')).toEqual({ title: jx.data[1].desc, titleName: jx.data[1].name });
+    expect(await openedWith(page, '/article-list-page')).toEqual({
+      title: jx.data[1].desc,
+      titleName: jx.data[1].name,
+    });
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -31,7 +31,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     quiet: true,
   });
 
-  const outDir = join(root, 'e2e/.artifacts/dist');
+  // Each run builds into its own folder, so two runs at once cannot replace each other's files.
+  const outDir = join(dataDir, 'dist');
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     env: { ...process.env, VITE_SERVICE_BASE_URL: service.url },

@@ -43,7 +43,9 @@ describe('home page', () => {
     const cells = page.getByTestId('home-jx-item');
     expect(await cells.count()).toBe(home.top_data.length);
     expect(await cells.first().getAttribute('data-label')).toBe(home.top_data[0].desc);
-    await expect(cells.first().getByText(`共${home.top_data[0].count_num}篇`).isVisible()).resolves.toBe(true);
+    await expect(cells.first().getByText(`共${home.top_data[0].count_num}篇`).isVisible()).resolves.toBe(
+      true,
+    );
     // Three columns: the first three cells share a row, the fourth starts the next one.
     const boxes = await Promise.all([0, 1, 2, 3].map((i) => cells.nth(i).boundingBox()));
     expect(new Set(boxes.slice(0, 3).map((b) => Math.round(b!.y))).size).toBe(1);
@@ -71,18 +73,21 @@ describe('home page', () => {
     const { page, errors } = await openHome(browser);
     const markers = page.getByTestId('banner-marker');
     expect(await markers.count()).toBeGreaterThanOrEqual(3);
+    // A finger, not a mouse: the carousel follows touches.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 80 }] });
     const swipeLeft = async () => {
-      await page.mouse.move(320, 80);
-      await page.mouse.down();
-      await page.mouse.move(200, 82, { steps: 6 });
-      await page.mouse.move(40, 84, { steps: 6 });
-      await page.mouse.up();
+      await touch('touchStart', 320);
+      for (let x = 300; x >= 40; x -= 26) await touch('touchMove', x);
+      await touch('touchEnd', 40);
+      await page.waitForTimeout(400);
     };
     await swipeLeft();
     await swipeLeft();
     await expect.poll(() => page.getByTestId('banner-carousel').getAttribute('data-page')).toBe('2');
     expect(await markers.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(
-      (await markers.evaluateAll((els) => els.map((_, i) => String(i === 2)))),
+      await markers.evaluateAll((els) => els.map((_, i) => String(i === 2))),
     );
     // The change is animated; once it has run the third marker is the 30-wide amber pill.
     await page.waitForTimeout(900);
@@ -101,9 +106,13 @@ describe('home page', () => {
     const failing = home.middle_data[0].data[0];
     expect(failing.icon_url).toMatch(/^http/);
     // An article of another section whose picture is a different one, so it still loads.
-    const okSection = home.middle_data.findIndex((m, i) => i > 0 && m.data.some((a) => a.icon_url !== failing.icon_url));
+    const okSection = home.middle_data.findIndex(
+      (m, i) => i > 0 && m.data.some((a) => a.icon_url !== failing.icon_url),
+    );
     const ok = home.middle_data[okSection].data.findIndex((a) => a.icon_url !== failing.icon_url);
-    const { page, errors } = await openHome(browser, (p) => p.route(failing.icon_url, (route) => route.abort()));
+    const { page, errors } = await openHome(browser, async (p) => {
+      await p.route(failing.icon_url, (route) => route.abort());
+    });
     const sections = page.getByTestId('home-section');
     const broken = sections.first().getByTestId('home-article').first();
     expect(await broken.locator('[data-picture]').getAttribute('data-picture')).toBe('network');

@@ -110,7 +110,10 @@ interface Wire {
   data: Array<{ src: string }>;
 }
 interface HomeWire {
-  data: Array<{ top_data: Array<{ desc: string; name: string; count_num: number }>; middle_data: Array<{ title: string; code: string }> }>;
+  data: Array<{
+    top_data: Array<{ desc: string; name: string; count_num: number }>;
+    middle_data: Array<{ title: string; code: string }>;
+  }>;
 }
 
 async function wire<T>(path: string): Promise<T> {
@@ -145,7 +148,9 @@ describe('with the reference service', () => {
     );
     // The seeded collections bring no pictures: each gets the packaged one of its position.
     expect(items[0].startImg).toBe('assets/images/home_jx_a.png');
-    expect(cards.map((card) => [card.title, card.id])).toEqual(home.middle_data.map((m) => [m.title, m.code]));
+    expect(cards.map((card) => [card.title, card.id])).toEqual(
+      home.middle_data.map((m) => [m.title, m.code]),
+    );
     expect(c.showsContent).toBe(true);
     expect(shown.records).toEqual([]);
   });

@@ -116,7 +116,10 @@ export class ArticleHomePageController extends BaseController {
 
   async onMiddleItemClick(article: ArticleHomeAllDataMiddleDataData): Promise<void> {
     if (!(await passInterstitialGate(this.middleItemInterstitialShown))) return;
-    void Navigator.toNamed(AppRoutes.articleDetailTextPage, { title: article.title, id: String(article.sn_id) });
+    void Navigator.toNamed(AppRoutes.articleDetailTextPage, {
+      title: article.title,
+      id: String(article.sn_id),
+    });
   }
 
   async onMiddleMoreClick(section: ListItemModel): Promise<void> {

@@ -49,7 +49,9 @@ export const ArticleHomePageView = observer(function ArticleHomePageView() {
     <BaseView controller={c} background={AppColors[2]}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
         {/* flow-root: the content block's top margin must not escape through this box. */}
-        <div style={{ position: 'relative', display: 'flow-root', minHeight: ScreenUtil.screenHeight + h(800) }}>
+        <div
+          style={{ position: 'relative', display: 'flow-root', minHeight: ScreenUtil.screenHeight + h(800) }}
+        >
           {!c.isLoading.value && c.banners.length > 0 && (
             <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
               <BannerCarousel banners={c.banners.value} height={h(320)} />
@@ -168,12 +170,21 @@ function buildCarItem(c: ArticleHomePageController, card: ListItemModel) {
 }
 
 /** One section card: its background picture, the header, and the sideways strip of articles. */
-function buildSectionCard(c: ArticleHomePageController, card: ListItemModel, background: string, spaceAbove: number) {
+function buildSectionCard(
+  c: ArticleHomePageController,
+  card: ListItemModel,
+  background: string,
+  spaceAbove: number,
+) {
   const articles = (card.items ?? []).filter(
     (i): i is ArticleHomeAllDataMiddleDataData => !(i instanceof ListItemModel),
   );
   return (
-    <section data-testid="home-section" data-title={card.title} style={{ position: 'relative', marginTop: spaceAbove }}>
+    <section
+      data-testid="home-section"
+      data-title={card.title}
+      style={{ position: 'relative', marginTop: spaceAbove }}
+    >
       <XImage
         path={background}
         style={{

@@ -21,7 +21,9 @@ export function UiCardHeader({ title, subtitle, onMore, testId }: UiCardHeaderPr
       }}
     >
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontWeight: 700, fontSize: sp(36), lineHeight: 1.35, color: AppColors[31] }}>{title}</span>
+        <span style={{ fontWeight: 700, fontSize: sp(36), lineHeight: 1.35, color: AppColors[31] }}>
+          {title}
+        </span>
         <span
           style={{
             fontWeight: 700,

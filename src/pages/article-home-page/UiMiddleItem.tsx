@@ -57,10 +57,17 @@ export function UiMiddleItem<T extends MiddleItemData>({
       <Picture picture={parts.picture} />
       <div style={{ height: h(10), flex: 'none' }} />
       {/* The labels keep the room of their longest form, so the pictures of a row line up. */}
-      <div style={{ flex: 'none', height: firstSize * LABEL_LINE * 2 + (hasSecond ? secondSize * LABEL_LINE : 0) }}>
+      <div
+        style={{
+          flex: 'none',
+          height: firstSize * LABEL_LINE * 2 + (hasSecond ? secondSize * LABEL_LINE : 0),
+        }}
+      >
         <span style={labelStyle(first.align, first.lines, firstSize, AppColors[31])}>{parts.label}</span>
         {hasSecond && (
-          <span style={labelStyle(second.align, second.lines, secondSize, '#242424A0')}>{parts.secondLabel}</span>
+          <span style={labelStyle(second.align, second.lines, secondSize, '#242424A0')}>
+            {parts.secondLabel}
+          </span>
         )}
       </div>
     </div>
@@ -109,7 +116,13 @@ function Picture({ picture }: { picture: MiddlePicture }) {
           fallback={
             <div
               data-picture-error="true"
-              style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                width: '100%',
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <UserOutline fontSize={w(160)} color={AppColors[31]} />
             </div>

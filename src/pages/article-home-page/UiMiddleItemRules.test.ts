@@ -26,9 +26,15 @@ function article(json: Record<string, unknown>): ArticleHomeAllDataMiddleDataDat
 
 describe('middleItemParts', () => {
   it.each([
-    { icon_url: 'https://img.example.org/a.png', picture: { kind: 'network', url: 'https://img.example.org/a.png' } },
+    {
+      icon_url: 'https://img.example.org/a.png',
+      picture: { kind: 'network', url: 'https://img.example.org/a.png' },
+    },
     { icon_url: 'http://127.0.0.1/a.png', picture: { kind: 'network', url: 'http://127.0.0.1/a.png' } },
-    { icon_url: 'assets/images/home_jx_a.png', picture: { kind: 'asset', path: 'assets/images/home_jx_a.png' } },
+    {
+      icon_url: 'assets/images/home_jx_a.png',
+      picture: { kind: 'asset', path: 'assets/images/home_jx_a.png' },
+    },
     { icon_url: '', picture: { kind: 'none' } },
   ])('an article with icon_url "$icon_url"', ({ icon_url, picture }) => {
     expect(middleItemParts(article({ title: '岳阳楼记', icon_url }))).toEqual({
@@ -52,6 +58,10 @@ describe('middleItemParts', () => {
   });
 
   it('a featured item without picture or count shows empty parts', () => {
-    expect(middleItemParts(new ListItemModel('唐诗'))).toEqual({ label: '唐诗', secondLabel: '', picture: { kind: 'none' } });
+    expect(middleItemParts(new ListItemModel('唐诗'))).toEqual({
+      label: '唐诗',
+      secondLabel: '',
+      picture: { kind: 'none' },
+    });
   });
 });

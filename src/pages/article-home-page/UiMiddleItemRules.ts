@@ -3,9 +3,7 @@ import { ListItemModel } from './ListItemModel';
 
 /** Where a cell's picture comes from. */
 export type MiddlePicture =
-  | { kind: 'none' }
-  | { kind: 'asset'; path: string }
-  | { kind: 'network'; url: string };
+  { kind: 'none' } | { kind: 'asset'; path: string } | { kind: 'network'; url: string };
 
 /** What one cell shows: two labels and a picture. */
 export interface MiddleItemParts {

@@ -34,7 +34,9 @@ export const topItems = [
  * One featured item per collection: its picture (or the fallback of its position), its
  * description as label, its name as the search title and its article count.
  */
-export function jxItemsFrom(entries: ReadonlyArray<ArticleHomeAllDataTopData | ArticleJxAllData>): ListItemModel[] {
+export function jxItemsFrom(
+  entries: ReadonlyArray<ArticleHomeAllDataTopData | ArticleJxAllData>,
+): ListItemModel[] {
   return entries.map(
     (entry, i) =>
       new ListItemModel(entry.desc, {

@@ -10,7 +10,11 @@ import { StorageService } from '../../store/StorageService';
 import { RecordingUiService, UiService } from '../../ui/UiService';
 import { ListItemModel } from '../article-home-page/ListItemModel';
 import { ArticleJxPageController } from './ArticleJxPageController';
-import { freeLoopbackPort, startReferenceService, type RunningService } from '../article-home-page/referenceService.testkit';
+import {
+  freeLoopbackPort,
+  startReferenceService,
+  type RunningService,
+} from '../article-home-page/referenceService.testkit';
 
 // A loopback port that was free a moment ago: every request to it fails to connect.
 let unreachable = '';
@@ -94,7 +98,9 @@ describe('opening', () => {
 
 describe('with the reference service', () => {
   it('lists every featured collection in order, each as the home page builds its featured items', async () => {
-    const wire = (await (await fetch(`${reference.url}/api/v1/common/qx/get_home_jx_all_list?parid=1`)).json()) as {
+    const wire = (await (
+      await fetch(`${reference.url}/api/v1/common/qx/get_home_jx_all_list?parid=1`)
+    ).json()) as {
       data: Array<{ desc: string; name: string; count_num: number; img: string }>;
     };
     const c = openPage(reference.url);

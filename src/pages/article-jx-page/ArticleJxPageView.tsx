@@ -22,7 +22,12 @@ export const ArticleJxPageView = createPageView(
       >
         {c.jxList.map((item, index) => (
           <div key={index} style={{ aspectRatio: '0.6', minWidth: 0 }}>
-            <UiMiddleItem data={item} index={index} testId="jx-item" onTap={(_, data) => void c.onJxItemClick(data)} />
+            <UiMiddleItem
+              data={item}
+              index={index}
+              testId="jx-item"
+              onTap={(_, data) => void c.onJxItemClick(data)}
+            />
           </div>
         ))}
       </div>

@@ -65,7 +65,11 @@ export function BannerCarousel({ banners, height }: BannerCarouselProps) {
         }}
       >
         {banners.map((_, index) => (
-          <CarouselIndicatorWidget key={`Indicator${index}`} selected={index === page} model={carouselIndicator} />
+          <CarouselIndicatorWidget
+            key={`Indicator${index}`}
+            selected={index === page}
+            model={carouselIndicator}
+          />
         ))}
       </div>
     </div>
@@ -91,7 +95,15 @@ export function BannerQxWidget({ banner, onTap }: BannerQxWidgetProps) {
           draggable={false}
           placeholder={<div className="moyuan-shimmer" style={box} />}
           fallback={
-            <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#e9ecef' }}>
+            <div
+              style={{
+                ...box,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: '#e9ecef',
+              }}
+            >
               <PictureOutline fontSize={40} color="#B0B8BF" />
             </div>
           }
@@ -120,7 +132,12 @@ export function CarouselIndicatorWidget(props: CarouselIndicatorWidgetProps) {
 }
 
 /** Draws a marker as a rounded bar whose width, margin and colour change over 800 ms. */
-export function IndicatorAnimatedWidget({ selected, model, color, selectedColor }: CarouselIndicatorWidgetProps) {
+export function IndicatorAnimatedWidget({
+  selected,
+  model,
+  color,
+  selectedColor,
+}: CarouselIndicatorWidgetProps) {
   const b = markerBox(selected, model, selectedColor, color);
   return (
     <span

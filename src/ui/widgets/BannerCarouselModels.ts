@@ -49,7 +49,12 @@ export function markerBox(
   color = markerColor,
 ): MarkerBox {
   return selected
-    ? { width: model.selectedWidth, height: model.selectedHeight, margin: model.selectedMargin, color: selectedColor }
+    ? {
+        width: model.selectedWidth,
+        height: model.selectedHeight,
+        margin: model.selectedMargin,
+        color: selectedColor,
+      }
     : {
         width: model.unselectedWidth,
         height: model.unselectedHeight,

@@ -50,7 +50,11 @@ export interface PageIndicatorContainerProps {
  * The current page of a horizontally scrolling page view, as a real number (1.5 halfway
  * between the second and the third page); null for anything that is not such a view.
  */
-export function pageOfScroller(el: { scrollLeft: number; scrollWidth: number; clientWidth: number }): number | null {
+export function pageOfScroller(el: {
+  scrollLeft: number;
+  scrollWidth: number;
+  clientWidth: number;
+}): number | null {
   if (el.clientWidth <= 0 || el.scrollWidth <= el.clientWidth) return null;
   return el.scrollLeft / el.clientWidth;
 }
@@ -86,7 +90,16 @@ export function PageIndicatorContainer({
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }} onScrollCapture={onScroll}>
       {children}
-      <div style={{ position: 'absolute', left: 0, right: 0, height: shape.size, pointerEvents: 'none', ...position }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          height: shape.size,
+          pointerEvents: 'none',
+          ...position,
+        }}
+      >
         <AppQxIndicator
           color={indicatorColor}
           selectedColor={indicatorSelectorColor}
@@ -134,10 +147,13 @@ export function AppQxIndicator({ color, selectedColor, count, space, size, page 
     canvas.height = Math.round(size * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, size);
-    new CirclePainter({ color, selectedColor, count, radius: size / 2, space, page }).paint(circleCanvasOf(ctx), {
-      width,
-      height: size,
-    });
+    new CirclePainter({ color, selectedColor, count, radius: size / 2, space, page }).paint(
+      circleCanvasOf(ctx),
+      {
+        width,
+        height: size,
+      },
+    );
   }, [color, selectedColor, count, space, size, page, width]);
 
   return (

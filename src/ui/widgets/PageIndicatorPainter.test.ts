@@ -4,7 +4,8 @@ import { CirclePainter, dotCentres, type CircleCanvas, type Paint } from './Page
 function recordingCanvas() {
   const circles: Array<{ x: number; y: number; r: number; color: string }> = [];
   const canvas: CircleCanvas = {
-    drawCircle: (x: number, y: number, r: number, paint: Paint) => circles.push({ x, y, r, color: paint.color }),
+    drawCircle: (x: number, y: number, r: number, paint: Paint) =>
+      circles.push({ x, y, r, color: paint.color }),
   };
   return { canvas, circles };
 }
@@ -19,17 +20,20 @@ describe('CirclePainter', () => {
     { page: 2, selected: 209.5 },
     { page: 0.5, selected: 176.5 },
     { page: 1.5, selected: 198.5 },
-  ])('page $page puts the selected dot at x = $selected over the dots 165.5, 187.5, 209.5', ({ page, selected }) => {
-    const { canvas, circles } = recordingCanvas();
-    new CirclePainter({ ...guide, page }).paint(canvas, { width: 375, height: 12 });
-    expect(circles).toEqual([
-      { x: 165.5, y: 6, r: 6, color: '#9E9E9E' },
-      { x: 187.5, y: 6, r: 6, color: '#9E9E9E' },
-      { x: 209.5, y: 6, r: 6, color: '#9E9E9E' },
-      // Drawn last, so it lies over the normal dots.
-      { x: selected, y: 6, r: 6, color: '#242424' },
-    ]);
-  });
+  ])(
+    'page $page puts the selected dot at x = $selected over the dots 165.5, 187.5, 209.5',
+    ({ page, selected }) => {
+      const { canvas, circles } = recordingCanvas();
+      new CirclePainter({ ...guide, page }).paint(canvas, { width: 375, height: 12 });
+      expect(circles).toEqual([
+        { x: 165.5, y: 6, r: 6, color: '#9E9E9E' },
+        { x: 187.5, y: 6, r: 6, color: '#9E9E9E' },
+        { x: 209.5, y: 6, r: 6, color: '#9E9E9E' },
+        // Drawn last, so it lies over the normal dots.
+        { x: selected, y: 6, r: 6, color: '#242424' },
+      ]);
+    },
+  );
 
   it('halfway between the first two pages the selected dot is centred between the first two dots', () => {
     const { dots, selected } = dotCentres(320, 3, 6, 10, 0.5);
