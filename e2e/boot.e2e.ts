@@ -40,7 +40,9 @@ describe('boot', () => {
     // A first start asks for consent over the splash page.
     await page.getByText('《用户协议》和《隐私政策》', { exact: true }).waitFor();
     await expectChineseDrawn(page, '《用户协议》和《隐私政策》');
-    const width = await page.evaluate(() => document.querySelector('.app-column')!.getBoundingClientRect().width);
+    const width = await page.evaluate(
+      () => document.querySelector('.app-column')!.getBoundingClientRect().width,
+    );
     expect(width).toBe(375);
     await snap(page, 'boot-first-start');
     expect(errors).toEqual([]);

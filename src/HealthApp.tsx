@@ -1,8 +1,11 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
 import { Navigator } from './framework/Navigator';
 import { APP_SCOPE, Registry } from './framework/Registry';
 import { ScreenUtil } from './framework/ScreenUtil';
-import { setLocale } from './framework/translate';
+import { parseLocale, setLocale } from './framework/translate';
 import { AppPages } from './routes/AppPages';
 import { StorageService } from './store/StorageService';
 import { LoadingOverlay } from './ui/LoadingOverlay';
@@ -40,12 +43,17 @@ export function HealthApp({ locale }: HealthAppProps) {
     return () => window.removeEventListener('resize', column);
   }, []);
   const Root = AppPages.routes[0].page;
+  // The widgets' own texts follow the supported locales: English on an English device,
+  // Chinese everywhere else (as the translation fallback).
+  const widgetLocale = parseLocale(locale).language === 'en' ? enUS : zhCN;
   // The overlay wraps the navigator, so it can sit above whichever page is on top.
   return (
-    <div className="app-column">
-      <LoadingOverlay>
-        <Root />
-      </LoadingOverlay>
-    </div>
+    <ConfigProvider locale={widgetLocale}>
+      <div className="app-column">
+        <LoadingOverlay>
+          <Root />
+        </LoadingOverlay>
+      </div>
+    </ConfigProvider>
   );
 }

@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentType, type CSSProperties, type FunctionComponent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type FunctionComponent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { AppColors } from '../ui/colors';
 import type { BaseController } from './BaseController';
 import { useController } from './hooks';
@@ -49,7 +56,10 @@ export const BaseView = observer(function BaseView<C extends BaseController>(pro
   });
   const canGoBack = entry !== null && Navigator.stack.indexOf(entry) > 0;
   return (
-    <div style={{ ...page, background: props.background ?? AppColors[1] }} onPointerDownCapture={hideKeyboard}>
+    <div
+      style={{ ...page, background: props.background ?? AppColors[1] }}
+      onPointerDownCapture={hideKeyboard}
+    >
       <TitleBar
         controller={controller}
         type={controller.appBarTitleType()}

@@ -43,7 +43,10 @@ function top(): RouteEntry | undefined {
   return state.stack.at(-1);
 }
 
-function create(name: string, args: RouteArguments | undefined): { entry: RouteEntry; done: Promise<unknown> } {
+function create(
+  name: string,
+  args: RouteArguments | undefined,
+): { entry: RouteEntry; done: Promise<unknown> } {
   counter += 1;
   const entry: RouteEntry = { name, arguments: Object.freeze({ ...(args ?? {}) }), key: `route-${counter}` };
   let resolve: (result: unknown) => void = () => {};

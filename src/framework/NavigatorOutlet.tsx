@@ -17,7 +17,15 @@ function argsText(entry: RouteEntry): string {
   }
 }
 
-const RoutePage = observer(function RoutePage({ entry, isTop, notFound: NotFound }: { entry: RouteEntry; isTop: boolean; notFound: ComponentType }) {
+const RoutePage = observer(function RoutePage({
+  entry,
+  isTop,
+  notFound: NotFound,
+}: {
+  entry: RouteEntry;
+  isTop: boolean;
+  notFound: ComponentType;
+}) {
   const Page = Navigator.pageOf(entry.name)?.page ?? NotFound;
   return (
     <div

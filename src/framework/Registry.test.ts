@@ -22,10 +22,12 @@ class PageController extends BaseController {
   }
 }
 
-const bindPage = { dependencies: () => {
-  Registry.lazyPut(PageController, () => new PageController());
-  Registry.lazyPut(Provider, () => new Provider());
-} };
+const bindPage = {
+  dependencies: () => {
+    Registry.lazyPut(PageController, () => new PageController());
+    Registry.lazyPut(Provider, () => new Provider());
+  },
+};
 
 Navigator.configure([
   { name: '/list', page: () => null, binding: bindPage },

@@ -59,11 +59,7 @@ export const TitleBar = observer(function TitleBar(props: TitleBarProps) {
   const iconColor = standard ? iconActionColor : DEFAULT_ICON_COLOR;
   const right = standard && controller.showRightButton.value ? controller.initRightButton() : null;
   return (
-    <header
-      data-testid="title-bar"
-      data-bar={type}
-      style={{ ...bar, background: appBarColor }}
-    >
+    <header data-testid="title-bar" data-bar={type} style={{ ...bar, background: appBarColor }}>
       <div style={row}>
         <div style={side}>
           {canGoBack && (

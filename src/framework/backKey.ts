@@ -6,7 +6,10 @@ import { Navigator } from './Navigator';
  * app; going back pops it, the app treats that as a back press and pushes it again, so
  * the browser never leaves the app by accident and the pages' guards are asked.
  */
-export function bindBackKey(onHardwareBack: (handler: () => void) => () => void, useHistory: boolean): () => void {
+export function bindBackKey(
+  onHardwareBack: (handler: () => void) => () => void,
+  useHistory: boolean,
+): () => void {
   const unsubscribe = onHardwareBack(() => Navigator.handleBackPress());
   if (!useHistory || typeof window === 'undefined') return unsubscribe;
   const marker = { moyuanji: 'app' };

@@ -17,13 +17,18 @@ export function parseLocale(tag: string): { language: string; country: string } 
  * The text of `key` for `locale`: the table named language_country, then a table whose name
  * begins with the language, then the fallback table; the key itself when none holds it.
  */
-export function translate(key: string, locale: string, tables: TranslationTable = AppTranslations.keys): string {
+export function translate(
+  key: string,
+  locale: string,
+  tables: TranslationTable = AppTranslations.keys,
+): string {
   const { language, country } = parseLocale(locale);
   const exact = country ? tables[`${language}_${country}`] : tables[language];
   if (exact && Object.hasOwn(exact, key)) return exact[key];
   if (language) {
     for (const [name, table] of Object.entries(tables)) {
-      if ((name === language || name.startsWith(`${language}_`)) && Object.hasOwn(table, key)) return table[key];
+      if ((name === language || name.startsWith(`${language}_`)) && Object.hasOwn(table, key))
+        return table[key];
     }
   }
   const fallback = tables[FALLBACK_LOCALE];

@@ -39,7 +39,11 @@ export class AppPages {
         { name: AppRoutes.splashPage, page: SplashPageView, binding: new SplashPageBinding() },
         { name: AppRoutes.uiHomePage, page: UiHomePageView, binding: new UiHomePageBinding() },
         { name: AppRoutes.aboutusPage, page: AboutusPageView, binding: new AboutusPageBinding() },
-        { name: AppRoutes.uiUseWebviewPage, page: UiUseWebviewPageView, binding: new UiUseWebviewPageBinding() },
+        {
+          name: AppRoutes.uiUseWebviewPage,
+          page: UiUseWebviewPageView,
+          binding: new UiUseWebviewPageBinding(),
+        },
         { name: AppRoutes.articleHomePage, page: ArticleHomePageView, binding: new ArticleHomePageBinding() },
         { name: AppRoutes.articleJxPage, page: ArticleJxPageView, binding: new ArticleJxPageBinding() },
       ],

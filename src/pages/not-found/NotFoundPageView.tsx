@@ -12,7 +12,14 @@ export const NotFoundPageView = observer(function NotFoundPageView() {
   return (
     <div data-testid="not-found" style={box}>
       <p style={{ fontSize: sp(36), fontWeight: 700, color: AppColors[31], margin: 0 }}>页面不存在</p>
-      <p style={{ fontSize: sp(26), color: AppColors[34], margin: `${w(20)}px 0 ${w(60)}px`, wordBreak: 'break-all' }}>
+      <p
+        style={{
+          fontSize: sp(26),
+          color: AppColors[34],
+          margin: `${w(20)}px 0 ${w(60)}px`,
+          wordBreak: 'break-all',
+        }}
+      >
         {entry?.name ?? ''}
       </p>
       {canGoBack && (
