@@ -59,6 +59,14 @@ describe('about page', () => {
     await snap(page, 'about-filing-dialog');
     await page.getByRole('button', { name: '知道了' }).click();
     await filing.waitFor({ state: 'hidden' });
+
+    // The back key closes an open dialog and leaves the reader on the about page.
+    await top(page).getByRole('button', { name: '商务合作' }).click();
+    await business.waitFor();
+    await page.goBack();
+    await business.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+    await waitForRoute(page, '/aboutus-page');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -77,7 +77,7 @@ describe('interstitial gate with ads switched on', () => {
     await closeInterstitial(page, 'ads-gate-jx-cell');
     expect((await topRoute(page)).name).toBe('/article-jx-page');
     await cell.click();
-    await openedWith(page, '/article-list-page');
+    await openedWith(page, '/article-list-page', '/article-jx-page');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -49,13 +49,41 @@ describe('featured page', () => {
     expect(Math.round(a!.y)).toBe(Math.round(c!.y));
     expect(b!.x).toBeGreaterThan(a!.x);
     expect(d!.y).toBeGreaterThan(a!.y + a!.height);
+    // The grid keeps 20 units (10 px here) from both edges; each cell keeps its 20 units at its right.
+    expect(a!.x).toBeCloseTo(10, 0);
+    expect(c!.x + c!.width).toBeCloseTo(365, 0);
     await snap(page, 'featured-grid');
 
     await cells.nth(1).click();
-    expect(await openedWith(page, '/article-list-page')).toEqual({
+    expect(await openedWith(page, '/article-list-page', '/article-jx-page')).toEqual({
       title: jx.data[1].desc,
       titleName: jx.data[1].name,
     });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    { name: 'an HTTP failure', status: 503, body: '', toast: 'Service Unavailable' },
+    {
+      name: 'a refusing envelope',
+      status: 200,
+      body: JSON.stringify({ status: 'error', message: '服务繁忙', code: 500, data: [] }),
+      toast: '服务繁忙',
+    },
+  ])('$name shows one toast and leaves the grid empty', async ({ status, body, toast }) => {
+    const { page, errors } = await openHome(browser);
+    await page.route('**/api/v1/common/qx/get_home_jx_all_list**', (route) =>
+      route.fulfill({ status, contentType: 'application/json', body }),
+    );
+    await page.getByTestId('home-jx-more').click();
+    await openedWith(page, '/article-jx-page');
+    const screen = page.locator('[data-route="/article-jx-page"]');
+    await page.getByText(toast, { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
+    expect(await page.locator('.moyuanji-toast').count()).toBe(1);
+    expect(await screen.getByTestId('jx-item').count()).toBe(0);
+    await expect(screen.getByText('精选文集', { exact: true }).isVisible()).resolves.toBe(true);
+    await snap(page, `featured-failed-${status}`);
     expect(errors).toEqual([]);
     await page.context().close();
   });

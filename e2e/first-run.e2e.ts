@@ -130,6 +130,7 @@ describe('first start', () => {
     await page.getByTestId('consent-dialog').waitFor();
     await page.getByRole('button', { name: '不同意', exact: true }).click();
     await waitForRoute(page, '/article-classification-page');
+    await snap(page, 'first-run-refused');
     expect(await page.locator('[data-route="/splash-page"]').count()).toBe(0);
     expect(await page.getByTestId('consent-dialog').count()).toBe(0);
     expect(await stored(page, 'agreePrivacy')).toBe('0');

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openedWith, openHome, serviceHome } from './homeJourney';
-import { launchBrowser, serviceUrl, snap } from './support';
+import { openedWith, openHome, returningReader, serviceHome } from './homeJourney';
+import { appUrl, launchBrowser, phoneContext, presetPreferences, serviceUrl, snap, waitForRoute } from './support';
 
 let browser: Browser;
 
@@ -58,6 +58,9 @@ describe('home page', () => {
       await expect(sections.nth(i).getByText(home.middle_data[i].sub_title).isVisible()).resolves.toBe(true);
       expect(await sections.nth(i).getByTestId('home-article').count()).toBe(home.middle_data[i].data.length);
     }
+    // A strip cell: half the width less 100 units, plus its 20 units of space, and 300 units high.
+    const cell = await sections.first().getByTestId('home-article').nth(1).boundingBox();
+    expect([cell!.width, cell!.height]).toEqual([375 / 2 - 50 + 10, 150]);
     await snap(page, 'home-top');
     await jxCard.scrollIntoViewIfNeeded();
     await snap(page, 'home-featured');
@@ -128,12 +131,55 @@ describe('home page', () => {
   });
 
   it.each([
+    { name: 'the home data cannot be fetched', reply: null, spinner: true, banner: false },
+    { name: 'the home data has only three sections', reply: 3, spinner: false, banner: true },
+  ])('when $name: no content block and no message', async ({ name, reply, spinner, banner }) => {
+    const home = await serviceHome();
+    const context = await phoneContext(browser);
+    await presetPreferences(context, returningReader);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.route('**/api/v1/common/qx/get_home_all_article_list', (route) =>
+      reply === null
+        ? route.abort()
+        : route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({
+              status: 'success',
+              message: '',
+              code: 200,
+              data: [{ ...home, middle_data: home.middle_data.slice(0, reply) }],
+            }),
+          }),
+    );
+    await page.goto(appUrl());
+    await waitForRoute(page, '/ui-home-page', 20000);
+    if (banner) await page.getByTestId('banner-carousel').waitFor();
+    else await page.getByTestId('home-loading').waitFor();
+    // Give a late reply or toast the time to show up before looking.
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('home-loading').isVisible()).toBe(spinner);
+    expect(await page.getByTestId('banner-carousel').count()).toBe(banner ? 1 : 0);
+    expect(await page.getByTestId('home-content').count()).toBe(0);
+    expect(await page.locator('.moyuanji-toast').count()).toBe(0);
+    await snap(page, spinner ? 'home-loading' : 'home-three-sections');
+    expect(errors, name).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
     { index: 0, title: '文学常识', grade_id: '127' },
     { index: 2, title: '写作指导', grade_id: '129,130' },
   ])('shortcut "$title" opens the list of its grade', async ({ index, title, grade_id }) => {
     const { page, errors } = await openHome(browser);
     await page.getByTestId('home-top-item').nth(index).click();
     expect(await openedWith(page, '/article-list-page')).toEqual({ title, grade_id });
+    // Back on home, the page is as it was: loaded once, not rebuilt from scratch.
+    await page.goBack();
+    await waitForRoute(page, '/ui-home-page');
+    expect(await page.getByTestId('home-content').isVisible()).toBe(true);
+    expect(await page.getByTestId('home-loading').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -30,11 +30,24 @@ export async function topRoute(page: Page): Promise<{ name: string; args: Record
   return { name, args };
 }
 
-/** Waits until `route` is on top and answers the arguments it was opened with. */
-export async function openedWith(page: Page, route: string): Promise<Record<string, unknown>> {
+/** The route names on the navigation stack, bottom first. */
+export async function routeStack(page: Page): Promise<string[]> {
+  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}
+
+/**
+ * Waits until `route` is on top, checks it was pushed over `under` (which stays beneath it,
+ * not replaced), and answers the arguments it was opened with.
+ */
+export async function openedWith(
+  page: Page,
+  route: string,
+  under = '/ui-home-page',
+): Promise<Record<string, unknown>> {
   await waitForRoute(page, route);
   const top = await topRoute(page);
   expect(top.name).toBe(route);
+  expect((await routeStack(page)).slice(-2)).toEqual([under, route]);
   return top.args;
 }
 

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { Config } from './config';
+import { ConfigError, type Config } from './config';
 import type { Context } from './context';
 import { codeSecret, openDatabase, type Db } from './db/database';
 import { ensurePackages, isSeeded, seedDatabase } from './db/seed';
@@ -57,10 +57,27 @@ function frameworkFailure(error: FastifyError): { code: number; message: string 
   return null;
 }
 
+/** Runs a start-up step on a configured path; a path that cannot be used is a bad setting, named as such. */
+function usable<T>(setting: string, path: string, step: () => T): T {
+  try {
+    return step();
+  } catch (error) {
+    throw new ConfigError(`${setting} "${path}" cannot be used: ${(error as Error).message}`);
+  }
+}
+
 /** Builds the service on an opened (and, when empty, seeded) database; `listen` is up to the caller. */
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<Service> {
-  const db: Db = openDatabase(config.dbPath);
+  const db: Db = usable('DB_PATH', config.dbPath, () => openDatabase(config.dbPath));
   if (!isSeeded(db)) seedDatabase(db);
+  const packages = usable('DATA_DIR', config.dataDir, () => {
+    try {
+      return ensurePackages(db, config.dataDir);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  });
   const ctx: Context = {
     config,
     db,
@@ -68,7 +85,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     codeSecret: codeSecret(db),
     now: options.now ?? Date.now,
     notice: options.notice ?? ((line) => process.stdout.write(`${line}\n`)),
-    packages: ensurePackages(db, config.dataDir),
+    packages,
     runtime: { adsSwitch: config.adsSwitch },
     devCodes: new Map(),
     dummyHash: await dummyHash(config.scryptCost),

@@ -14,7 +14,16 @@ try {
 }
 
 const started = Date.now();
-const service = await buildApp(config, { logger: process.env.LOG_REQUESTS === '1' });
+let service: Awaited<ReturnType<typeof buildApp>>;
+try {
+  service = await buildApp(config, { logger: process.env.LOG_REQUESTS === '1' });
+} catch (error) {
+  if (error instanceof ConfigError) {
+    console.error(`[service] bad setting: ${error.message}`);
+    process.exit(2);
+  }
+  throw error;
+}
 try {
   await service.app.listen({ port: config.port, host: config.host });
 } catch (error) {

@@ -114,6 +114,30 @@ describe('accounts', () => {
     ).toMatchObject({ code: 400 });
   });
 
+  it.each([
+    ['GET', 'vrk/userinfo/get', {}],
+    ['GET', 'vrk/userinfo/deleteUser', {}],
+    ['POST', 'vrk/userinfo/update', { biname: 'x' }],
+    ['GET', 'qx/update_zan_article_count', { id: '1', type: '1' }],
+    ['GET', 'qx/update_collect_article_count', { id: '1', type: '1' }],
+    ['GET', 'qx/get_zan_article_list', { page: '1' }],
+    ['GET', 'qx/get_collect_article_list', { page: '1' }],
+    ['GET', 'sms/sendEmailSms', { email: 'a@b.cn' }],
+    ['GET', 'sms/verifySmsCode', { code: enc('1234'), sms_type: '1' }],
+  ])('%s %s: 6001 without a live token, 403 under another account', async (method, path, params) => {
+    const owner = await t.register(`own${Math.random().toString(36).slice(2, 10)}`);
+    const other = await t.register(`oth${Math.random().toString(36).slice(2, 10)}`);
+    const call = (token?: string) => {
+      const all = { ...params, username: String(owner.user.username) };
+      return method === 'POST'
+        ? t.post(`${API}/${path}`, all, token)
+        : t.get(`${API}/${path}`, all, token, 'application/x-www-form-urlencoded');
+    };
+    expect(await call()).toMatchObject({ code: 6001, message: '登录已过期,请重新登录' });
+    expect(await call('0'.repeat(32))).toMatchObject({ code: 6001 });
+    expect(await call(other.token)).toMatchObject({ code: 403 });
+  });
+
   it('expires tokens after their lifetime with code 6001', async () => {
     const { token, user } = await t.register('reader05');
     t.clock.advance(29 * 24 * 3600 * 1000);

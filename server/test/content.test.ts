@@ -197,6 +197,38 @@ describe('content endpoints', () => {
     expect(await unknown.json()).toMatchObject({ code: 404, message: '接口不存在' });
   });
 
+  it('gives each featured collection one count on the home page, the featured page and in its search', async () => {
+    type Collection = { name: string; count_num: number };
+    const counts = async () => {
+      const home = (await t.get(`${API}/qx/get_home_all_article_list`)).data as { top_data: Collection[] }[];
+      const jx = (await t.get(`${API}/qx/get_home_jx_all_list`, { parid: '1' })).data as Collection[];
+      const pairs = (list: Collection[]) => list.map((c) => [c.name, c.count_num] as const);
+      expect(pairs(home[0].top_data)).toEqual(pairs(jx));
+      const found = await Promise.all(
+        jx.map(
+          async (c) =>
+            ((await t.get(`${API}/qx/search_article_title`, { page: '1', title: c.name })).data as Page).total,
+        ),
+      );
+      expect(found).toEqual(jx.map((c) => c.count_num));
+      return new Map(pairs(jx));
+    };
+    const before = await counts();
+    // A collection's name is also the title of a literary-knowledge guide: the guide is counted
+    // wherever the collection is, since its search (what a tap on the collection opens) finds it.
+    expect(before.get('唐宋八大家')).toBeGreaterThan(0);
+    const { ctx } = t.service;
+    ctx.db
+      .prepare(
+        `INSERT INTO articles (title, content, tag, grade_id, created_at, updated_at)
+         VALUES ('新增范文', '正文', '古文,唐宋八大家', 12, '2026-01-05 08:00:00', '2026-01-05 08:00:00')`,
+      )
+      .run();
+    const after = await counts();
+    expect(after.get('唐宋八大家')).toBe((before.get('唐宋八大家') ?? 0) + 1);
+    expect(after.get('先秦散文')).toBe(before.get('先秦散文'));
+  });
+
   it('allows the app origins and its headers in a CORS preflight, and no others', async () => {
     const preflight = (origin: string) =>
       fetch(`${t.base}${API}/qx/get_article_grades`, {

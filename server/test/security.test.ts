@@ -1,6 +1,10 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
 import { ConfigError, loadConfig } from '../src/config';
 import { API, cipher, enc, KEYS, keysOf, sendSms, startService, type TestService } from './helpers';
 
@@ -137,6 +141,14 @@ describe('phone and e-mail changes', () => {
 describe('password reset', () => {
   it('looks an account up by name or phone, offering the channels 5 and 6 and only what they need', async () => {
     const a = await accountWithPhone();
+    for (const [field, value] of [
+      ['biname', '小墨'],
+      ['qq', '12345678'],
+    ]) {
+      expect(
+        await t.post(`${API}/vrk/userinfo/update`, { [field]: value, username: a.name }, a.token),
+      ).toMatchObject({ code: 200 });
+    }
     for (const key of [a.plainName, a.phone]) {
       const reply = await t.get(
         `${API}/reset_pwd_tags/get_list`,
@@ -153,6 +165,8 @@ describe('password reset', () => {
       expect(keysOf(data.user)).toEqual([...KEYS.user, 'updated_at']);
       expect(data.user.username).toBe(a.name);
       expect(cipher.decrypt(String(data.user.phone))).toBe(a.phone);
+      // Anyone may type a name here: profile members no offered channel compares stay blank.
+      expect(data.user).toMatchObject({ biname: '', qq: '', avator: '', email: '', wx: '' });
       expect(data.tags.map((tag) => tag.tag_type)).toEqual(['5', '6']);
       for (const tag of data.tags) expect(keysOf(tag)).toEqual(KEYS.tag);
       expect(keysOf(data.version_list[0])).toEqual(KEYS.resetVersion);
@@ -248,6 +262,23 @@ describe('settings', () => {
   ])('stops on a bad setting %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it.each([
+    ['DB_PATH', (blocker: string, dir: string) => ({ DATA_DIR: dir, DB_PATH: join(blocker, 'db.sqlite') })],
+    ['DATA_DIR', (blocker: string, dir: string) => ({ DATA_DIR: blocker, DB_PATH: join(dir, 'db.sqlite') })],
+  ])('stops with a message naming %s when that path cannot be used', async (setting, env) => {
+    const dir = mkdtempSync(join(tmpdir(), 'moyuanji-paths-'));
+    const blocker = join(dir, 'a-file');
+    writeFileSync(blocker, '');
+    try {
+      const config = loadConfig({ ...env(blocker, dir), SCRYPT_COST: '1024' });
+      const started = buildApp(config, { notice: () => {} });
+      await expect(started).rejects.toThrow(ConfigError);
+      await expect(started).rejects.toThrow(new RegExp(`^${setting} `));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('uses the development defaults', () => {

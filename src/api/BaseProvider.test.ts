@@ -10,11 +10,33 @@ import { MemoryKeyValueStore } from '../store/KeyValueStore';
 import { StorageService } from '../store/StorageService';
 import { RecordingUiService, UiService } from '../ui/UiService';
 import type { ApiFiles } from './ApiFiles';
+import {
+  AritcleDetailEntity,
+  ArticleGradesEntity,
+  ArticleHomeAllEntity,
+  ArticleJxAllEntity,
+  ArticleListEntity,
+  NoDataModelEntity,
+  SearchArticleRecommondEntity,
+  UiBannerEntity,
+} from '../records/article';
+import {
+  LoginEntity,
+  UiResetPwdTagsEntity,
+  UpdateGetListEntity,
+  UserInfoModelEntity,
+  VersionInfoEntity,
+} from '../records/account';
+import type { RecordType } from '../records/fields';
 import { ArticleListPageProvider } from './ArticleListPageProvider';
+import type { ApiResponse } from './BaseProvider';
 import { download } from './download';
 import { replyData, replyDataSilent } from './reply';
+import { SplashPageProvider } from './SplashPageProvider';
+import { UiBannerProvider } from './UiBannerProvider';
 import { UiLoginPageProvider } from './UiLoginPageProvider';
 import { UiResetPwdTagsProvider } from './UiResetPwdTagsProvider';
+import { UiUserInfoBindPageProvider } from './UiUserInfoBindPageProvider';
 import { UiUserInfoPageProvider } from './UiUserInfoPageProvider';
 
 interface Seen {
@@ -118,36 +140,205 @@ describe('standard headers', () => {
 });
 
 describe('request forms on the wire', () => {
-  it('GET sends the parameters as a form-encoded query and no body', async () => {
-    const provider = articles();
-    await provider.qxSearchArticleTitle('春 天&x=1', 2);
-    await provider.qxGetArticleListWithGradeId('3,4', 1);
-    await provider.qxGetArticleListWithSortType('2', 1);
-    expect(seen.map((s) => s.url)).toEqual([
-      '/api/v1/common/qx/search_article_title?page=2&title=%E6%98%A5+%E5%A4%A9%26x%3D1',
-      '/api/v1/common/qx/get_article_list?page=1&grade_id=3%2C4',
-      '/api/v1/common/qx/get_article_list?page=1&sort_type=2',
+  const form = 'application/x-www-form-urlencoded';
+  const jsonType = 'application/json; charset=utf-8';
+  const c = '/api/v1/common';
+  const opts = () => ({ baseUrl: base });
+  // Every catalogue call but the upload (below): method, path and query, content type, body, reply record.
+  it.each([
+    {
+      op: 'qxGetArticleListWithGradeId',
+      call: () => articles().qxGetArticleListWithGradeId('3,4', 1),
+      url: `${c}/qx/get_article_list?page=1&grade_id=3%2C4`,
+      type: ArticleListEntity,
+    },
+    {
+      op: 'qxGetArticleListWithSortType',
+      call: () => articles().qxGetArticleListWithSortType('2', 1),
+      url: `${c}/qx/get_article_list?page=1&sort_type=2`,
+      type: ArticleListEntity,
+    },
+    {
+      op: 'qxGetArticleGrades',
+      call: () => articles().qxGetArticleGrades(),
+      url: `${c}/qx/get_article_grades`,
+      type: ArticleGradesEntity,
+    },
+    {
+      op: 'qxGetHomeAllArticleList',
+      call: () => articles().qxGetHomeAllArticleList(),
+      url: `${c}/qx/get_home_all_article_list`,
+      type: ArticleHomeAllEntity,
+    },
+    {
+      op: 'qxGetHomeJxAllList',
+      call: () => articles().qxGetHomeJxAllList(),
+      url: `${c}/qx/get_home_jx_all_list?parid=1`,
+      type: ArticleJxAllEntity,
+    },
+    {
+      op: 'qxSearchArticleTitle',
+      call: () => articles().qxSearchArticleTitle('春 天&x=1', 2),
+      url: `${c}/qx/search_article_title?page=2&title=%E6%98%A5+%E5%A4%A9%26x%3D1`,
+      type: ArticleListEntity,
+    },
+    {
+      op: 'qxGetSearchArticleTags',
+      call: () => articles().qxGetSearchArticleTags(),
+      url: `${c}/qx/get_search_article_tags`,
+      type: SearchArticleRecommondEntity,
+    },
+    {
+      op: 'qxGetArticleDetail',
+      call: () => articles().qxGetArticleDetail(7),
+      url: `${c}/qx/get_article_detail?id=7`,
+      type: AritcleDetailEntity,
+    },
+    {
+      op: 'qxUpdateArticleVisitsCount',
+      call: () => articles().qxUpdateArticleVisitsCount(7),
+      url: `${c}/qx/update_article_visits_count?id=7`,
+      type: AritcleDetailEntity,
+    },
+    {
+      op: 'qxZanArticleCount',
+      call: () => articles().qxZanArticleCount(7, '1', 'U+/='),
+      url: `${c}/qx/update_zan_article_count?id=7&type=1&username=U%2B%2F%3D`,
+      type: AritcleDetailEntity,
+    },
+    {
+      op: 'qxCollectArticleCount',
+      call: () => articles().qxCollectArticleCount(7, '2', 'U'),
+      url: `${c}/qx/update_collect_article_count?id=7&type=2&username=U`,
+      type: AritcleDetailEntity,
+    },
+    {
+      op: 'qxGetCollectArticleList',
+      call: () => articles().qxGetCollectArticleList('U', 3),
+      url: `${c}/qx/get_collect_article_list?page=3&username=U`,
+      type: ArticleListEntity,
+    },
+    {
+      op: 'qxGetZanArticleList',
+      call: () => articles().qxGetZanArticleList('U', 1),
+      url: `${c}/qx/get_zan_article_list?page=1&username=U`,
+      type: ArticleListEntity,
+    },
+    {
+      op: 'bannerGetList',
+      call: () => new UiBannerProvider(opts()).bannerGetList(),
+      url: `${c}/banner/get_list`,
+      type: UiBannerEntity,
+    },
+    {
+      op: 'versionListApi',
+      call: () => new SplashPageProvider(opts()).versionListApi(),
+      url: `${c}/version/get_list`,
+      type: VersionInfoEntity,
+    },
+    {
+      op: 'updateGetList',
+      call: () => new SplashPageProvider(opts()).updateGetList(),
+      url: `${c}/update/get_list`,
+      type: UpdateGetListEntity,
+    },
+    {
+      op: 'login',
+      call: () => new UiLoginPageProvider(opts()).login('u+/=', '密码 1'),
+      method: 'POST',
+      url: `${c}/login`,
+      contentType: form,
+      body: 'username=u%2B%2F%3D&password=%E5%AF%86%E7%A0%81+1',
+      type: LoginEntity,
+    },
+    {
+      op: 'register',
+      call: () => new UiLoginPageProvider(opts()).register('U', 'P'),
+      method: 'POST',
+      url: `${c}/register`,
+      contentType: form,
+      body: 'username=U&password=P',
+      type: LoginEntity,
+    },
+    {
+      op: 'getList',
+      call: () => new UiResetPwdTagsProvider(opts()).getList('U'),
+      url: `${c}/reset_pwd_tags/get_list?username=U`,
+      contentType: form,
+      type: UiResetPwdTagsEntity,
+    },
+    {
+      op: 'verifyPhoneSms',
+      call: () => new UiResetPwdTagsProvider(opts()).verifyPhoneSms('PH', 'C'),
+      url: `${c}/sms/verifyPhoneSms?phone=PH&code=C`,
+      contentType: form,
+      type: NoDataModelEntity,
+    },
+    {
+      op: 'serviceSms',
+      call: () => new UiResetPwdTagsProvider(opts()).serviceSms('U', 'C', '0'),
+      url: `${c}/sms/verifySmsCode?username=U&code=C&sms_type=0`,
+      contentType: form,
+      type: NoDataModelEntity,
+    },
+    {
+      op: 'emailGetSms',
+      call: () => new UiResetPwdTagsProvider(opts()).emailGetSms('U', ' a@b.cn '),
+      url: `${c}/sms/sendEmailSms?username=U&email=a%40b.cn`,
+      contentType: form,
+      type: NoDataModelEntity,
+    },
+    {
+      op: 'resetUserPwd',
+      call: () => new UiResetPwdTagsProvider(opts()).resetUserPwd('a+b/c==', '新密码'),
+      url: `${c}/resetUserPwd?username=a%2Bb%2Fc%3D%3D&password=%E6%96%B0%E5%AF%86%E7%A0%81`,
+      contentType: form,
+      type: NoDataModelEntity,
+    },
+    {
+      op: 'vrkUserinfoGet',
+      call: () => new UiUserInfoPageProvider(opts()).vrkUserinfoGet('U'),
+      url: `${c}/vrk/userinfo/get?username=U`,
+      contentType: form,
+      type: UserInfoModelEntity,
+    },
+    {
+      op: 'vrkDeleteUser',
+      call: () => new UiUserInfoPageProvider(opts()).vrkDeleteUser('U'),
+      url: `${c}/vrk/userinfo/deleteUser?username=U`,
+      contentType: form,
+      type: NoDataModelEntity,
+    },
+    {
+      op: 'vrkUserinfoUpdate',
+      call: () =>
+        new UiUserInfoBindPageProvider(opts()).vrkUserinfoUpdate({ biname: ' 小明 ', username: 'U' }),
+      method: 'POST',
+      url: `${c}/vrk/userinfo/update`,
+      contentType: form,
+      body: 'biname=%E5%B0%8F%E6%98%8E&username=U',
+      type: NoDataModelEntity,
+    },
+  ] as Array<{
+    op: string;
+    call: () => Promise<ApiResponse<unknown>>;
+    method?: string;
+    url: string;
+    contentType?: string;
+    body?: string;
+    type: RecordType;
+  }>)('$op', async ({ call, method = 'GET', url, contentType = jsonType, body = '', type }) => {
+    const resp = await call();
+    expect(resp.body).toBeInstanceOf(type);
+    expect(seen).toHaveLength(1);
+    const sent = seen[0];
+    expect([sent.method, sent.url, sent.headers['content-type'], sent.body.toString('utf8')]).toEqual([
+      method,
+      url,
+      contentType,
+      body,
     ]);
-    expect(seen.every((s) => s.method === 'GET' && s.body.length === 0)).toBe(true);
-  });
-
-  it('GET form marks the content type and keeps the fields in the query', async () => {
-    await new UiResetPwdTagsProvider({ baseUrl: base }).resetUserPwd('a+b/c==', '新密码');
-    expect(seen[0].method).toBe('GET');
-    expect(seen[0].url).toBe(
-      '/api/v1/common/resetUserPwd?username=a%2Bb%2Fc%3D%3D&password=%E6%96%B0%E5%AF%86%E7%A0%81',
-    );
-    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(seen[0].body.length).toBe(0);
-  });
-
-  it('POST form sends the encoded pairs in the body with their byte length', async () => {
-    await new UiLoginPageProvider({ baseUrl: base }).login('u+/=', '密码 1');
-    const { method, url, headers, body } = seen[0];
-    expect([method, url]).toEqual(['POST', '/api/v1/common/login']);
-    expect(headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(body.toString('utf8')).toBe('username=u%2B%2F%3D&password=%E5%AF%86%E7%A0%81+1');
-    expect(headers['content-length']).toBe(String(body.length));
+    if (method === 'POST') expect(sent.headers['content-length']).toBe(String(sent.body.length));
   });
 
   it('POST multipart sends the text field and the file under its last path segment', async () => {

@@ -1,10 +1,11 @@
-import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import type {
-  HttpReply,
-  HttpRequest,
-  HttpTransport,
-  ProgressCallback,
-  TransportLimits,
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import {
+  timeoutText,
+  type HttpReply,
+  type HttpRequest,
+  type HttpTransport,
+  type ProgressCallback,
+  type TransportLimits,
 } from './HttpTransport';
 
 function toBase64(bytes: Uint8Array): string {
@@ -15,69 +16,113 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 function fromBase64(text: string): Uint8Array {
+  // The native side wraps its Base64 at 76 characters; atob skips the line breaks.
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
 
+const utf8 = new TextEncoder();
+
+/** The options of one native call. Timeouts of 0 are left out: the native default is no limit. */
+export function nativeOptions(request: HttpRequest, limits: TransportLimits): HttpOptions {
+  const options: HttpOptions = {
+    url: request.url,
+    method: request.method,
+    headers: request.headers,
+    // Bodies that are not JSON come back as Base64, so a downloaded package keeps its bytes.
+    responseType: 'blob',
+    // The URL already carries its encoded query; no params are passed.
+    shouldEncodeUrlParams: false,
+  };
+  // connectTimeout covers connecting; readTimeout the wait for the response head after
+  // sending (the native client restarts it for every chunk of the body).
+  if (limits.connectTimeoutMs > 0) options.connectTimeout = limits.connectTimeoutMs;
+  if (limits.headTimeoutMs > 0) options.readTimeout = limits.headTimeoutMs;
+  if (request.multipart) {
+    // The native side builds the multipart body from these entries, using the boundary
+    // of our "content-type" header.
+    options.dataType = 'formData';
+    options.data = request.multipart.map((part) =>
+      part.kind === 'field'
+        ? { type: 'string', key: part.name, value: part.value }
+        : {
+            type: 'base64File',
+            key: part.name,
+            value: toBase64(part.data),
+            fileName: part.fileName,
+            contentType: part.contentType,
+          },
+    );
+  } else if (request.bodyText !== undefined) {
+    // Form and JSON bodies are already encoded; the native side writes a text as it is.
+    options.data = request.bodyText;
+  }
+  return options;
+}
+
 /**
- * HTTP through the native client of the Android shell, which is not bound by CORS.
- * The native side takes text bodies as text and multipart bodies as a list of entries
- * (files in Base64); it answers binary bodies in Base64 and JSON bodies already parsed.
+ * The reply of a native call. What "data" holds depends on the native side's reading:
+ * a JSON content type is parsed there (object, list, number…, or the raw text when it
+ * did not parse); an error status (400 and up) with another content type arrives as
+ * plain text; any other body as Base64.
+ */
+export function replyFromNative(response: HttpResponse): HttpReply {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.headers ?? {}))
+    headers[name.toLowerCase()] = String(value);
+  const data: unknown = response.data;
+  const errorBody = response.status >= 400 || (response as { error?: unknown }).error === true;
+  let body: Uint8Array;
+  if (data === null || data === undefined) {
+    body = new Uint8Array(0);
+  } else if (typeof data !== 'string') {
+    body = utf8.encode(JSON.stringify(data));
+  } else if ((headers['content-type'] ?? '').includes('application/json') || errorBody) {
+    body = utf8.encode(data);
+  } else {
+    try {
+      body = fromBase64(data);
+    } catch {
+      // Not Base64 after all: keep the text rather than lose the reply.
+      body = utf8.encode(data);
+    }
+  }
+  return { status: response.status, statusText: '', headers, body };
+}
+
+/** A rejected native call as the wire client reports it; time-outs read as they do elsewhere. */
+export function failureFromNative(error: unknown, limits: TransportLimits): Error {
+  const code = (error as { code?: unknown } | null)?.code;
+  const limit = limits.headTimeoutMs || limits.connectTimeoutMs;
+  if (code === 'SocketTimeoutException' && limit > 0) return new Error(timeoutText(limit));
+  const message = error instanceof Error ? error.message : String(error);
+  return new Error(message || (typeof code === 'string' && code) || 'request failed');
+}
+
+/**
+ * HTTP through the native client of the Android shell, which is not bound by CORS. The
+ * native side reads the whole body before answering, so progress is told once, at the end.
  */
 export class CapacitorHttpTransport implements HttpTransport {
+  /** `http` is the native plug-in; tests outside the shell pass a stand-in. */
+  constructor(private readonly http: Pick<typeof CapacitorHttp, 'request'> = CapacitorHttp) {}
+
   async send(
     request: HttpRequest,
     limits: TransportLimits,
     onProgress?: ProgressCallback,
   ): Promise<HttpReply> {
-    const options: HttpOptions = {
-      url: request.url,
-      method: request.method,
-      headers: request.headers,
-      // Read the body as bytes so that downloads and text replies take the same path.
-      responseType: 'blob',
-      shouldEncodeUrlParams: false,
-    };
-    if (limits.connectTimeoutMs > 0) options.connectTimeout = limits.connectTimeoutMs;
-    if (limits.headTimeoutMs > 0) options.readTimeout = limits.headTimeoutMs;
-    if (request.multipart) {
-      options.dataType = 'formData';
-      options.data = request.multipart.map((part) =>
-        part.kind === 'field'
-          ? { type: 'string', key: part.name, value: part.value }
-          : {
-              type: 'base64File',
-              key: part.name,
-              value: toBase64(part.data),
-              fileName: part.fileName,
-              contentType: part.contentType,
-            },
-      );
-    } else if (request.bodyText !== undefined) {
-      options.data = request.bodyText;
-    }
-    let response;
+    let response: HttpResponse;
     try {
-      response = await CapacitorHttp.request(options);
+      response = await this.http.request(nativeOptions(request, limits));
     } catch (error) {
-      throw new Error(error instanceof Error ? error.message : String(error));
+      throw failureFromNative(error, limits);
     }
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(response.headers ?? {}))
-      headers[name.toLowerCase()] = String(value);
-    const data: unknown = response.data;
-    let body: Uint8Array;
-    if (typeof data === 'string') {
-      const isJson = (headers['content-type'] ?? '').includes('application/json');
-      body = isJson ? new TextEncoder().encode(data) : fromBase64(data);
-    } else if (data === null || data === undefined) {
-      body = new Uint8Array(0);
-    } else {
-      body = new TextEncoder().encode(JSON.stringify(data));
-    }
-    onProgress?.(body.length, body.length);
-    return { status: response.status, statusText: '', headers, body };
+    const reply = replyFromNative(response);
+    const announced = Number(reply.headers['content-length']);
+    onProgress?.(reply.body.length, Number.isFinite(announced) && announced > 0 ? announced : null);
+    return reply;
   }
 }

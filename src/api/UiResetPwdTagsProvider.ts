@@ -23,8 +23,9 @@ export class UiResetPwdTagsProvider extends BaseProvider {
     );
   }
 
+  /** The address travels in plain text, trimmed. */
   emailGetSms(username: string, email: string): Promise<ApiResponse<NoDataModelEntity>> {
-    return this.getForm(`${common}/sms/sendEmailSms`, { username, email }, NoDataModelEntity);
+    return this.getForm(`${common}/sms/sendEmailSms`, { username, email: email.trim() }, NoDataModelEntity);
   }
 
   resetUserPwd(username: string, password: string): Promise<ApiResponse<NoDataModelEntity>> {

@@ -49,7 +49,10 @@ class BarController extends BaseController {
   }
 }
 
+let bodyRenders = 0;
+
 const BarView = createPageView(BarController, function Body({ controller }) {
+  bodyRenders += 1;
   useBackGuard(() => controller.arguments.guard === true);
   return <p>正文</p>;
 });
@@ -134,8 +137,11 @@ describe('page frame', () => {
     expect(screen.queryByTestId('title-bar') !== null).toBe(hasBar);
     if (hasBar) expect(screen.getByRole('heading').textContent).toBe('标题');
     expect(screen.queryByTestId('title-bar-right')).toBeNull();
+    const rendersBefore = bodyRenders;
     act(() => void (controller.showRightButton.value = true));
     expect(screen.queryByTestId('title-bar-right') !== null).toBe(hasRight);
+    // Only the bar follows the switch: the page body is not built again.
+    expect(bodyRenders).toBe(rendersBefore);
     if (hasRight) {
       fireEvent.click(screen.getByText('保存'));
       expect(controller.tapped).toBe(1);

@@ -1,7 +1,7 @@
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../ui/colors';
+import { AppTextStyle } from '../ui/AppTextStyle';
 import { AppBarType } from './AppBarType';
 import type { BaseController, RightButton } from './BaseController';
 import { Navigator } from './Navigator';
@@ -73,7 +73,7 @@ export const TitleBar = observer(function TitleBar(props: TitleBarProps) {
             </button>
           )}
         </div>
-        <h1 style={{ ...title, fontSize: sp(40), color: AppColors[31] }}>{controller.titleText.value}</h1>
+        <h1 style={{ ...title, ...AppTextStyle.level_b_l1 }}>{controller.titleText.value}</h1>
         <div style={{ ...side, justifyContent: 'flex-end' }}>
           {right && <RightAction button={right} color={iconColor} />}
         </div>
@@ -103,7 +103,6 @@ const side: CSSProperties = {
 const title: CSSProperties = {
   flex: 1,
   margin: 0,
-  fontWeight: 700,
   textAlign: 'center',
   whiteSpace: 'nowrap',
   overflow: 'hidden',

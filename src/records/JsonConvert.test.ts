@@ -243,8 +243,10 @@ describe('JsonConvert decoding', () => {
 
   it('names unknown types as unimplemented', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(JsonConvert.convert('DateTime', null)).toBeNull();
+    expect(logLines()).toEqual([]);
     expect(JsonConvert.convert('DateTime', '2024-01-01')).toBeNull();
-    expect(logLines()[0]).toContain('DateTime unimplemented,you can try running the app again');
+    expect(logLines()[0]).toMatch(/^asT<DateTime> DateTime unimplemented,you can try running the app again /);
   });
 
   it.each([...JsonConvert.classCollection])(

@@ -48,6 +48,8 @@ type JsonObject = Record<string, unknown>;
 /** A target of `JsonConvert.convert`: a value kind of a field table, or a record class. */
 export type ConvertTarget = 'text' | 'int' | 'bool' | 'any' | RecordType;
 
+const KINDS: readonly string[] = ['text', 'int', 'bool', 'any'];
+
 /**
  * A record's table compiled once into parallel arrays: the decoding loop is the hot path
  * of every list reply, so it does no per-member table lookups or string switches.
@@ -144,9 +146,11 @@ function typeName(target: ConvertTarget): string {
   }
 }
 
-function logFailure(target: ConvertTarget, error: unknown): void {
+function logFailure(target: ConvertTarget | string, error: unknown): void {
   const err = error instanceof Error ? error : new Error(String(error));
-  debugLog(`asT<${typeName(target)}> ${err.message} ${err.stack ?? ''}`);
+  const name =
+    typeof target === 'string' && !KINDS.includes(target) ? target : typeName(target as ConvertTarget);
+  debugLog(`asT<${name}> ${err.message} ${err.stack ?? ''}`);
 }
 
 /** Converts one value; null means "none" (the member keeps its default). */
@@ -286,10 +290,11 @@ export class JsonConvert {
   static convert<T>(target: RecordType<T>, value: unknown): T | null;
   static convert(target: ConvertTarget | string, value: unknown): unknown;
   static convert(target: ConvertTarget | string, value: unknown): unknown {
-    if (typeof target === 'string' && !['text', 'int', 'bool', 'any'].includes(target)) {
+    if (typeof target === 'string' && !KINDS.includes(target)) {
       const type = JsonConvert.classCollection.get(target);
       if (!type) {
-        logFailure('any', new Error(`${target} unimplemented,you can try running the app again`));
+        if (value === undefined || value === null) return null;
+        logFailure(target, new Error(`${target} unimplemented,you can try running the app again`));
         return null;
       }
       return convert(type, value);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Dialog } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../framework/Navigator';
 import { Registry } from '../framework/Registry';
@@ -23,6 +24,8 @@ beforeEach(() => {
   ]);
 });
 afterEach(() => {
+  // A dialog a failed case left open must not leak into the next case.
+  Dialog.clear();
   cleanup();
   Navigator.reset();
 });
@@ -37,9 +40,11 @@ describe('WebUiService', () => {
   });
 
   it('shows the loading overlay with its text and hides it', () => {
-    render(<LoadingOverlay>
-      <div>content</div>
-    </LoadingOverlay>);
+    render(
+      <LoadingOverlay>
+        <div>content</div>
+      </LoadingOverlay>,
+    );
     act(() => showLoading(''));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     act(() => showLoading('获取中...'));
@@ -62,6 +67,35 @@ describe('WebUiService', () => {
     expect(Navigator.current?.name).toBe('/login-page');
     expect(Navigator.current?.arguments).toEqual({ hasLoginBack: true });
     expect(Navigator.stack).toHaveLength(1);
+  });
+
+  it('a back press closes the login dialog and leaves the page where it was', async () => {
+    act(() => void Navigator.toNamed('/mine'));
+    act(() => void Navigator.toNamed('/login-page'));
+    act(() => Registry.find(UiService).showLoginDialog());
+    await screen.findByTestId('login-dialog');
+    act(() => Navigator.handleBackPress());
+    await waitFor(() => expect(screen.queryByTestId('login-dialog')).toBeNull());
+    expect(Navigator.current?.name).toBe('/login-page');
+    // With the dialog gone, the next back press leaves the page again.
+    act(() => Navigator.handleBackPress());
+    expect(Navigator.current?.name).toBe('/mine');
+  });
+
+  it.each([
+    { how: 'its confirm button', press: () => fireEvent.click(screen.getByText('确定')), answer: true },
+    { how: 'its cancel button', press: () => fireEvent.click(screen.getByText('取消')), answer: false },
+    { how: 'a back press', press: () => Navigator.handleBackPress(), answer: false },
+  ])('a confirm dialog closed by $how answers $answer and keeps the page', async ({ press, answer }) => {
+    act(() => void Navigator.toNamed('/mine'));
+    act(() => void Navigator.toNamed('/login-page'));
+    let asked!: Promise<boolean>;
+    act(() => void (asked = Registry.find(UiService).confirm({ content: '确定清除缓存？' })));
+    await screen.findByText('确定清除缓存？');
+    act(() => press());
+    await expect(asked).resolves.toBe(answer);
+    await waitFor(() => expect(screen.queryByText('确定清除缓存？')).toBeNull());
+    expect(Navigator.current?.name).toBe('/login-page');
   });
 
   it('"取消" closes the dialog and stays on the page', async () => {

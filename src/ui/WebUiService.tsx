@@ -24,6 +24,20 @@ export function setupAntdMobile(): void {
   });
 }
 
+/**
+ * While a dialog is open, a back press closes it (as the system back key closes a dialog)
+ * instead of leaving the page below it, which would leave the dialog over another page.
+ * The answer removes the guard.
+ */
+function closeOnBack(close: () => void): () => void {
+  const top = Navigator.current;
+  if (!top) return () => {};
+  return Navigator.onBack(() => {
+    close();
+    return true;
+  }, top.key);
+}
+
 /** The UI service that draws with antd-mobile. */
 export class WebUiService extends UiService {
   private loginDialogOpen = false;
@@ -46,11 +60,13 @@ export class WebUiService extends UiService {
     // One dialog at a time: a second tap while it is open must not stack another.
     if (this.loginDialogOpen) return;
     this.loginDialogOpen = true;
+    let releaseBack = () => {};
     const close = () => {
       // Cleared here too, not only after the closing animation, so the dialog can open again
       // even when the animation never reports its end.
       this.loginDialogOpen = false;
-      handler.close();
+      releaseBack();
+      void handler.close();
     };
     const handler = Dialog.show({
       title: '前往登录',
@@ -58,6 +74,7 @@ export class WebUiService extends UiService {
       closeOnMaskClick: false,
       afterClose: () => {
         this.loginDialogOpen = false;
+        releaseBack();
       },
       content: (
         <LoginDialogContent
@@ -69,19 +86,48 @@ export class WebUiService extends UiService {
         />
       ),
     });
+    releaseBack = closeOnBack(close);
   }
 
   confirm(options: ConfirmOptions): Promise<boolean> {
-    return Dialog.confirm({
-      title: options.title,
-      content: options.content,
-      confirmText: options.confirmText ?? '确定',
-      cancelText: options.cancelText ?? '取消',
+    return new Promise((resolve) => {
+      let releaseBack = () => {};
+      // The first answer counts: a button's answer, or "no" when the dialog closes otherwise.
+      const settle = (answer: boolean) => {
+        releaseBack();
+        resolve(answer);
+      };
+      const handler = Dialog.show({
+        title: options.title,
+        content: options.content,
+        closeOnAction: true,
+        onClose: () => settle(false),
+        actions: [
+          [
+            { key: 'cancel', text: options.cancelText ?? '取消', onClick: () => settle(false) },
+            { key: 'confirm', text: options.confirmText ?? '确定', bold: true, onClick: () => settle(true) },
+          ],
+        ],
+      });
+      releaseBack = closeOnBack(() => void handler.close());
     });
   }
 
   alert(options: { title?: string; content: string; confirmText?: string }): Promise<void> {
-    return Dialog.alert({ title: options.title, content: options.content, confirmText: options.confirmText ?? '确定' });
+    return new Promise((resolve) => {
+      let releaseBack = () => {};
+      const handler = Dialog.show({
+        title: options.title,
+        content: options.content,
+        closeOnAction: true,
+        onClose: () => {
+          releaseBack();
+          resolve();
+        },
+        actions: [{ key: 'confirm', text: options.confirmText ?? '确定' }],
+      });
+      releaseBack = closeOnBack(() => void handler.close());
+    });
   }
 
   async pickImage(maxWidth: number, maxHeight: number): Promise<PickedImage | null> {

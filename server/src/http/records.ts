@@ -89,17 +89,20 @@ export interface UserRow {
   collected: number;
 }
 
+/** Members of the user record that the unauthenticated password-reset lookup may leave blank. */
+export type HideableMember = 'phone' | 'email' | 'qq' | 'wx' | 'avator' | 'biname';
+
 export interface UserView {
   /** The user name and phone in the field cipher's form. */
   encrypt: (plain: string) => string;
   avatarUrl: (file: string) => string;
   /** Members to blank (the reset lookup shows only what its channels need). */
-  hide?: ReadonlySet<'phone' | 'email' | 'qq' | 'wx'>;
+  hide?: ReadonlySet<HideableMember>;
 }
 
 /** The user record: the 16 keys of the login form, plus "updated_at" for the reset lookup. */
 export function userRecord(row: UserRow, view: UserView, withUpdatedAt = false) {
-  const shown = (key: 'phone' | 'email' | 'qq' | 'wx', value: string | null) =>
+  const shown = (key: HideableMember, value: string | null) =>
     view.hide?.has(key) ? '' : (value ?? '');
   const phone = shown('phone', row.phone);
   const r: Record<string, unknown> = {
@@ -109,8 +112,8 @@ export function userRecord(row: UserRow, view: UserView, withUpdatedAt = false) 
     status: row.status,
     accmoney: 0,
     vip_id: 0,
-    avator: row.avatar ? view.avatarUrl(row.avatar) : '',
-    biname: row.biname ?? '',
+    avator: row.avatar && !view.hide?.has('avator') ? view.avatarUrl(row.avatar) : '',
+    biname: shown('biname', row.biname),
     qq: shown('qq', row.qq),
     wx: shown('wx', row.wx),
     reqcode: '',

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { formatTime, type Context } from '../context';
 import { ApiError, Code, done, ok } from '../http/envelope';
 import { param } from '../http/params';
-import { resetVersionRecord, userRecord, type UserRow } from '../http/records';
+import { resetVersionRecord, userRecord, type HideableMember, type UserRow } from '../http/records';
 import { checkCode, consumeProof, grantProof, issueCode } from '../security/codes';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { issueToken, revokeTokens } from '../security/tokens';
@@ -213,7 +213,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const member = CHANNELS[c].member;
       return member === null || Boolean(user[member]);
     });
-    const hide = new Set<'phone' | 'email' | 'qq' | 'wx'>(['phone', 'email', 'qq', 'wx']);
+    // Whoever types a name sees this record, so the profile (nickname, avatar) stays out of it too.
+    const hide = new Set<HideableMember>(['phone', 'email', 'qq', 'wx', 'avator', 'biname']);
     for (const c of channels) {
       const member = CHANNELS[c].member;
       if (member && member !== 'username') hide.delete(member);

@@ -32,6 +32,13 @@ function paged(ctx: Context, rows: ArticleRow[], total: number, page: number) {
   };
 }
 
+/** The size of a filtered article set: list totals and collection counts both come from here. */
+function countWhere(ctx: Context, where: string, args: unknown[]): number {
+  return (
+    ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles a WHERE ${where}`).get(...args) as { n: number }
+  ).n;
+}
+
 function listPage(
   ctx: Context,
   where: string,
@@ -40,9 +47,7 @@ function listPage(
   page: number,
   orderArgs: unknown[] = [],
 ) {
-  const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles a WHERE ${where}`).get(...args) as { n: number }
-  ).n;
+  const total = countWhere(ctx, where, args);
   const rows = ctx.db
     .prepare(`SELECT ${ARTICLE_COLUMNS} FROM articles a WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...args, ...orderArgs, PER_PAGE, (page - 1) * PER_PAGE) as ArticleRow[];
@@ -69,9 +74,28 @@ export function articleRow(ctx: Context, id: number): ArticleRow {
   return row;
 }
 
-/** An article matches a search by its title, its tags (a featured collection's name) or its keywords. */
-const SEARCH_WHERE =
-  "(a.title LIKE ? ESCAPE '\\' OR a.tag LIKE ? ESCAPE '\\' OR a.keywords LIKE ? ESCAPE '\\')";
+/**
+ * The title search: an article matches by its title, its tags (a featured collection's name) or its
+ * keywords; title matches come first. A collection's article count is this same filter's total, so the
+ * number a collection shows is the length of the list its tap opens.
+ */
+function searchFilter(text: string) {
+  const like = likePattern(text);
+  return {
+    where: "(a.title LIKE ? ESCAPE '\\' OR a.tag LIKE ? ESCAPE '\\' OR a.keywords LIKE ? ESCAPE '\\')",
+    args: [like, like, like],
+    order: "(a.title LIKE ? ESCAPE '\\') DESC, a.id ASC",
+    orderArgs: [like],
+  };
+}
+
+/** The search text as the search reads it: trimmed, 1 to 50 characters. */
+function searchText(raw: string | undefined): string {
+  const title = (raw ?? '').trim();
+  if (title === '') throw new ApiError(Code.badRequest, '请输入要搜索的内容');
+  if (title.length > 50) throw new ApiError(Code.badRequest, '搜索内容不能超过50个字');
+  return title;
+}
 
 const detail = (row: ArticleRow) => detailArticle(row, richText(row.content.split('\n')));
 
@@ -157,21 +181,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get(`${API}/qx/search_article_title`, async (req) => {
     const page = pageParam(req);
-    const title = (param(req, 'title') ?? '').trim();
-    if (title === '') throw new ApiError(Code.badRequest, '请输入要搜索的内容');
-    if (title.length > 50) throw new ApiError(Code.badRequest, '搜索内容不能超过50个字');
-    const like = likePattern(title);
-    return ok(
-      listPage(
-        ctx,
-        SEARCH_WHERE,
-        [like, like, like],
-        // Title matches first, then tag and keyword matches.
-        "(a.title LIKE ? ESCAPE '\\') DESC, a.id ASC",
-        page,
-        [like],
-      ),
-    );
+    const search = searchFilter(searchText(param(req, 'title')));
+    return ok(listPage(ctx, search.where, search.args, search.order, page, search.orderArgs));
   });
 
   app.get(`${API}/qx/get_home_all_article_list`, async () => {
@@ -325,7 +336,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
   });
 }
 
-/** Featured collections; the count is what a search for the collection's name finds. */
+/** Featured collections, for the home page's top row and the featured page alike. */
 function jxList(ctx: Context, parid: number) {
   const rows = ctx.db
     .prepare('SELECT * FROM collections WHERE parid = ? AND is_show = 1 ORDER BY sort, id')
@@ -341,18 +352,25 @@ function jxList(ctx: Context, parid: number) {
     created_at: string;
     updated_at: string;
   }[];
-  const count = ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles a WHERE ${SEARCH_WHERE}`);
   return rows.map((c) => ({
     id: c.id,
     parid: c.parid,
     name: c.name,
     desc: c.desc,
     img: c.img,
-    count_num: (count.get(likePattern(c.name), likePattern(c.name), likePattern(c.name)) as { n: number }).n,
+    count_num: collectionCount(ctx, c.name),
     is_show: c.is_show,
     is_office: c.is_office,
     sort: c.sort,
     created_at: c.created_at,
     updated_at: c.updated_at,
   }));
+}
+
+/** What a search for the collection's name finds (0 for a name the search would refuse). */
+function collectionCount(ctx: Context, name: string): number {
+  const text = name.trim();
+  if (text === '' || text.length > 50) return 0;
+  const search = searchFilter(text);
+  return countWhere(ctx, search.where, search.args);
 }

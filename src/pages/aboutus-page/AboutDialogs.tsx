@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
+import { Navigator } from '../../framework/Navigator';
 import { h, w } from '../../framework/ScreenUtil';
 import { AppTextStyle } from '../../ui/AppTextStyle';
 import { AppColors, DialogColors } from '../../ui/colors';
@@ -45,11 +46,37 @@ function dialogLook() {
   };
 }
 
+/**
+ * Shows a dialog whose `answer` closes it once. While it is up, the back key closes it with
+ * `onBack`'s answer instead of leaving the page beneath (the dialog would otherwise stay
+ * over whatever page came next).
+ */
+function showDialog<T>(build: (answer: (value: T) => void) => Parameters<typeof Dialog.show>[0], onBack: T) {
+  return new Promise<T>((resolve) => {
+    const routeKey = Navigator.current?.key;
+    let done = false;
+    let stopGuard = () => {};
+    const answer = (value: T) => {
+      if (done) return;
+      done = true;
+      stopGuard();
+      handler.close();
+      resolve(value);
+    };
+    const handler = Dialog.show(build(answer));
+    if (routeKey)
+      stopGuard = Navigator.onBack(() => {
+        answer(onBack);
+        return true;
+      }, routeKey);
+  });
+}
+
 /** The about page's dialogs, drawn with antd-mobile in the app's dialog look. */
 export class AboutDialogs extends AboutDialogService {
   businessCooperation(contact: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      const handler = Dialog.show({
+    return showDialog<boolean>(
+      (answer) => ({
         ...dialogLook(),
         title: <span style={AppTextStyle.getTextStyleBold(AppColors[31], 36)}>商务合作</span>,
         content: (
@@ -59,10 +86,7 @@ export class AboutDialogs extends AboutDialogService {
               <>
                 <button
                   type="button"
-                  onClick={() => {
-                    handler.close();
-                    resolve(false);
-                  }}
+                  onClick={() => answer(false)}
                   style={pill({
                     background: 'transparent',
                     border: `${Math.max(1, w(2))}px solid ${AppColors[31]}`,
@@ -73,10 +97,7 @@ export class AboutDialogs extends AboutDialogService {
                 </button>
                 <button
                   type="button"
-                  onClick={() => {
-                    handler.close();
-                    resolve(true);
-                  }}
+                  onClick={() => answer(true)}
                   style={pill({ background: AppColors[31], border: 'none', color: AppColors[1] })}
                 >
                   复制
@@ -89,13 +110,14 @@ export class AboutDialogs extends AboutDialogService {
             </p>
           </Body>
         ),
-      });
-    });
+      }),
+      false,
+    );
   }
 
   filingInformation(icpFiling: string, appFiling: string): Promise<void> {
-    return new Promise((resolve) => {
-      const handler = Dialog.show({
+    return showDialog<void>(
+      (answer) => ({
         ...dialogLook(),
         title: <span style={AppTextStyle.getTextStyleBold(AppColors[31], 36)}>备案信息</span>,
         content: (
@@ -104,10 +126,7 @@ export class AboutDialogs extends AboutDialogService {
             buttons={
               <button
                 type="button"
-                onClick={() => {
-                  handler.close();
-                  resolve();
-                }}
+                onClick={() => answer()}
                 style={pill({
                   background: 'transparent',
                   border: `${Math.max(1, w(2))}px solid ${AppColors[31]}CC`,
@@ -121,7 +140,8 @@ export class AboutDialogs extends AboutDialogService {
             <p style={line}>App备案号：{appFiling}</p>
           </Body>
         ),
-      });
-    });
+      }),
+      undefined,
+    );
   }
 }

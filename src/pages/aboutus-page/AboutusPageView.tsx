@@ -50,11 +50,7 @@ function AboutusBody({ controller }: { controller: AboutusPageController }) {
       }}
     >
       <XImage path="assets/images/logo.png" width={h(260)} height={h(260)} alt="墨苑集" />
-      <div style={{ marginTop: w(16), ...AppTextStyle.getTextStyleBold(AppColors[31], 34) }}>墨苑集</div>
-      <div style={{ marginTop: w(8), ...AppTextStyle.getTextStyleNoBold(AppColors[34], 26) }}>
-        版本 {__APP_VERSION__}
-      </div>
-      <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: w(24), marginTop: h(60) }}>
+      <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: w(24), marginTop: h(80) }}>
         {entries.map(([label, onTap]) => (
           <UiAboutEntry key={label} label={label} onTap={onTap} />
         ))}

@@ -210,6 +210,7 @@ function buildSectionCard(
               marginTop: h(20),
               height: ScreenUtil.screenWidth / 2,
               display: 'flex',
+              alignItems: 'flex-start',
               overflowX: 'auto',
               overflowY: 'hidden',
             }}
@@ -220,6 +221,7 @@ function buildSectionCard(
                 data={article}
                 index={index}
                 width={ScreenUtil.screenWidth / 2 - w(100)}
+                height={h(300)}
                 leadingSpace={index === 0 ? w(20) : 0}
                 testId="home-article"
                 onTap={(_, data) => void c.onMiddleItemClick(data)}

@@ -15,6 +15,8 @@ export interface UiMiddleItemProps<T extends MiddleItemData> {
   leadingSpace?: number;
   /** Fixed width in CSS pixels; a grid cell leaves it out and takes its column. */
   width?: number;
+  /** Fixed height in CSS pixels; a grid cell leaves it out and takes its row. */
+  height?: number;
   testId?: string;
 }
 
@@ -27,6 +29,7 @@ export function UiMiddleItem<T extends MiddleItemData>({
   onTap,
   leadingSpace = 0,
   width,
+  height,
   testId,
 }: UiMiddleItemProps<T>) {
   const parts = middleItemParts(data);
@@ -46,7 +49,7 @@ export function UiMiddleItem<T extends MiddleItemData>({
         boxSizing: 'border-box',
         flex: 'none',
         width: width === undefined ? undefined : width + w(20) + leadingSpace,
-        height: '100%',
+        height: height ?? '100%',
         paddingLeft: leadingSpace,
         paddingRight: w(20),
         display: 'flex',

@@ -16,8 +16,7 @@ export const ArticleJxPageView = createPageView(
           gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
           columnGap: w(20),
           rowGap: h(20),
-          // Each cell keeps 20 units of space at its right, which makes the right edge's margin.
-          padding: `${h(20)}px 0 ${h(40)}px ${w(20)}px`,
+          padding: `${h(20)}px ${w(20)}px ${h(40)}px`,
         }}
       >
         {c.jxList.map((item, index) => (

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { settings } from '../../config/settings';
+import { ScreenUtil } from '../../framework/ScreenUtil';
 import { platform } from '../Platform';
 import { adOptions } from './adOptions';
 import { QQAdsConfig } from './QQAdsConfig';
@@ -63,7 +64,7 @@ export function AdBanner(): ReactNode {
   return platform().ads.bannerView(adOptions.banner());
 }
 
-/** The feed-ad view for one loaded id, `width` CSS pixels wide. */
-export function AdFeedView({ adId, width }: { adId: number | string; width: number }): ReactNode {
-  return platform().ads.feedView(adOptions.feedView(adId, width));
+/** The feed-ad view for one loaded id, `width` CSS pixels wide (the screen's width when not given). */
+export function AdFeedView({ adId, width }: { adId: number | string; width?: number }): ReactNode {
+  return platform().ads.feedView(adOptions.feedView(adId, width ?? ScreenUtil.screenWidth));
 }

@@ -9,7 +9,10 @@ export function fitWithin(
 ): { width: number; height: number } {
   if (width <= 0 || height <= 0) return { width: 0, height: 0 };
   const scale = Math.min(1, maxWidth > 0 ? maxWidth / width : 1, maxHeight > 0 ? maxHeight / height : 1);
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+  // Rounded down: the bounds are upper limits, and rounding up could pass them by a pixel.
+  // The small epsilon keeps an exact fit (2000 × 0.5) from falling a pixel short.
+  const fit = (n: number) => Math.max(1, Math.floor(n * scale + 1e-9));
+  return { width: fit(width), height: fit(height) };
 }
 
 function loadImage(url: string): Promise<HTMLImageElement> {
@@ -25,7 +28,12 @@ function loadImage(url: string): Promise<HTMLImageElement> {
  * Scales a picture down to fit the bounds (re-encoded as JPEG when it shrinks) and answers it
  * with a blob: URL the app can show. A picture that already fits is kept as it is.
  */
-export async function scaledPicture(blob: Blob, name: string, maxWidth: number, maxHeight: number): Promise<PickedFile> {
+export async function scaledPicture(
+  blob: Blob,
+  name: string,
+  maxWidth: number,
+  maxHeight: number,
+): Promise<PickedFile> {
   const sourceUrl = URL.createObjectURL(blob);
   try {
     const img = await loadImage(sourceUrl);
@@ -43,7 +51,13 @@ export async function scaledPicture(blob: Blob, name: string, maxWidth: number, 
       canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), 'image/jpeg', 0.92),
     );
     const jpegName = name.replace(/\.[^.]*$/, '') + '.jpg';
-    return { path: URL.createObjectURL(out), file: out, name: jpegName, width: size.width, height: size.height };
+    return {
+      path: URL.createObjectURL(out),
+      file: out,
+      name: jpegName,
+      width: size.width,
+      height: size.height,
+    };
   } finally {
     URL.revokeObjectURL(sourceUrl);
   }
