@@ -47,6 +47,8 @@ describe('later start', () => {
   it('without stored consent the dialog stays up when the two seconds run out; agreeing then goes home', async () => {
     const { page, errors } = await openApp({ agreePrivacy: '0', isSecondEnter: 'true' });
     await page.getByTestId('consent-dialog').waitFor();
+    // The dialog sits over the branded screen, whose two seconds keep running.
+    await page.getByTestId('splash-branded').waitFor();
     await snap(page, 'later-start-consent');
     // The branded screen runs out under the dialog: the classification page replaces the splash page.
     await waitForRoute(page, '/article-classification-page', 8000);

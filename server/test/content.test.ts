@@ -207,7 +207,8 @@ describe('content endpoints', () => {
       const found = await Promise.all(
         jx.map(
           async (c) =>
-            ((await t.get(`${API}/qx/search_article_title`, { page: '1', title: c.name })).data as Page).total,
+            ((await t.get(`${API}/qx/search_article_title`, { page: '1', title: c.name })).data as Page)
+              .total,
         ),
       );
       expect(found).toEqual(jx.map((c) => c.count_num));

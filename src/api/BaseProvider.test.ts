@@ -495,6 +495,13 @@ describe('reply judgement', () => {
       toast: '参数错误',
       ok: false,
     },
+    {
+      name: 'envelope failure without a message',
+      status: 200,
+      reply: '{"code":0}',
+      toast: '获取失败,稍后重试',
+      ok: false,
+    },
     { name: 'success', status: 200, reply: '{"code":200,"data":[{"id":7}]}', toast: null, ok: true },
   ])('$name', async ({ status, reply, toast, ok }) => {
     handler = (_req, res) => json(res, reply, status);

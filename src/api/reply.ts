@@ -12,7 +12,8 @@ export const DEFAULT_FALLBACK = '获取失败,稍后重试';
 
 /**
  * How a page judges a reply: the text to show when it failed (HTTP status other than
- * 200: the status text or the fallback; envelope code other than 200: its message),
+ * 200: the status text or the fallback; envelope code other than 200: its message, or
+ * the fallback when it has none),
  * or none when it succeeded.
  */
 export function replyFailureText<T extends Envelope>(
@@ -23,7 +24,8 @@ export function replyFailureText<T extends Envelope>(
   // read; its status text ("OK") means nothing to a reader, so the fallback is shown.
   if (resp.statusCode === 200 && !resp.body) return fallback;
   if (resp.statusCode !== 200 || !resp.body) return resp.statusText || fallback;
-  if (resp.body.code !== 200) return resp.body.message;
+  // A refusal without a message would otherwise pass unnoticed (an empty toast shows nothing).
+  if (resp.body.code !== 200) return resp.body.message || fallback;
   return null;
 }
 

@@ -102,8 +102,7 @@ export interface UserView {
 
 /** The user record: the 16 keys of the login form, plus "updated_at" for the reset lookup. */
 export function userRecord(row: UserRow, view: UserView, withUpdatedAt = false) {
-  const shown = (key: HideableMember, value: string | null) =>
-    view.hide?.has(key) ? '' : (value ?? '');
+  const shown = (key: HideableMember, value: string | null) => (view.hide?.has(key) ? '' : (value ?? ''));
   const phone = shown('phone', row.phone);
   const r: Record<string, unknown> = {
     username: view.encrypt(row.username),

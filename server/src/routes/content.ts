@@ -34,9 +34,8 @@ function paged(ctx: Context, rows: ArticleRow[], total: number, page: number) {
 
 /** The size of a filtered article set: list totals and collection counts both come from here. */
 function countWhere(ctx: Context, where: string, args: unknown[]): number {
-  return (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles a WHERE ${where}`).get(...args) as { n: number }
-  ).n;
+  return (ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles a WHERE ${where}`).get(...args) as { n: number })
+    .n;
 }
 
 function listPage(

@@ -11,6 +11,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { MemoryKeyValueStore } from '../../store/KeyValueStore';
 import { StorageService } from '../../store/StorageService';
 import { RecordingUiService, UiService } from '../../ui/UiService';
+import { BannerModel } from '../../ui/widgets/BannerCarouselModels';
 import { ArticleHomePageController } from './ArticleHomePageController';
 import { ListItemModel } from './ListItemModel';
 import { freeLoopbackPort, startReferenceService, type RunningService } from './referenceService.testkit';
@@ -157,12 +158,14 @@ describe('with the reference service', () => {
 });
 
 describe('requests that fail', () => {
-  it('keep the spinner, show no banner and no message', async () => {
+  it('keep the spinner and the banners shown before, and show no message', async () => {
     const c = controllerAgainst(unreachable);
+    const earlier = [new BannerModel('https://x/0.png', '0', 'cover')];
+    c.banners.assignAll(earlier);
     await c.getBanner();
     await c.getCardData();
     expect(c.isLoading.value).toBe(true);
-    expect(c.banners.value).toEqual([]);
+    expect(c.banners.value).toEqual(earlier);
     expect(c.cardList.value).toEqual([]);
     expect(shown.records).toEqual([]);
   });

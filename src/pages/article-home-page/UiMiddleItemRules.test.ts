@@ -57,6 +57,11 @@ describe('middleItemParts', () => {
     });
   });
 
+  it('a featured item whose picture is a service address loads it from the network', () => {
+    const item = new ListItemModel('唐诗', { startImg: 'https://img.example.org/jx.png', endText: '共3篇' });
+    expect(middleItemParts(item).picture).toEqual({ kind: 'network', url: 'https://img.example.org/jx.png' });
+  });
+
   it('a featured item without picture or count shows empty parts', () => {
     expect(middleItemParts(new ListItemModel('唐诗'))).toEqual({
       label: '唐诗',
