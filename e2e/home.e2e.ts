@@ -1,7 +1,15 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openedWith, openHome, returningReader, serviceHome } from './homeJourney';
-import { appUrl, launchBrowser, phoneContext, presetPreferences, serviceUrl, snap, waitForRoute } from './support';
+import {
+  appUrl,
+  launchBrowser,
+  phoneContext,
+  presetPreferences,
+  serviceUrl,
+  snap,
+  waitForRoute,
+} from './support';
 
 let browser: Browser;
 

@@ -32,7 +32,9 @@ export async function topRoute(page: Page): Promise<{ name: string; args: Record
 
 /** The route names on the navigation stack, bottom first. */
 export async function routeStack(page: Page): Promise<string[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+  return page
+    .locator('[data-route]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
 }
 
 /**
