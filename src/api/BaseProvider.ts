@@ -309,5 +309,11 @@ function decode<T>(
     }
     if (json !== undefined) body = JsonConvert.convert(type, json);
   }
+  if (status === 200 && body === null) {
+    // Callers take a 200 as a readable record. A 200 whose body gives none (not JSON, not
+    // an object of the reply's shape) is answered as a failed call with no text, so the
+    // page shows its own fallback text.
+    return { statusCode: null, statusText: '', headers, bodyString, body: null };
+  }
   return { statusCode: status, statusText, headers, bodyString, body };
 }

@@ -20,9 +20,6 @@ export function replyFailureText<T extends Envelope>(
   resp: ApiResponse<T>,
   fallback = DEFAULT_FALLBACK,
 ): string | null {
-  // A 200 without a reply record (not JSON, not an object) is no success a page could
-  // read; its status text ("OK") means nothing to a reader, so the fallback is shown.
-  if (resp.statusCode === 200 && !resp.body) return fallback;
   if (resp.statusCode !== 200 || !resp.body) return resp.statusText || fallback;
   // A refusal without a message would otherwise pass unnoticed (an empty toast shows nothing).
   if (resp.body.code !== 200) return resp.body.message || fallback;
