@@ -222,7 +222,7 @@ export class ArticleHomeAllDataMiddleData {
 
 /** An article in a home section (same members as a search suggestion). */
 export class ArticleHomeAllDataMiddleDataData {
-  static readonly recordName = 'ArticleHomeAllDataMiddleDataData';
+  static readonly recordName: string = 'ArticleHomeAllDataMiddleDataData';
   static readonly fields = {
     title: text,
     author_id: int,
@@ -490,64 +490,7 @@ export class SearchArticleRecommondEntity {
   data: SearchArticleRecommondData[] = [];
 }
 
-/** A search suggestion. */
-export class SearchArticleRecommondData {
-  static readonly recordName = 'SearchArticleRecommondData';
-  static readonly fields = {
-    title: text,
-    author_id: int,
-    introduction: text,
-    lang: int,
-    keywords: text,
-    keywords_en: text,
-    content_en: text,
-    rich_text_en: text,
-    tag: text,
-    ishome: int,
-    grade_id: int,
-    like_count: text,
-    dianzan_count: text,
-    collect_count: text,
-    comment_count: text,
-    visits_count: text,
-    money: text,
-    jifen: text,
-    link_url: text,
-    icon_url: text,
-    image_url: text,
-    to_top_sort: int,
-    is_add_office: int,
-    is_recommend: int,
-    to_sh_sort: int,
-    created_at: text,
-    sn_id: int,
-  } as const;
-
-  title = '';
-  author_id = 0;
-  introduction = '';
-  lang = 0;
-  keywords = '';
-  keywords_en = '';
-  content_en = '';
-  rich_text_en = '';
-  tag = '';
-  ishome = 0;
-  grade_id = 0;
-  like_count = '';
-  dianzan_count = '';
-  collect_count = '';
-  comment_count = '';
-  visits_count = '';
-  money = '';
-  jifen = '';
-  link_url = '';
-  icon_url = '';
-  image_url = '';
-  to_top_sort = 0;
-  is_add_office = 0;
-  is_recommend = 0;
-  to_sh_sort = 0;
-  created_at = '';
-  sn_id = 0;
+/** A search suggestion: the same members as an article of a home section. */
+export class SearchArticleRecommondData extends ArticleHomeAllDataMiddleDataData {
+  static override readonly recordName: string = 'SearchArticleRecommondData';
 }
