@@ -1,30 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, phoneContext, presetPreferences, snap, waitForRoute } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser, openApp, type OpenedApp, returningReader, snap, waitForRoute } from './support';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 /** A returning reader opens the about page from the personal tab. */
-async function openAbout(): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
-  await presetPreferences(context, { agreePrivacy: '1', isSecondEnter: 'true' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(appUrl());
+async function openAbout(): Promise<OpenedApp> {
+  const opened = await openApp(browser(), returningReader);
+  const { page } = opened;
   await waitForRoute(page, '/ui-home-page', 10000);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '关于我们' }).click();
   await waitForRoute(page, '/aboutus-page');
-  return { page, errors };
+  return opened;
 }
 
 const top = (page: Page) => page.locator('[data-top="true"]');

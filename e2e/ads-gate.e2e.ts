@@ -1,35 +1,29 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openedWith, returningReader, serviceHome, setAdsSwitch, topRoute } from './homeJourney';
-import { appUrl, launchBrowser, phoneContext, presetPreferences, snap, waitForRoute } from './support';
+import { openedWith, serviceHome, setAdsSwitch, topRoute } from './homeJourney';
+import { journeyBrowser, openApp, type OpenedApp, returningReader, snap, waitForRoute } from './support';
 
-let browser: Browser;
+const browser = journeyBrowser();
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   await setAdsSwitch(true);
 });
 
 afterAll(async () => {
   await setAdsSwitch(false);
-  await browser?.close();
 });
 
 /** Starts the app with consent given while the service switches ads on; the splash ad is skipped. */
-async function openHomeWithAds(): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
-  await presetPreferences(context, returningReader);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(appUrl());
+async function openHomeWithAds(): Promise<OpenedApp> {
+  const opened = await openApp(browser(), returningReader);
+  const { page } = opened;
   const splashAd = page.getByTestId('ad-splash');
   const home = page.locator('[data-route="/ui-home-page"][data-top="true"]');
   await splashAd.or(home).first().waitFor({ timeout: 20000 });
   if (await splashAd.isVisible()) await splashAd.getByRole('button', { name: /跳过/ }).click();
   await waitForRoute(page, '/ui-home-page', 20000);
   await page.getByTestId('home-content').waitFor({ state: 'visible', timeout: 15000 });
-  return { page, errors };
+  return opened;
 }
 
 /** The interstitial stand-in is up, marked as an ad; it is closed again. */

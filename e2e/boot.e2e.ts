@@ -1,28 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, phoneContext, presetPreferences, snap, waitForRoute } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser, openApp, returningReader, snap, waitForRoute } from './support';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Opens the app in a fresh phone context, with preference values stored beforehand. */
-async function openApp(preferences: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
-  await presetPreferences(context, preferences);
-  const page = await context.newPage();
-  // Uncaught errors are collected; each journey expects none.
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(appUrl());
-  return { page, errors };
-}
+const browser = journeyBrowser();
 
 /** The Chinese text is laid out with real glyphs: wider than a blank line and more than one glyph wide. */
 async function expectChineseDrawn(page: Page, text: string): Promise<void> {
@@ -34,7 +14,7 @@ async function expectChineseDrawn(page: Page, text: string): Promise<void> {
 
 describe('boot', () => {
   it('starts at the splash page of a fresh install, in Chinese, as a phone-sized page', async () => {
-    const { page, errors } = await openApp();
+    const { page, errors } = await openApp(browser());
     await waitForRoute(page, '/splash-page');
     expect(await page.title()).toBe('墨苑集');
     // A first start asks for consent over the splash page.
@@ -50,7 +30,7 @@ describe('boot', () => {
   });
 
   it('goes from the branded screen to the home shell, where a back press shows the exit toast', async () => {
-    const { page, errors } = await openApp({ agreePrivacy: '1', isSecondEnter: 'true' });
+    const { page, errors } = await openApp(browser(), returningReader);
     await waitForRoute(page, '/splash-page');
     await page.getByText('下笔如有神助!').waitFor();
     await expectChineseDrawn(page, '下笔如有神助!');

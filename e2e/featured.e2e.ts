@@ -1,17 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openedWith, openHome } from './homeJourney';
-import { launchBrowser, serviceUrl, snap } from './support';
+import { journeyBrowser, serviceUrl, snap } from './support';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 interface JxReply {
   code: number;
@@ -24,7 +15,7 @@ describe('featured page', () => {
       await fetch(`${serviceUrl()}/api/v1/common/qx/get_home_jx_all_list?parid=1`)
     ).json()) as JxReply;
     expect(jx.code).toBe(200);
-    const { page, errors } = await openHome(browser);
+    const { page, errors } = await openHome(browser());
     await page.getByTestId('home-jx-more').click();
     await openedWith(page, '/article-jx-page');
     const screen = page.locator('[data-route="/article-jx-page"]');
@@ -72,7 +63,7 @@ describe('featured page', () => {
       toast: '服务繁忙',
     },
   ])('$name shows one toast and leaves the grid empty', async ({ status, body, toast }) => {
-    const { page, errors } = await openHome(browser);
+    const { page, errors } = await openHome(browser());
     await page.route('**/api/v1/common/qx/get_home_jx_all_list**', (route) =>
       route.fulfill({ status, contentType: 'application/json', body }),
     );

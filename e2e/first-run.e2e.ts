@@ -1,26 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, phoneContext, presetPreferences, snap, waitForRoute } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser, openApp, snap, waitForRoute } from './support';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openApp(preferences: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
-  await presetPreferences(context, preferences);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(appUrl());
-  return { page, errors };
-}
+const browser = journeyBrowser();
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -48,7 +30,7 @@ async function swipeLeft(page: Page, from: number): Promise<void> {
 
 describe('first start', () => {
   it('asks for consent, shows the three guide pages and enters the home tabs', async () => {
-    const { page, errors } = await openApp();
+    const { page, errors } = await openApp(browser());
     await waitForRoute(page, '/splash-page');
     const dialog = page.getByTestId('consent-dialog');
     await dialog.waitFor();
@@ -88,7 +70,7 @@ describe('first start', () => {
   });
 
   it('opens the agreement from the consent text and comes back to the dialog', async () => {
-    const { page, errors } = await openApp();
+    const { page, errors } = await openApp(browser());
     await page.getByTestId('consent-dialog').waitFor();
     await page.getByTestId('consent-dialog').getByText('《用户协议》', { exact: true }).click();
     await waitForRoute(page, '/ui-use-webview-page');
@@ -106,15 +88,14 @@ describe('first start', () => {
   });
 
   it('shows the loading screen until the version list has answered', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/v1/common/version/get_list', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto(appUrl());
+    const { page } = await openApp(browser(), {}, (p) =>
+      p.route('**/api/v1/common/version/get_list', async (route) => {
+        await held;
+        await route.continue();
+      }),
+    );
     await page.getByTestId('splash-loading').waitFor();
     expect(await page.getByText('墨苑集,陪伴你左右').isVisible()).toBe(true);
     expect(await page.getByText('努力加载中...').isVisible()).toBe(true);
@@ -122,11 +103,11 @@ describe('first start', () => {
     await snap(page, 'first-run-loading');
     release();
     await page.getByText('童鞋们都在使用').waitFor();
-    await context.close();
+    await page.context().close();
   });
 
   it('refusing consent opens the classification page, stores "0" and asks again on the next start', async () => {
-    const { page, errors } = await openApp();
+    const { page, errors } = await openApp(browser());
     await page.getByTestId('consent-dialog').waitFor();
     await page.getByRole('button', { name: '不同意', exact: true }).click();
     await waitForRoute(page, '/article-classification-page');

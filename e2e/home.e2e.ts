@@ -1,25 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openedWith, openHome, returningReader, serviceHome } from './homeJourney';
-import {
-  appUrl,
-  launchBrowser,
-  phoneContext,
-  presetPreferences,
-  serviceUrl,
-  snap,
-  waitForRoute,
-} from './support';
+import { describe, expect, it } from 'vitest';
+import { openedWith, openHome, serviceHome } from './homeJourney';
+import { journeyBrowser, openApp, returningReader, serviceUrl, snap, waitForRoute } from './support';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 describe('home page', () => {
   it('shows the banners, the four shortcuts, the featured card and four sections from the service', async () => {
@@ -27,7 +10,7 @@ describe('home page', () => {
     const banners = (await (await fetch(`${serviceUrl()}/api/v1/common/banner/get_list`)).json()) as {
       data: Array<{ src: string }>;
     };
-    const { page, errors } = await openHome(browser);
+    const { page, errors } = await openHome(browser());
 
     const carousel = page.getByTestId('banner-carousel');
     await carousel.waitFor();
@@ -81,7 +64,7 @@ describe('home page', () => {
   });
 
   it('swipes the banners by hand: the marker of the page shown grows and turns amber', async () => {
-    const { page, errors } = await openHome(browser);
+    const { page, errors } = await openHome(browser());
     const markers = page.getByTestId('banner-marker');
     expect(await markers.count()).toBeGreaterThanOrEqual(3);
     // A finger, not a mouse: the carousel follows touches.
@@ -121,7 +104,7 @@ describe('home page', () => {
       (m, i) => i > 0 && m.data.some((a) => a.icon_url !== failing.icon_url),
     );
     const ok = home.middle_data[okSection].data.findIndex((a) => a.icon_url !== failing.icon_url);
-    const { page, errors } = await openHome(browser, async (p) => {
+    const { page, errors } = await openHome(browser(), async (p) => {
       await p.route(failing.icon_url, (route) => route.abort());
     });
     const sections = page.getByTestId('home-section');
@@ -143,25 +126,21 @@ describe('home page', () => {
     { name: 'the home data has only three sections', reply: 3, spinner: false, banner: true },
   ])('when $name: no content block and no message', async ({ name, reply, spinner, banner }) => {
     const home = await serviceHome();
-    const context = await phoneContext(browser);
-    await presetPreferences(context, returningReader);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.route('**/api/v1/common/qx/get_home_all_article_list', (route) =>
-      reply === null
-        ? route.abort()
-        : route.fulfill({
-            contentType: 'application/json',
-            body: JSON.stringify({
-              status: 'success',
-              message: '',
-              code: 200,
-              data: [{ ...home, middle_data: home.middle_data.slice(0, reply) }],
+    const { page, errors } = await openApp(browser(), returningReader, (p) =>
+      p.route('**/api/v1/common/qx/get_home_all_article_list', (route) =>
+        reply === null
+          ? route.abort()
+          : route.fulfill({
+              contentType: 'application/json',
+              body: JSON.stringify({
+                status: 'success',
+                message: '',
+                code: 200,
+                data: [{ ...home, middle_data: home.middle_data.slice(0, reply) }],
+              }),
             }),
-          }),
+      ),
     );
-    await page.goto(appUrl());
     await waitForRoute(page, '/ui-home-page', 20000);
     if (banner) await page.getByTestId('banner-carousel').waitFor();
     else await page.getByTestId('home-loading').waitFor();
@@ -173,14 +152,14 @@ describe('home page', () => {
     expect(await page.locator('.moyuanji-toast').count()).toBe(0);
     await snap(page, spinner ? 'home-loading' : 'home-three-sections');
     expect(errors, name).toEqual([]);
-    await context.close();
+    await page.context().close();
   });
 
   it.each([
     { index: 0, title: '文学常识', grade_id: '127' },
     { index: 2, title: '写作指导', grade_id: '129,130' },
   ])('shortcut "$title" opens the list of its grade', async ({ index, title, grade_id }) => {
-    const { page, errors } = await openHome(browser);
+    const { page, errors } = await openHome(browser());
     await page.getByTestId('home-top-item').nth(index).click();
     expect(await openedWith(page, '/article-list-page')).toEqual({ title, grade_id });
     // Back on home, the page is as it was: loaded once, not rebuilt from scratch.
@@ -194,7 +173,7 @@ describe('home page', () => {
 
   it('a section\'s "查看更多" opens its list', async () => {
     const home = await serviceHome();
-    const { page, errors } = await openHome(browser);
+    const { page, errors } = await openHome(browser());
     await page.getByTestId('home-section').nth(1).getByTestId('home-section-more').click();
     expect(await openedWith(page, '/article-list-page')).toEqual({
       title: home.middle_data[1].title,
@@ -207,7 +186,7 @@ describe('home page', () => {
   it('an article of a section opens its text detail page', async () => {
     const home = await serviceHome();
     const article = home.middle_data[0].data[1];
-    const { page, errors } = await openHome(browser);
+    const { page, errors } = await openHome(browser());
     await page.getByTestId('home-section').first().getByTestId('home-article').nth(1).click();
     expect(await openedWith(page, '/article-detail-text-page')).toEqual({
       title: article.title,
@@ -219,7 +198,7 @@ describe('home page', () => {
 
   it('the featured "查看更多" opens the featured grid, and a featured cell of home opens the list of its name', async () => {
     const home = await serviceHome();
-    const { page, errors } = await openHome(browser);
+    const { page, errors } = await openHome(browser());
     await page.getByTestId('home-jx-item').nth(2).click();
     expect(await openedWith(page, '/article-list-page')).toEqual({
       title: home.top_data[2].desc,
@@ -227,7 +206,7 @@ describe('home page', () => {
     });
     await page.context().close();
 
-    const again = await openHome(browser);
+    const again = await openHome(browser());
     await again.page.getByTestId('home-jx-more').click();
     expect(await openedWith(again.page, '/article-jx-page')).toEqual({});
     expect([...errors, ...again.errors]).toEqual([]);

@@ -1,25 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { appUrl, phoneContext, presetPreferences, serviceUrl, waitForRoute } from './support';
-
-/** A returning reader: consent given and the guide seen, so the app goes straight to home. */
-export const returningReader = { agreePrivacy: '1', isSecondEnter: 'true' };
+import { openApp, type OpenedApp, returningReader, serviceUrl, waitForRoute } from './support';
 
 /** Opens the app as a returning reader and waits for the home page's content. */
 export async function openHome(
   browser: Browser,
-  before?: (page: Page) => Promise<void>,
-): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
-  await presetPreferences(context, returningReader);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await before?.(page);
-  await page.goto(appUrl());
-  await waitForRoute(page, '/ui-home-page', 20000);
-  await page.getByTestId('home-content').waitFor({ state: 'visible', timeout: 15000 });
-  return { page, errors };
+  before?: (page: Page) => Promise<unknown>,
+): Promise<OpenedApp> {
+  const opened = await openApp(browser, returningReader, before);
+  await waitForRoute(opened.page, '/ui-home-page', 20000);
+  await opened.page.getByTestId('home-content').waitFor({ state: 'visible', timeout: 15000 });
+  return opened;
 }
 
 /** The route on top and the arguments it was opened with. */

@@ -1,30 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, phoneContext, presetPreferences, snap, waitForRoute } from './support';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser, openApp, returningReader, snap, waitForRoute } from './support';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openApp(preferences: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
-  await presetPreferences(context, preferences);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(appUrl());
-  return { page, errors };
-}
+const browser = journeyBrowser();
 
 describe('later start', () => {
   it('shows the branded screen for about two seconds, then the home tabs', async () => {
-    const { page, errors } = await openApp({ agreePrivacy: '1', isSecondEnter: 'true' });
+    const { page, errors } = await openApp(browser(), returningReader);
     await waitForRoute(page, '/splash-page');
     await page.getByTestId('splash-branded').waitFor();
     const shownAt = Date.now();
@@ -45,7 +26,7 @@ describe('later start', () => {
   });
 
   it('without stored consent the dialog stays up when the two seconds run out; agreeing then goes home', async () => {
-    const { page, errors } = await openApp({ agreePrivacy: '0', isSecondEnter: 'true' });
+    const { page, errors } = await openApp(browser(), { agreePrivacy: '0', isSecondEnter: 'true' });
     await page.getByTestId('consent-dialog').waitFor();
     // The dialog sits over the branded screen, whose two seconds keep running.
     await page.getByTestId('splash-branded').waitFor();

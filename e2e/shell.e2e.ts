@@ -1,26 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, phoneContext, presetPreferences, snap, waitForRoute } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser, openApp, type OpenedApp, returningReader, snap, waitForRoute } from './support';
 
-let browser: Browser;
+const browser = journeyBrowser();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openShell(): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
-  await presetPreferences(context, { agreePrivacy: '1', isSecondEnter: 'true' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(appUrl());
-  await waitForRoute(page, '/ui-home-page', 10000);
-  return { page, errors };
+async function openShell(): Promise<OpenedApp> {
+  const opened = await openApp(browser(), returningReader);
+  await waitForRoute(opened.page, '/ui-home-page', 10000);
+  return opened;
 }
 
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').innerText();

@@ -1,60 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { UiBannerProvider } from '../../api/UiBannerProvider';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
-import { setPlatform } from '../../platform/Platform';
-import { TestPlatform } from '../../platform/testing/TestPlatform';
 import { JsonConvert } from '../../records/JsonConvert';
 import { ArticleHomeAllDataMiddleData } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
-import { MemoryKeyValueStore } from '../../store/KeyValueStore';
-import { StorageService } from '../../store/StorageService';
-import { RecordingUiService, UiService } from '../../ui/UiService';
 import { BannerModel } from '../../ui/widgets/BannerCarouselModels';
 import { ArticleHomePageController } from './ArticleHomePageController';
 import { ListItemModel } from './ListItemModel';
-import { freeLoopbackPort, startReferenceService, type RunningService } from './referenceService.testkit';
+import { controllerTestBed } from './controllerTestBed.testkit';
 
-// A loopback port that was free a moment ago: every request to it fails to connect.
-let unreachable = '';
-let reference: RunningService;
-beforeAll(async () => {
-  unreachable = `http://127.0.0.1:${await freeLoopbackPort()}`;
-  reference = await startReferenceService();
-});
-afterAll(async () => {
-  await reference?.stop();
-});
-
-let device: TestPlatform;
-let store: MemoryKeyValueStore;
-let shown: RecordingUiService;
-
-beforeEach(() => {
-  device = new TestPlatform();
-  store = new MemoryKeyValueStore();
-  shown = new RecordingUiService();
-  setPlatform(device);
-  Registry.put(StorageService, new StorageService(store), APP_SCOPE);
-  Registry.put(UiService, shown, APP_SCOPE);
-});
-
-afterEach(() => {
-  Navigator.reset();
-  Registry.reset();
-  setPlatform(null);
-});
+const bed = controllerTestBed();
 
 function controllerAgainst(baseUrl: string): ArticleHomePageController {
   Registry.put(UiBannerProvider, new UiBannerProvider({ baseUrl }), APP_SCOPE);
   Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
   return new ArticleHomePageController();
-}
-
-async function adsOn(): Promise<void> {
-  await store.setString('agreePrivacy', '1');
-  await store.setString('versionInfo', '{"sx":1}');
 }
 
 function section(i: number): ArticleHomeAllDataMiddleData {
@@ -79,7 +41,7 @@ function opened() {
 
 describe('cards', () => {
   it('puts the featured card first and the sections after it, then stops loading', () => {
-    const c = controllerAgainst(unreachable);
+    const c = controllerAgainst(bed.unreachable);
     c.getCardList(sections(4), featured());
     expect(c.cardList.value.map((card) => [card.title, card.endText, card.id])).toEqual([
       ['精选文集', '文之雅丽，衔华而佩实', undefined],
@@ -100,7 +62,7 @@ describe('cards', () => {
     { n: 4, loading: false, content: true },
     { n: 6, loading: false, content: true },
   ])('with $n sections: loading $loading, content shown $content', ({ n, loading, content }) => {
-    const c = controllerAgainst(unreachable);
+    const c = controllerAgainst(bed.unreachable);
     c.getCardList(sections(n), featured());
     expect(c.isLoading.value).toBe(loading);
     expect(c.showsContent).toBe(content);
@@ -118,15 +80,16 @@ interface HomeWire {
 }
 
 async function wire<T>(path: string): Promise<T> {
-  return (await (await fetch(`${reference.url}${path}`)).json()) as T;
+  return (await (await fetch(`${bed.reference.url}${path}`)).json()) as T;
 }
 
 describe('with the reference service', () => {
   it('starts by loading banners, shortcuts and cards, and then stops the spinner', async () => {
     const banners = await wire<Wire>('/api/v1/common/banner/get_list');
     const home = (await wire<HomeWire>('/api/v1/common/qx/get_home_all_article_list')).data[0];
-    Registry.put(UiBannerProvider, new UiBannerProvider({ baseUrl: reference.url }), APP_SCOPE);
-    Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl: reference.url }), APP_SCOPE);
+    const baseUrl = bed.reference.url;
+    Registry.put(UiBannerProvider, new UiBannerProvider({ baseUrl }), APP_SCOPE);
+    Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
     // The registry starts what it registers, as the view's registration does.
     const c = Registry.put(ArticleHomePageController, new ArticleHomePageController(), APP_SCOPE);
     expect(c.topList.value.map((t) => t.startImg)).toEqual([
@@ -153,13 +116,13 @@ describe('with the reference service', () => {
       home.middle_data.map((m) => [m.title, m.code]),
     );
     expect(c.showsContent).toBe(true);
-    expect(shown.records).toEqual([]);
+    expect(bed.shown.records).toEqual([]);
   });
 });
 
 describe('requests that fail', () => {
   it('keep the spinner and the banners shown before, and show no message', async () => {
-    const c = controllerAgainst(unreachable);
+    const c = controllerAgainst(bed.unreachable);
     const earlier = [new BannerModel('https://x/0.png', '0', 'cover')];
     c.banners.assignAll(earlier);
     await c.getBanner();
@@ -167,7 +130,7 @@ describe('requests that fail', () => {
     expect(c.isLoading.value).toBe(true);
     expect(c.banners.value).toEqual(earlier);
     expect(c.cardList.value).toEqual([]);
-    expect(shown.records).toEqual([]);
+    expect(bed.shown.records).toEqual([]);
   });
 });
 
@@ -178,17 +141,17 @@ describe('shortcuts', () => {
     { index: 2, args: { title: '写作指导', grade_id: '129,130' } },
     { index: 3, args: { title: '写作方法', grade_id: '125' } },
   ])('shortcut $index opens its list at once, even with ads on', async ({ index, args }) => {
-    await adsOn();
-    const c = controllerAgainst(unreachable);
+    await bed.adsOn();
+    const c = controllerAgainst(bed.unreachable);
     c.getTopList();
     expect(c.topList.value[index].title).toBe(args.title);
     c.onTapTopItem(index);
     expect(opened()).toEqual({ name: AppRoutes.articleListPage, args });
-    expect(device.callsOf('ads', 'showInterstitial')).toHaveLength(0);
+    expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(0);
   });
 
   it.each([-1, 4, 1.5])('index %s opens nothing', (index) => {
-    const c = controllerAgainst(unreachable);
+    const c = controllerAgainst(bed.unreachable);
     c.onTapTopItem(index);
     expect(opened()).toBeNull();
   });
@@ -218,21 +181,21 @@ describe('gated taps', () => {
   }
 
   it('with ads on, the first tap of each kind only shows an ad; the second opens its page', async () => {
-    await adsOn();
-    const c = controllerAgainst(unreachable);
+    await bed.adsOn();
+    const c = controllerAgainst(bed.unreachable);
     const kinds = taps(c);
     for (const [i, kind] of kinds.entries()) {
       await kind.tap();
       expect(opened()).toBeNull();
       // Each kind has its own flag: an earlier kind's ad does not let this one through.
-      expect(device.callsOf('ads', 'showInterstitial')).toHaveLength(i + 1);
+      expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(i + 1);
     }
     for (const kind of kinds) {
       await kind.tap();
       expect(opened()).toEqual(kind.expected);
       Navigator.reset();
     }
-    expect(device.callsOf('ads', 'showInterstitial')).toHaveLength(4);
+    expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(4);
     expect([
       c.jxItemInterstitialShown.value,
       c.jxMoreInterstitialShown.value,
@@ -242,13 +205,13 @@ describe('gated taps', () => {
   });
 
   it('with ads off, every tap opens its page at once and the flags stay down', async () => {
-    const c = controllerAgainst(unreachable);
+    const c = controllerAgainst(bed.unreachable);
     for (const kind of taps(c)) {
       await kind.tap();
       expect(opened()).toEqual(kind.expected);
       Navigator.reset();
     }
-    expect(device.callsOf('ads', 'showInterstitial')).toHaveLength(0);
+    expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(0);
     expect(c.jxItemInterstitialShown.value).toBe(false);
   });
 });

@@ -1,55 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
-import { setPlatform } from '../../platform/Platform';
-import { TestPlatform } from '../../platform/testing/TestPlatform';
 import { AppRoutes } from '../../routes/AppRoutes';
-import { MemoryKeyValueStore } from '../../store/KeyValueStore';
-import { StorageService } from '../../store/StorageService';
-import { RecordingUiService, UiService } from '../../ui/UiService';
 import { ListItemModel } from '../article-home-page/ListItemModel';
 import { ArticleJxPageController } from './ArticleJxPageController';
-import {
-  freeLoopbackPort,
-  startReferenceService,
-  type RunningService,
-} from '../article-home-page/referenceService.testkit';
+import { controllerTestBed } from '../article-home-page/controllerTestBed.testkit';
 
-// A loopback port that was free a moment ago: every request to it fails to connect.
-let unreachable = '';
-let reference: RunningService;
-beforeAll(async () => {
-  unreachable = `http://127.0.0.1:${await freeLoopbackPort()}`;
-  reference = await startReferenceService();
-});
-afterAll(async () => {
-  await reference?.stop();
-});
-
-let device: TestPlatform;
-let store: MemoryKeyValueStore;
-let shown: RecordingUiService;
-
-beforeEach(() => {
-  device = new TestPlatform();
-  store = new MemoryKeyValueStore();
-  shown = new RecordingUiService();
-  setPlatform(device);
-  Registry.put(StorageService, new StorageService(store), APP_SCOPE);
-  Registry.put(UiService, shown, APP_SCOPE);
-});
-
-afterEach(() => {
-  Navigator.reset();
-  Registry.reset();
-  setPlatform(null);
-});
-
-async function adsOn(): Promise<void> {
-  await store.setString('agreePrivacy', '1');
-  await store.setString('versionInfo', '{"sx":1}');
-}
+const bed = controllerTestBed();
 
 /** Opens the featured page as the app does: its route, its binding, then the controller. */
 function openPage(baseUrl: string, args?: Record<string, unknown>): ArticleJxPageController {
@@ -64,7 +22,7 @@ function openPage(baseUrl: string, args?: Record<string, unknown>): ArticleJxPag
 
 /** The load started on opening has failed (against the closed port) and said so. */
 async function loadFailed(): Promise<void> {
-  await vi.waitFor(() => expect(shown.toasts.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(bed.shown.toasts.length).toBeGreaterThan(0));
 }
 
 describe('title', () => {
@@ -74,24 +32,24 @@ describe('title', () => {
     { args: { title: 42 }, title: '精选文集' },
     { args: { title: '唐诗宋词' }, title: '唐诗宋词' },
   ])('arguments $args → "$title"', async ({ args, title }) => {
-    expect(openPage(unreachable, args).titleText.value).toBe(title);
+    expect(openPage(bed.unreachable, args).titleText.value).toBe(title);
     await loadFailed();
   });
 });
 
 describe('opening', () => {
   it('with ads on shows an interstitial at once', async () => {
-    await adsOn();
-    openPage(unreachable);
-    await vi.waitFor(() => expect(device.callsOf('ads', 'showInterstitial')).toHaveLength(1));
+    await bed.adsOn();
+    openPage(bed.unreachable);
+    await vi.waitFor(() => expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(1));
     await loadFailed();
   });
 
   it('a failed request shows one toast and leaves the grid empty', async () => {
-    const c = openPage(unreachable);
+    const c = openPage(bed.unreachable);
     await loadFailed();
     await new Promise((r) => setTimeout(r, 50));
-    expect(shown.toasts).toHaveLength(1);
+    expect(bed.shown.toasts).toHaveLength(1);
     expect(c.jxList.value).toEqual([]);
   });
 });
@@ -99,17 +57,17 @@ describe('opening', () => {
 describe('with the reference service', () => {
   it('lists every featured collection in order, each as the home page builds its featured items', async () => {
     const wire = (await (
-      await fetch(`${reference.url}/api/v1/common/qx/get_home_jx_all_list?parid=1`)
+      await fetch(`${bed.reference.url}/api/v1/common/qx/get_home_jx_all_list?parid=1`)
     ).json()) as {
       data: Array<{ desc: string; name: string; count_num: number; img: string }>;
     };
-    const c = openPage(reference.url);
+    const c = openPage(bed.reference.url);
     await vi.waitFor(() => expect(c.jxList.length).toBe(wire.data.length));
     expect(c.jxList.value.map((i) => [i.title, i.subText, i.endText])).toEqual(
       wire.data.map((d) => [d.desc, d.name, `共${d.count_num}篇`]),
     );
     expect(c.jxList.value[2].startImg).toBe(wire.data[2].img || 'assets/images/home_jx_c.png');
-    expect(shown.records).toEqual([]);
+    expect(bed.shown.records).toEqual([]);
   });
 });
 
@@ -117,20 +75,20 @@ describe('cell taps', () => {
   const item = new ListItemModel('千古名篇', { subText: '古文观止', endText: '共12篇' });
 
   it('with ads on, the first tap only shows an ad and the second opens the list of its name', async () => {
-    await adsOn();
-    const c = openPage(unreachable);
-    await vi.waitFor(() => expect(device.callsOf('ads', 'showInterstitial')).toHaveLength(1));
+    await bed.adsOn();
+    const c = openPage(bed.unreachable);
+    await vi.waitFor(() => expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(1));
     await loadFailed();
     await c.onJxItemClick(item);
     expect(Navigator.current!.name).toBe(AppRoutes.articleJxPage);
-    expect(device.callsOf('ads', 'showInterstitial')).toHaveLength(2);
+    expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(2);
     await c.onJxItemClick(item);
     expect(Navigator.current!.name).toBe(AppRoutes.articleListPage);
     expect(Navigator.current!.arguments).toEqual({ title: '千古名篇', titleName: '古文观止' });
   });
 
   it('with ads off, the first tap opens the list', async () => {
-    const c = openPage(unreachable);
+    const c = openPage(bed.unreachable);
     await loadFailed();
     await c.onJxItemClick(item);
     expect(Navigator.current!.arguments).toEqual({ title: '千古名篇', titleName: '古文观止' });
