@@ -4,7 +4,17 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'android', 'server/data', 'server/seed', 'server/.seed-tools', 'e2e/.artifacts'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'android',
+      'server/data',
+      'server/seed',
+      'server/.seed-tools',
+      'e2e/.artifacts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -31,9 +31,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
     quiet: true,
   });
 
-  // Each run builds into its own folder, so two runs at once cannot replace each other's files.
+  // Each run builds into its own folder, so two runs at once cannot replace each other's
+  // files, and Vite's one-build-per-project lock can be bypassed safely.
   const outDir = join(dataDir, 'dist');
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  const viteArgs = ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'];
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', ...viteArgs], {
     cwd: root,
     env: { ...process.env, VITE_SERVICE_BASE_URL: service.url },
     stdio: 'inherit',

@@ -18,7 +18,18 @@ if (serviceAvailable() && !process.env.VITE_SERVICE_BASE_URL) {
 const appPort = await freePort(5173);
 const vite = spawn(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--clearScreen', 'false', '--logLevel', 'warn'],
+  [
+    'node_modules/vite/bin/vite.js',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--clearScreen',
+    'false',
+    '--logLevel',
+    'warn',
+  ],
   { cwd: root, env, stdio: 'inherit' },
 );
 setTimeout(() => {

@@ -11,6 +11,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const stages = [
   ['type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', npx, ['eslint', '.', '--max-warnings', '0']],
+  ['formatting', npx, ['prettier', '--check', '.']],
   ['unit and integration tests', npx, ['vitest', 'run']],
   ['browser journeys', process.execPath, ['scripts/run-e2e.mjs']],
 ];
@@ -19,7 +20,11 @@ const failed = [];
 for (const [name, cmd, args] of stages) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '' } });
+  const result = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI ?? '' },
+  });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) failed.push(name);
   console.log(`=== ${name}: ${result.status === 0 ? 'ok' : 'FAILED'} (${seconds} s) ===`);

@@ -4,8 +4,8 @@
  * Nothing here is read at run time from the service: per-release switches arrive in
  * the version record instead.
  */
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> })
-  .env ?? {};
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 function read(name: string, fallback: string): string {
   const value = env[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);

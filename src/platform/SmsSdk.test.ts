@@ -36,7 +36,12 @@ describe('devSmsSend', () => {
   beforeAll(async () => {
     server = createServer(async (req, res) => {
       const text = await readBody(req);
-      seen.push({ method: req.method, url: req.url, type: req.headers['content-type'], body: JSON.parse(text || 'null') });
+      seen.push({
+        method: req.method,
+        url: req.url,
+        type: req.headers['content-type'],
+        body: JSON.parse(text || 'null'),
+      });
       res.writeHead(reply.status, { 'content-type': 'application/json' });
       res.end(reply.body);
     });

@@ -16,7 +16,15 @@ export function LoginDialogContent({ onCancel, onLogin }: { onCancel: () => void
   };
   return (
     <div data-testid="login-dialog">
-      <p style={{ margin: `0 ${w(20)}px`, fontSize: sp(32), fontWeight: 400, color: '#405050', lineHeight: 1.5 }}>
+      <p
+        style={{
+          margin: `0 ${w(20)}px`,
+          fontSize: sp(32),
+          fontWeight: 400,
+          color: '#405050',
+          lineHeight: 1.5,
+        }}
+      >
         您还未登录，是否前往登录？
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: w(24), marginTop: h(40) }}>

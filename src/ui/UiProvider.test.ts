@@ -42,6 +42,10 @@ describe('UiProvider.commonImagePicker', () => {
   ])('on a %i × %i screen asks for at most half the width and height', async (width, height) => {
     ScreenUtil.init(width, height);
     await UiProvider.commonImagePicker();
-    expect(recorder.records.at(-1)).toEqual({ kind: 'pickImage', maxWidth: width / 2, maxHeight: height / 2 });
+    expect(recorder.records.at(-1)).toEqual({
+      kind: 'pickImage',
+      maxWidth: width / 2,
+      maxHeight: height / 2,
+    });
   });
 });

@@ -46,7 +46,9 @@ export abstract class UiService {
 /** The registered UI service. Start-up registers the drawing one; tests register a recording one. */
 export function ui(): UiService {
   if (!Registry.isRegistered(UiService)) {
-    throw new Error('UiService is not registered: register one at start-up (or RecordingUiService in a test)');
+    throw new Error(
+      'UiService is not registered: register one at start-up (or RecordingUiService in a test)',
+    );
   }
   return Registry.find(UiService);
 }

@@ -23,8 +23,10 @@ export class UiUtils {
   static boundingTextSizeWidth(text: string, style: CSSProperties): number {
     if (!text) return 0;
     const lines = text.split('\n').slice(0, 29);
-    const ctx = typeof document !== 'undefined' ? (canvas ??= document.createElement('canvas')).getContext('2d') : null;
-    const size = typeof style.fontSize === 'number' ? style.fontSize : parseFloat(String(style.fontSize ?? 14)) || 14;
+    const ctx =
+      typeof document !== 'undefined' ? (canvas ??= document.createElement('canvas')).getContext('2d') : null;
+    const size =
+      typeof style.fontSize === 'number' ? style.fontSize : parseFloat(String(style.fontSize ?? 14)) || 14;
     const spacing = typeof style.letterSpacing === 'number' ? style.letterSpacing : 0;
     let widest = 0;
     for (const line of lines) {

@@ -14,5 +14,7 @@ export function XImage({ path, width, height, style, alt, ...rest }: XImageProps
   const url = assetUrl(path);
   const box: CSSProperties = { width, height, display: 'block', objectFit: 'fill', ...style };
   if (!url) return <span data-missing-asset={path} style={{ ...box, display: 'inline-block' }} />;
-  return <img {...rest} src={url} alt={alt ?? ''} width={width} height={height} style={box} draggable={false} />;
+  return (
+    <img {...rest} src={url} alt={alt ?? ''} width={width} height={height} style={box} draggable={false} />
+  );
 }

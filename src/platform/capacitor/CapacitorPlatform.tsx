@@ -21,7 +21,11 @@ interface KelvoDataNative {
 }
 /** The SMS SDK's bridge. */
 interface SmsSdkNative {
-  getTextCode(options: { phone: string; zone: string; tempCode: string }): Promise<{ ret?: unknown; err?: unknown }>;
+  getTextCode(options: {
+    phone: string;
+    zone: string;
+    tempCode: string;
+  }): Promise<{ ret?: unknown; err?: unknown }>;
 }
 /** Hands an APK to the system package installer. */
 interface ApkInstallerNative {

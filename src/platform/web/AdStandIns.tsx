@@ -86,8 +86,26 @@ const fullScreen: CSSProperties = {
 
 export function InterstitialAd({ onClose, title }: { onClose: () => void; title: string }) {
   return (
-    <div data-testid="ad-interstitial" role="dialog" aria-label="广告" style={{ ...fullScreen, background: 'rgba(0,0,0,0.55)' }}>
-      <div style={{ ...fill, position: 'relative', width: 300, height: 250, borderRadius: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+    <div
+      data-testid="ad-interstitial"
+      role="dialog"
+      aria-label="广告"
+      style={{ ...fullScreen, background: 'rgba(0,0,0,0.55)' }}
+    >
+      <div
+        style={{
+          ...fill,
+          position: 'relative',
+          width: 300,
+          height: 250,
+          borderRadius: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+        }}
+      >
         <AdMark />
         <CloseX onClose={onClose} />
         <div style={{ fontSize: 20, fontWeight: 700 }}>{title}</div>
@@ -109,12 +127,24 @@ export function SplashAd({ onClose, seconds }: { onClose: () => void; seconds: n
     return () => clearTimeout(t);
   }, [left, onClose]);
   return (
-    <div data-testid="ad-splash" role="dialog" aria-label="广告" style={{ ...fullScreen, ...fill, flexDirection: 'column', gap: 12 }}>
+    <div
+      data-testid="ad-splash"
+      role="dialog"
+      aria-label="广告"
+      style={{ ...fullScreen, ...fill, flexDirection: 'column', gap: 12 }}
+    >
       <AdMark />
       <button
         type="button"
         onClick={onClose}
-        style={{ ...closeButton, width: 'auto', padding: '0 10px', borderRadius: 12, top: 'max(12px, env(safe-area-inset-top))', right: 12 }}
+        style={{
+          ...closeButton,
+          width: 'auto',
+          padding: '0 10px',
+          borderRadius: 12,
+          top: 'max(12px, env(safe-area-inset-top))',
+          right: 12,
+        }}
       >
         跳过 {Math.max(left, 0)}
       </button>
@@ -132,7 +162,19 @@ export function BannerAd({ width, height }: { width: number; height: number }) {
     <div
       data-testid="ad-banner"
       aria-label="广告"
-      style={{ ...fill, position: 'relative', width, maxWidth: '100%', height, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 15, boxSizing: 'border-box' }}
+      style={{
+        ...fill,
+        position: 'relative',
+        width,
+        maxWidth: '100%',
+        height,
+        margin: '0 auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 15,
+        boxSizing: 'border-box',
+      }}
     >
       <AdMark />
       <CloseX onClose={() => setOpen(false)} />
@@ -150,7 +192,18 @@ export function FeedAd({ adId, width, height }: { adId: string; width: number; h
       data-testid="ad-feed"
       data-ad-id={adId}
       aria-label="广告"
-      style={{ ...fill, position: 'relative', width, maxWidth: '100%', height, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 15, boxSizing: 'border-box' }}
+      style={{
+        ...fill,
+        position: 'relative',
+        width,
+        maxWidth: '100%',
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 15,
+        boxSizing: 'border-box',
+      }}
     >
       <AdMark />
       <CloseX onClose={() => setOpen(false)} />

@@ -14,7 +14,9 @@ export class WebAds implements AdsPort {
   }
 
   showSplash(options: { fetchDelay: number }): Promise<void> {
-    return showOverlay((close) => <SplashAd onClose={close} seconds={Math.max(1, Math.round(options.fetchDelay))} />);
+    return showOverlay((close) => (
+      <SplashAd onClose={close} seconds={Math.max(1, Math.round(options.fetchDelay))} />
+    ));
   }
 
   showInterstitial(): Promise<void> {
