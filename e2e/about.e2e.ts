@@ -59,6 +59,23 @@ describe('about page', () => {
     await page.context().close();
   });
 
+  it('a back press right after a dialog opens still closes it', async () => {
+    // The opening animation must not swallow the close: a quick reader's back press would
+    // otherwise leave the dialog stuck over the page.
+    const { page, errors } = await openAbout();
+    const business = page.getByTestId('business-dialog');
+    for (let i = 0; i < 10; i++) {
+      await top(page).getByRole('button', { name: '商务合作' }).click();
+      await business.waitFor({ state: 'attached' });
+      await page.evaluate(() => new Promise((done) => setTimeout(() => done(history.back()), 0)));
+      await business.waitFor({ state: 'hidden', timeout: 3000 });
+      await waitForRoute(page, '/aboutus-page');
+      await page.waitForTimeout(200);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('shows the user agreement and the privacy policy in the in-app web page, without scripts', async () => {
     const { page, errors } = await openAbout();
     await top(page).getByRole('button', { name: '用户协议' }).click();

@@ -1,4 +1,4 @@
-import { Dialog, Toast, unstableSetRender } from 'antd-mobile';
+import { Toast, unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { Navigator } from '../framework/Navigator';
 import { APP_SCOPE, Registry } from '../framework/Registry';
@@ -7,6 +7,7 @@ import { AppRoutes } from '../routes/AppRoutes';
 import { CropPage } from './CropPage';
 import { setLoading } from './loadingState';
 import { LoginDialogContent, loginDialogBackground } from './LoginDialog';
+import { showDialog } from './showDialog';
 import { UiService, type ConfirmOptions, type PickedImage } from './UiService';
 import './ui.css';
 
@@ -68,7 +69,7 @@ export class WebUiService extends UiService {
       releaseBack();
       void handler.close();
     };
-    const handler = Dialog.show({
+    const handler = showDialog({
       title: '前往登录',
       bodyStyle: { background: loginDialogBackground },
       closeOnMaskClick: false,
@@ -97,7 +98,7 @@ export class WebUiService extends UiService {
         releaseBack();
         resolve(answer);
       };
-      const handler = Dialog.show({
+      const handler = showDialog({
         title: options.title,
         content: options.content,
         closeOnAction: true,
@@ -116,7 +117,7 @@ export class WebUiService extends UiService {
   alert(options: { title?: string; content: string; confirmText?: string }): Promise<void> {
     return new Promise((resolve) => {
       let releaseBack = () => {};
-      const handler = Dialog.show({
+      const handler = showDialog({
         title: options.title,
         content: options.content,
         closeOnAction: true,

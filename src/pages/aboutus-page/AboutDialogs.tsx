@@ -1,9 +1,10 @@
-import { Dialog } from 'antd-mobile';
+import type { DialogShowProps } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { Navigator } from '../../framework/Navigator';
 import { h, w } from '../../framework/ScreenUtil';
 import { AppTextStyle } from '../../ui/AppTextStyle';
 import { AppColors, DialogColors } from '../../ui/colors';
+import { showDialog as showSettledDialog } from '../../ui/showDialog';
 import { AboutDialogService } from './AboutDialogService';
 
 const line: CSSProperties = {
@@ -51,7 +52,7 @@ function dialogLook() {
  * `onBack`'s answer instead of leaving the page beneath (the dialog would otherwise stay
  * over whatever page came next).
  */
-function showDialog<T>(build: (answer: (value: T) => void) => Parameters<typeof Dialog.show>[0], onBack: T) {
+function showAnsweredDialog<T>(build: (answer: (value: T) => void) => DialogShowProps, onBack: T) {
   return new Promise<T>((resolve) => {
     const routeKey = Navigator.current?.key;
     let done = false;
@@ -63,7 +64,7 @@ function showDialog<T>(build: (answer: (value: T) => void) => Parameters<typeof 
       handler.close();
       resolve(value);
     };
-    const handler = Dialog.show(build(answer));
+    const handler = showSettledDialog(build(answer));
     if (routeKey)
       stopGuard = Navigator.onBack(() => {
         answer(onBack);
@@ -75,7 +76,7 @@ function showDialog<T>(build: (answer: (value: T) => void) => Parameters<typeof 
 /** The about page's dialogs, drawn with antd-mobile in the app's dialog look. */
 export class AboutDialogs extends AboutDialogService {
   businessCooperation(contact: string): Promise<boolean> {
-    return showDialog<boolean>(
+    return showAnsweredDialog<boolean>(
       (answer) => ({
         ...dialogLook(),
         title: <span style={AppTextStyle.getTextStyleBold(AppColors[31], 36)}>商务合作</span>,
@@ -116,7 +117,7 @@ export class AboutDialogs extends AboutDialogService {
   }
 
   filingInformation(icpFiling: string, appFiling: string): Promise<void> {
-    return showDialog<void>(
+    return showAnsweredDialog<void>(
       (answer) => ({
         ...dialogLook(),
         title: <span style={AppTextStyle.getTextStyleBold(AppColors[31], 36)}>备案信息</span>,
