@@ -295,6 +295,19 @@ describe('goHomePage', () => {
     },
   );
 
+  it('a double tap on the enter button leaves the page once', async () => {
+    await store.setString('agreePrivacy', '1');
+    const c = await startSplash();
+    const last = c.guideItems[2];
+    const replace = vi.spyOn(Navigator, 'offNamed');
+    c.onGuideItemTap(last.model.index, last.model);
+    c.onGuideItemTap(last.model.index, last.model);
+    await settle();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(Navigator.stack.map((e) => e.name)).toEqual([AppRoutes.uiHomePage]);
+    replace.mockRestore();
+  });
+
   it('the enter button of the last guide page goes home and starts the SMS SDK', async () => {
     await store.setString('agreePrivacy', '1');
     const c = await startSplash();

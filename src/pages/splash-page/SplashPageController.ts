@@ -45,6 +45,7 @@ export class SplashPageController extends BaseController {
   private splashAdAsked = false;
   private consentAnswering = false;
   private closed = false;
+  private leaving = false;
 
   override appBarTitleType(): AppBarType {
     return AppBarType.FullScreen;
@@ -119,6 +120,10 @@ export class SplashPageController extends BaseController {
   }
 
   async goHomePage(): Promise<void> {
+    // The page leaves once: a second tap on the enter button (or the timer meeting a tap)
+    // while the consent flag is read must not replace the page that replaced this one.
+    if (this.leaving) return;
+    this.leaving = true;
     void CommonProvider.getStorage().then((s) => s.setBool(PrefKeys.isSecondEnter, true));
     const agree = await CommonProvider.getAgreePrivacy();
     Navigator.offNamed(agree === '1' ? AppRoutes.uiHomePage : AppRoutes.articleClassificationPage);
