@@ -117,11 +117,17 @@ export const Navigator = {
     return done;
   }),
 
-  /** Replaces the top page. */
-  offNamed: action((name: string, args?: RouteArguments): Promise<unknown> => {
-    const old = state.stack.pop();
+  /**
+   * Replaces the top page, or the page whose route key is `replacing` when it is still on
+   * the stack (a page that replaces itself while another page sits above it).
+   */
+  offNamed: action((name: string, args?: RouteArguments, replacing?: string): Promise<unknown> => {
+    const found = replacing === undefined ? -1 : state.stack.findIndex((e) => e.key === replacing);
+    const index = found >= 0 ? found : state.stack.length - 1;
     const { entry, done } = create(name, args);
-    state.stack.push(entry);
+    let old: RouteEntry | undefined;
+    if (index >= 0) [old] = state.stack.splice(index, 1, entry);
+    else state.stack.push(entry);
     bind(entry);
     if (old) retire(old, undefined);
     return done;

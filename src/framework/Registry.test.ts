@@ -105,6 +105,20 @@ describe('Registry', () => {
     expect(Registry.isRegistered(PageController)).toBe(false);
   });
 
+  it('replaces a page below the top in place when it names itself, closing only its objects', () => {
+    void Navigator.toNamed('/list');
+    const below = Registry.find(PageController);
+    void Navigator.toNamed('/plain');
+    const topKey = Navigator.current!.key;
+    Navigator.offNamed('/plain', undefined, below.routeKey);
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/plain', '/plain']);
+    expect(Navigator.current!.key).toBe(topKey);
+    expect(below.closed).toBe(1);
+    // A key that has left the stack falls back to replacing the top page.
+    Navigator.offNamed('/list', undefined, below.routeKey);
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/plain', '/list']);
+  });
+
   it('opens a route again with fresh objects after it left the stack', () => {
     void Navigator.toNamed('/list');
     const first = Registry.find(PageController);

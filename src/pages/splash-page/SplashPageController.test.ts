@@ -264,6 +264,19 @@ describe('later start', () => {
     expect(c.timer).toBe(first);
   });
 
+  it('runs out under an agreement page opened from the dialog: the splash page itself is replaced', async () => {
+    await store.setBool('isSecondEnter', true);
+    const c = await startSplash();
+    dialog.actions!.onUserAgreement();
+    vi.advanceTimersByTime(2000);
+    await settle();
+    expect(Navigator.stack.map((e) => e.name)).toEqual([
+      AppRoutes.articleClassificationPage,
+      AppRoutes.uiUseWebviewPage,
+    ]);
+    expect(c.timer?.isActive).toBe(false);
+  });
+
   it('without consent the timer still runs out to the classification page; agreeing then goes home', async () => {
     await store.setBool('isSecondEnter', true);
     const c = await startSplash();

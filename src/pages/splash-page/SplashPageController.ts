@@ -126,7 +126,13 @@ export class SplashPageController extends BaseController {
     this.leaving = true;
     void CommonProvider.getStorage().then((s) => s.setBool(PrefKeys.isSecondEnter, true));
     const agree = await CommonProvider.getAgreePrivacy();
-    Navigator.offNamed(agree === '1' ? AppRoutes.uiHomePage : AppRoutes.articleClassificationPage);
+    // The splash page replaces itself, also when an agreement page opened from the consent
+    // dialog sits above it: the reader comes back from that page to the next one.
+    Navigator.offNamed(
+      agree === '1' ? AppRoutes.uiHomePage : AppRoutes.articleClassificationPage,
+      undefined,
+      this.routeKey,
+    );
   }
 
   /**
