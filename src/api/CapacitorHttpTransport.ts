@@ -1,4 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { fromBase64, toBase64 } from '../store/base64';
 import {
   timeoutText,
   type HttpReply,
@@ -7,21 +8,6 @@ import {
   type ProgressCallback,
   type TransportLimits,
 } from './HttpTransport';
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  // The native side wraps its Base64 at 76 characters; atob skips the line breaks.
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 const utf8 = new TextEncoder();
 

@@ -1,24 +1,10 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { settings } from '../config/settings';
 import { debugLog } from '../records/debugLog';
+import { fromBase64, toBase64 } from './base64';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function cipher() {
   const key = encoder.encode(settings.aesKey);

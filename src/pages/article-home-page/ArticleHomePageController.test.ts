@@ -204,6 +204,21 @@ describe('gated taps', () => {
     ]).toEqual([true, true, true, true]);
   });
 
+  it.each([
+    { ads: true, ads_shown: 1, pages: 0 },
+    { ads: false, ads_shown: 0, pages: 1 },
+  ])(
+    'a double tap while the first is being decided counts once (ads $ads)',
+    async ({ ads, ads_shown, pages }) => {
+      if (ads) await bed.adsOn();
+      const c = controllerAgainst(bed.unreachable);
+      const kind = taps(c)[2];
+      await Promise.all([kind.tap(), kind.tap()]);
+      expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(ads_shown);
+      expect(Navigator.stack.filter((e) => e.name === AppRoutes.articleDetailTextPage)).toHaveLength(pages);
+    },
+  );
+
   it('with ads off, every tap opens its page at once and the flags stay down', async () => {
     const c = controllerAgainst(bed.unreachable);
     for (const kind of taps(c)) {

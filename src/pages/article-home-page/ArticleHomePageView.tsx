@@ -5,8 +5,7 @@ import { SplashPageProvider } from '../../api/SplashPageProvider';
 import { UiBannerProvider } from '../../api/UiBannerProvider';
 import { UiUserInfoPageProvider } from '../../api/UiUserInfoPageProvider';
 import { BaseView } from '../../framework/BaseView';
-import { APP_SCOPE, Registry, type Key } from '../../framework/Registry';
-import { useRouteEntry } from '../../framework/RouteContext';
+import { usePut } from '../../framework/hooks';
 import { h, ScreenUtil, w } from '../../framework/ScreenUtil';
 import type { ArticleHomeAllDataMiddleDataData } from '../../records/article';
 import { AppColors } from '../../ui/colors';
@@ -19,32 +18,18 @@ import { UiCardHeader } from './UiCardHeader';
 import { UiMiddleItem } from './UiMiddleItem';
 import { UiTopItem } from './UiTopItem';
 
-/** Registers `type` in `scope` unless it is already alive there (or app-wide), and answers the live one. */
-function keep<T>(type: Key<T>, create: () => T, scope: string): T {
-  if (Registry.isRegisteredIn(type, scope)) return Registry.find(type, scope);
-  if (Registry.isRegisteredIn(type, APP_SCOPE)) return Registry.find(type, APP_SCOPE);
-  return Registry.runInScope(scope, () => Registry.put(type, create(), scope));
-}
-
-/**
- * Registers the page's providers and then its controller, at every build; live
- * registrations are kept, so only the first build creates (and starts) them.
- */
-function initGet(scope: string): ArticleHomePageController {
-  keep(ArticleListPageProvider, () => new ArticleListPageProvider(), scope);
-  keep(SplashPageProvider, () => new SplashPageProvider(), scope);
-  keep(UiUserInfoPageProvider, () => new UiUserInfoPageProvider(), scope);
-  keep(UiBannerProvider, () => new UiBannerProvider(), scope);
-  return keep(ArticleHomePageController, () => new ArticleHomePageController(), scope);
-}
-
 /**
  * The home page: banner carousel, shortcut row, featured card and four section cards on a
  * long scrolling page; a spinner while the cards load. Also the first tab of the home shell.
  */
 export const ArticleHomePageView = observer(function ArticleHomePageView() {
-  const entry = useRouteEntry();
-  const c = initGet(entry?.key ?? Registry.activeScope());
+  // The page's providers and then its controller, at every build: live registrations are
+  // kept, so only the first build creates (and starts) them.
+  usePut(ArticleListPageProvider, () => new ArticleListPageProvider());
+  usePut(SplashPageProvider, () => new SplashPageProvider());
+  usePut(UiUserInfoPageProvider, () => new UiUserInfoPageProvider());
+  usePut(UiBannerProvider, () => new UiBannerProvider());
+  const c = usePut(ArticleHomePageController, () => new ArticleHomePageController());
   return (
     <BaseView controller={c} background={AppColors[2]}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>

@@ -256,6 +256,18 @@ describe('later start', () => {
     expect(c.timer?.isActive).toBe(false);
   });
 
+  it('a store that cannot be read counts as a later start and still hands over', async () => {
+    await store.setString('agreePrivacy', '1');
+    vi.spyOn(store, 'getBool').mockRejectedValue(new Error('store unavailable'));
+    const c = await startSplash();
+    c.onBodyBuild();
+    await settle();
+    expect(c.bodyKind.peek()).toBe(2);
+    vi.advanceTimersByTime(2000);
+    await settle();
+    expect(Navigator.stack.map((e) => e.name)).toEqual([AppRoutes.uiHomePage]);
+  });
+
   it('starts the timer only once per controller', async () => {
     await store.setBool('isSecondEnter', true);
     const c = await startSplash();

@@ -56,7 +56,7 @@ export class SplashPageController extends BaseController {
   }
 
   private async start(): Promise<void> {
-    const kind = await this.getSecondEnter();
+    const kind = await this.enterKind();
     if (this.closed) return;
     if (kind === 1) this.ensureGuidePageController();
     else this.initTimer();
@@ -71,12 +71,24 @@ export class SplashPageController extends BaseController {
    * loading screen until the answer arrives.
    */
   onBodyBuild(): void {
-    void this.getSecondEnter().then(
+    void this.enterKind().then(
       action((kind: EnterKind) => {
         if (kind === 1) this.ensureGuidePageController();
         this.bodyKind.value = kind;
       }),
     );
+  }
+
+  /**
+   * `getSecondEnter()` for the page's own use: when the store cannot be read the start counts
+   * as a later one, so the branded screen runs out to the next page instead of the loading
+   * screen staying forever.
+   */
+  private enterKind(): Promise<EnterKind> {
+    return this.getSecondEnter().catch((error: unknown) => {
+      console.log(`splash start error: ${String(error)}`);
+      return 2 as const;
+    });
   }
 
   /** Fetches and stores the version record; answers 1 on a first start, 2 later. */
@@ -146,7 +158,10 @@ export class SplashPageController extends BaseController {
     const sorted = sortNewestFirst(list, (item) => item.versionName);
     if (!sorted) return;
     const newest = sorted[0];
-    const own = (await platform().packageInfo.get()).version;
+    const own = await platform()
+      .packageInfo.get()
+      .then((info) => info.version)
+      .catch(() => '');
     if (!own) return;
     const ownNumber = versionNumber(own);
     const newestNumber = versionNumber(newest.versionName);

@@ -1,22 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from '../../store/base64';
 import type { FilesPort } from '../Platform';
 import { assertSafePath } from '../paths';
-
-function toBase64(data: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < data.length; i += chunk) {
-    binary += String.fromCharCode(...data.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 export interface FileRoots {
   documentsDir(): Promise<string>;
