@@ -21,7 +21,8 @@ export interface LayoutConstraint {
  * title-bar variant, the route arguments and the lifecycle (`onInit` when registered or
  * built, `onClose` when its route leaves the stack).
  *
- * Controllers never touch the DOM, React or the platform: they run under Vitest in Node.
+ * Controllers never touch the DOM, React or Capacitor (outside services go through
+ * `platform()`, whose test implementation records them): they run under Vitest in Node.
  */
 export class BaseController implements Lifecycle {
   readonly titleText = new Rx('');
