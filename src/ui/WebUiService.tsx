@@ -7,7 +7,7 @@ import { AppRoutes } from '../routes/AppRoutes';
 import { CropPage } from './CropPage';
 import { setLoading } from './loadingState';
 import { LoginDialogContent, loginDialogBackground } from './LoginDialog';
-import { showDialog } from './showDialog';
+import { showAnsweredDialog, showDialog } from './showDialog';
 import { UiService, type ConfirmOptions, type PickedImage } from './UiService';
 import './ui.css';
 
@@ -91,44 +91,31 @@ export class WebUiService extends UiService {
   }
 
   confirm(options: ConfirmOptions): Promise<boolean> {
-    return new Promise((resolve) => {
-      let releaseBack = () => {};
-      // The first answer counts: a button's answer, or "no" when the dialog closes otherwise.
-      const settle = (answer: boolean) => {
-        releaseBack();
-        resolve(answer);
-      };
-      const handler = showDialog({
+    // The first answer counts: a button's, or "no" from the back key.
+    return showAnsweredDialog<boolean>(
+      (answer) => ({
         title: options.title,
         content: options.content,
-        closeOnAction: true,
-        onClose: () => settle(false),
         actions: [
           [
-            { key: 'cancel', text: options.cancelText ?? '取消', onClick: () => settle(false) },
-            { key: 'confirm', text: options.confirmText ?? '确定', bold: true, onClick: () => settle(true) },
+            { key: 'cancel', text: options.cancelText ?? '取消', onClick: () => answer(false) },
+            { key: 'confirm', text: options.confirmText ?? '确定', bold: true, onClick: () => answer(true) },
           ],
         ],
-      });
-      releaseBack = closeOnBack(() => void handler.close());
-    });
+      }),
+      false,
+    );
   }
 
   alert(options: { title?: string; content: string; confirmText?: string }): Promise<void> {
-    return new Promise((resolve) => {
-      let releaseBack = () => {};
-      const handler = showDialog({
+    return showAnsweredDialog<void>(
+      (answer) => ({
         title: options.title,
         content: options.content,
-        closeOnAction: true,
-        onClose: () => {
-          releaseBack();
-          resolve();
-        },
-        actions: [{ key: 'confirm', text: options.confirmText ?? '确定' }],
-      });
-      releaseBack = closeOnBack(() => void handler.close());
-    });
+        actions: [{ key: 'confirm', text: options.confirmText ?? '确定', onClick: () => answer() }],
+      }),
+      undefined,
+    );
   }
 
   async pickImage(maxWidth: number, maxHeight: number): Promise<PickedImage | null> {

@@ -1,4 +1,5 @@
 import { Dialog, type DialogShowProps } from 'antd-mobile';
+import { Navigator } from '../framework/Navigator';
 
 /** Longer than a dialog's opening animation: a pending close goes ahead after this at the latest. */
 const OPENING_MS = 400;
@@ -30,4 +31,33 @@ export function showDialog(props: DialogShowProps): { close(): void } {
       else if (pending === null) pending = setTimeout(closeNow, OPENING_MS);
     },
   };
+}
+
+/**
+ * Shows a dialog whose `answer` closes it once and settles the promise. While it is up, the
+ * back key answers `onBack` instead of leaving the page beneath, which would leave the dialog
+ * over whatever page came next.
+ */
+export function showAnsweredDialog<T>(
+  build: (answer: (value: T) => void) => DialogShowProps,
+  onBack: T,
+): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const routeKey = Navigator.current?.key;
+    let done = false;
+    let stopGuard = () => {};
+    const answer = (value: T) => {
+      if (done) return;
+      done = true;
+      stopGuard();
+      handler.close();
+      resolve(value);
+    };
+    const handler = showDialog(build(answer));
+    if (routeKey)
+      stopGuard = Navigator.onBack(() => {
+        answer(onBack);
+        return true;
+      }, routeKey);
+  });
 }

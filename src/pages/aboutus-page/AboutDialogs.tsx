@@ -1,10 +1,8 @@
-import type { DialogShowProps } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { Navigator } from '../../framework/Navigator';
 import { h, w } from '../../framework/ScreenUtil';
 import { AppTextStyle } from '../../ui/AppTextStyle';
 import { AppColors, DialogColors } from '../../ui/colors';
-import { showDialog as showSettledDialog } from '../../ui/showDialog';
+import { showAnsweredDialog } from '../../ui/showDialog';
 import { AboutDialogService } from './AboutDialogService';
 
 const line: CSSProperties = {
@@ -45,32 +43,6 @@ function dialogLook() {
     style: { '--min-width': `${w(640)}px`, '--max-width': '90vw' } as CSSProperties,
     closeOnMaskClick: false,
   };
-}
-
-/**
- * Shows a dialog whose `answer` closes it once. While it is up, the back key closes it with
- * `onBack`'s answer instead of leaving the page beneath (the dialog would otherwise stay
- * over whatever page came next).
- */
-function showAnsweredDialog<T>(build: (answer: (value: T) => void) => DialogShowProps, onBack: T) {
-  return new Promise<T>((resolve) => {
-    const routeKey = Navigator.current?.key;
-    let done = false;
-    let stopGuard = () => {};
-    const answer = (value: T) => {
-      if (done) return;
-      done = true;
-      stopGuard();
-      handler.close();
-      resolve(value);
-    };
-    const handler = showSettledDialog(build(answer));
-    if (routeKey)
-      stopGuard = Navigator.onBack(() => {
-        answer(onBack);
-        return true;
-      }, routeKey);
-  });
 }
 
 /** The about page's dialogs, drawn with antd-mobile in the app's dialog look. */
