@@ -20,6 +20,17 @@ export interface SeedArticle {
 }
 
 /** The committed seed (server/seed/content.json.gz), written by the import script. */
+/** A release of the app, as seeded and as stored in the releases table. */
+export interface SeedRelease {
+  id: number;
+  version_name: string;
+  version_code: number;
+  is_force: number;
+  update_log: string;
+  file: string;
+  created_at: string;
+}
+
 export interface SeedFile {
   version: 1;
   created_at: string;
@@ -29,15 +40,7 @@ export interface SeedFile {
   sections: { id: number; title: string; sub_title: string; code: string; articles: number[] }[];
   banners: { id: number; name: string; picture: string; article_id: number }[];
   recommendations: number[];
-  releases: {
-    id: number;
-    version_name: string;
-    version_code: number;
-    is_force: number;
-    update_log: string;
-    file: string;
-    created_at: string;
-  }[];
+  releases: SeedRelease[];
 }
 
 export function readSeedFile(path: string): SeedFile {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { pictureUrl, type Context } from '../context';
 import { richText } from '../db/seed';
+import type { SeedRelease } from '../db/seedFile';
 import { ApiError, Code, ok } from '../http/envelope';
 import { idParam, pageParam, param } from '../http/params';
 import {
@@ -304,15 +305,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
   app.get(`${API}/version/get_list`, async () => ok([versionRecord(versionSettings(ctx))]));
 
   app.get(`${API}/update/get_list`, async () => {
-    const rows = db.prepare('SELECT * FROM releases ORDER BY id').all() as {
-      id: number;
-      version_name: string;
-      version_code: number;
-      is_force: number;
-      update_log: string;
-      file: string;
-      created_at: string;
-    }[];
+    const rows = db.prepare('SELECT * FROM releases ORDER BY id').all() as SeedRelease[];
     return ok(
       rows.map((r) => {
         const pkg = ctx.packages.get(r.file);

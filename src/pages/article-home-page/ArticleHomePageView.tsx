@@ -15,6 +15,7 @@ import { ArticleHomePageController } from './ArticleHomePageController';
 import './ArticleHomePageView.css';
 import { ListItemModel } from './ListItemModel';
 import { UiCardHeader } from './UiCardHeader';
+import { UiJxGrid } from './UiJxGrid';
 import { UiMiddleItem } from './UiMiddleItem';
 import { UiTopItem } from './UiTopItem';
 
@@ -128,26 +129,12 @@ function buildCarItem(c: ArticleHomePageController, card: ListItemModel) {
           testId="home-jx-more"
         />
         {items.length > 0 && (
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-              columnGap: w(20),
-              rowGap: h(20),
-              padding: `${h(20)}px 0 0 ${w(20)}px`,
-            }}
-          >
-            {items.map((item, index) => (
-              <div key={index} style={{ aspectRatio: '0.6', minWidth: 0 }}>
-                <UiMiddleItem
-                  data={item}
-                  index={index}
-                  testId="home-jx-item"
-                  onTap={(_, data) => void c.onJxItemClick(data)}
-                />
-              </div>
-            ))}
-          </div>
+          <UiJxGrid
+            items={items}
+            padding={`${h(20)}px 0 0 ${w(20)}px`}
+            itemTestId="home-jx-item"
+            onTap={(item) => void c.onJxItemClick(item)}
+          />
         )}
       </div>
     </section>
