@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { debugLog } from '../records/debugLog';
+import { debugLog } from '../lib/debugLog';
 import type { RecordType } from '../records/fields';
 import { JsonConvert } from '../records/JsonConvert';
 import { CommonProvider } from '../store/CommonProvider';

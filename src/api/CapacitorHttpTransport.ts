@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import { fromBase64, toBase64 } from '../store/base64';
+import { fromBase64, toBase64 } from '../lib/base64';
 import {
   timeoutText,
   type HttpReply,

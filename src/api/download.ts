@@ -1,4 +1,4 @@
-import { debugLog } from '../records/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { defaultFiles, type ApiFiles } from './ApiFiles';
 import type { HttpTransport, ProgressCallback } from './HttpTransport';
 import { defaultTransport } from './transport';

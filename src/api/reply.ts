@@ -1,4 +1,3 @@
-import { toast } from '../ui/text';
 import type { ApiResponse } from './BaseProvider';
 
 /** The envelope members every reply record carries. */
@@ -24,16 +23,6 @@ export function replyFailureText<T extends Envelope>(
   // A refusal without a message would otherwise pass unnoticed (an empty toast shows nothing).
   if (resp.body.code !== 200) return resp.body.message || fallback;
   return null;
-}
-
-/** The reply record when the call succeeded; otherwise toasts why and answers none. */
-export function replyData<T extends Envelope>(resp: ApiResponse<T>, fallback = DEFAULT_FALLBACK): T | null {
-  const failure = replyFailureText(resp, fallback);
-  if (failure !== null) {
-    toast(failure);
-    return null;
-  }
-  return resp.body;
 }
 
 /** The reply record when the call succeeded, none otherwise; shows nothing. */

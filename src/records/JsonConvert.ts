@@ -40,7 +40,7 @@ import {
   VersionInfoData,
   VersionInfoEntity,
 } from './account';
-import { debugLog } from './debugLog';
+import { debugLog } from '../lib/debugLog';
 import { type Field, type FieldTable, type RecordType } from './fields';
 
 type JsonObject = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { settings } from '../config/settings';
-import { debugLog } from '../records/debugLog';
-import { fromBase64, toBase64 } from './base64';
+import { debugLog } from '../lib/debugLog';
+import { fromBase64, toBase64 } from '../lib/base64';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });

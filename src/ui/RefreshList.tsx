@@ -1,7 +1,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ListResult, type PagedListState } from './PagedListState';
+import { ListResult, type PagedListState } from '../framework/PagedListState';
 
 export interface RefreshListProps {
   state: PagedListState;

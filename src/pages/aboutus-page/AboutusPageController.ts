@@ -6,7 +6,7 @@ import { platform } from '../../platform/Platform';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { CommonProvider } from '../../store/CommonProvider';
 import { toast } from '../../ui/text';
-import { defaultPrivacyUrl, userAgreementUrl } from '../ui-use-webview-page/agreementUrls';
+import { defaultPrivacyUrl, userAgreementUrl } from '../shared/agreementUrls';
 import { AboutDialogService } from './AboutDialogService';
 
 /**

@@ -8,8 +8,8 @@ import { ArticleHomeAllDataMiddleData } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { BannerModel } from '../../ui/widgets/BannerCarouselModels';
 import { ArticleHomePageController } from './ArticleHomePageController';
-import { ListItemModel } from './ListItemModel';
-import { controllerTestBed } from './controllerTestBed.testkit';
+import { ListItemModel } from '../shared/ListItemModel';
+import { controllerTestBed } from '../../testing/controllerTestBed';
 
 const bed = controllerTestBed();
 

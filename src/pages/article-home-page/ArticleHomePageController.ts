@@ -9,12 +9,11 @@ import { Rx, RxList } from '../../framework/Rx';
 import type { ArticleHomeAllDataMiddleData, ArticleHomeAllDataMiddleDataData } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import type { BannerModel } from '../../ui/widgets/BannerCarouselModels';
-import { bannersFrom, jxItemsFrom, topItems } from './homeItems';
-import { passInterstitialGate } from './interstitialGate';
-import { ListItemModel } from './ListItemModel';
+import { bannersFrom, jxCardTitle, jxItemsFrom, topItems } from '../shared/homeItems';
+import { passInterstitialGate } from '../shared/interstitialGate';
+import { ListItemModel } from '../shared/ListItemModel';
 
 /** The featured card's fixed header. */
-export const jxCardTitle = '精选文集';
 export const jxCardSubtitle = '文之雅丽，衔华而佩实';
 
 /** The home page needs the featured card and four section cards before it shows its content. */

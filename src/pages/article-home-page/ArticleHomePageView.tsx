@@ -13,10 +13,10 @@ import { XImage } from '../../ui/XImage';
 import { BannerCarousel } from '../../ui/widgets/BannerCarousel';
 import { ArticleHomePageController } from './ArticleHomePageController';
 import './ArticleHomePageView.css';
-import { ListItemModel } from './ListItemModel';
+import { ListItemModel } from '../shared/ListItemModel';
 import { UiCardHeader } from './UiCardHeader';
-import { UiJxGrid } from './UiJxGrid';
-import { UiMiddleItem } from './UiMiddleItem';
+import { UiJxGrid } from '../shared/UiJxGrid';
+import { UiMiddleItem } from '../shared/UiMiddleItem';
 import { UiTopItem } from './UiTopItem';
 
 /**

@@ -1,7 +1,7 @@
 import { h, sp, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
 import { XImage } from '../../ui/XImage';
-import type { ListItemModel } from './ListItemModel';
+import type { ListItemModel } from '../shared/ListItemModel';
 
 export interface UiTopItemProps {
   item: ListItemModel;

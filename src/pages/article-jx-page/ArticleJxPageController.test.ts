@@ -3,9 +3,9 @@ import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
-import { ListItemModel } from '../article-home-page/ListItemModel';
+import { ListItemModel } from '../shared/ListItemModel';
 import { ArticleJxPageController } from './ArticleJxPageController';
-import { controllerTestBed } from '../article-home-page/controllerTestBed.testkit';
+import { controllerTestBed } from '../../testing/controllerTestBed';
 
 const bed = controllerTestBed();
 

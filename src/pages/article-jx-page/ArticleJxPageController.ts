@@ -1,15 +1,14 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
-import { replyData } from '../../api/reply';
+import { replyData } from '../shared/replies';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../framework/Navigator';
 import { Registry } from '../../framework/Registry';
 import { Rx, RxList } from '../../framework/Rx';
 import { showInterstitialAd } from '../../platform/ads/showInterstitialAd';
 import { AppRoutes } from '../../routes/AppRoutes';
-import { jxCardTitle } from '../article-home-page/ArticleHomePageController';
-import { jxItemsFrom } from '../article-home-page/homeItems';
-import { passInterstitialGate } from '../article-home-page/interstitialGate';
-import type { ListItemModel } from '../article-home-page/ListItemModel';
+import { jxCardTitle, jxItemsFrom } from '../shared/homeItems';
+import { passInterstitialGate } from '../shared/interstitialGate';
+import type { ListItemModel } from '../shared/ListItemModel';
 
 /** The featured page: every featured collection in a grid, each opening the search list of its name. */
 export class ArticleJxPageController extends BaseController {

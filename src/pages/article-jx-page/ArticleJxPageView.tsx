@@ -1,7 +1,7 @@
 import { createPageView } from '../../framework/BaseView';
 import { h, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
-import { UiJxGrid } from '../article-home-page/UiJxGrid';
+import { UiJxGrid } from '../shared/UiJxGrid';
 import { ArticleJxPageController } from './ArticleJxPageController';
 
 /** The featured collections in a three-column grid below the standard title bar. */

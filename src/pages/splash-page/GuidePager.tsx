@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import type { PageController } from './PageController';
+import type { PageController } from '../../framework/PageController';
 
 interface Drag {
   pointerId: number;

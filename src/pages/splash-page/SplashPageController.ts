@@ -12,10 +12,10 @@ import { platform } from '../../platform/Platform';
 import { JsonConvert } from '../../records/JsonConvert';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { CommonProvider, PrefKeys } from '../../store/CommonProvider';
-import { defaultPrivacyUrl, userAgreementUrl } from '../ui-use-webview-page/agreementUrls';
+import { defaultPrivacyUrl, userAgreementUrl } from '../shared/agreementUrls';
 import { ConsentDialogService } from './ConsentDialogService';
 import { guidePages, type GuideItemModel } from './GuideItemModel';
-import { PageController } from './PageController';
+import { PageController } from '../../framework/PageController';
 import { PeriodicTimer, RunOnce } from './PeriodicTimer';
 import { sortNewestFirst, versionNumber } from './versionRule';
 

@@ -7,7 +7,7 @@ import { AppColors } from '../../ui/colors';
 import { IndicatorAlign, PageIndicatorContainer } from '../../ui/widgets/PageIndicatorContainer';
 import { XImage } from '../../ui/XImage';
 import { GuidePager } from './GuidePager';
-import type { PageController } from './PageController';
+import type { PageController } from '../../framework/PageController';
 import { SplashPageController } from './SplashPageController';
 import { UiGuideItem } from './UiGuideItem';
 import { UiLoadingSpinner } from './UiLoadingSpinner';

@@ -6,7 +6,7 @@ import { TabModel } from '../../framework/TabModel';
 import { platform } from '../../platform/Platform';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { toast } from '../../ui/text';
-import { PageController } from '../splash-page/PageController';
+import { PageController } from '../../framework/PageController';
 import type { ExitRule } from './ExitRule';
 
 /** Icon names of the four tabs; the view draws an icon of that kind for each. */

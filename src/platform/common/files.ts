@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { fromBase64, toBase64 } from '../../store/base64';
+import { fromBase64, toBase64 } from '../../lib/base64';
 import type { FilesPort } from '../Platform';
 import { assertSafePath } from '../paths';
 

@@ -2,6 +2,9 @@ import type { ArticleHomeAllDataTopData, ArticleJxAllData, UiBannerData } from '
 import { BannerModel } from '../../ui/widgets/BannerCarouselModels';
 import { ListItemModel } from './ListItemModel';
 
+/** The featured card's title, also the featured page's title when none is passed. */
+export const jxCardTitle = '精选文集';
+
 /** Featured pictures by position, for collections that bring no picture of their own. */
 export const jxFallbackImages = [
   'assets/images/home_jx_a.png',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dotCentres } from '../../ui/widgets/PageIndicatorPainter';
+import { dotCentres } from '../ui/widgets/PageIndicatorPainter';
 import { PageController } from './PageController';
 
 // The guide pages' dot row: three dots 12 across with 10 between them, in a 375 px row.

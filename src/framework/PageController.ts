@@ -1,4 +1,4 @@
-import { Rx } from '../../framework/Rx';
+import { Rx } from './Rx';
 
 /**
  * Drives a horizontal page view: which page is shown, and how far the reader has dragged

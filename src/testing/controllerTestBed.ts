@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { Navigator } from '../../framework/Navigator';
-import { APP_SCOPE, Registry } from '../../framework/Registry';
-import { setPlatform } from '../../platform/Platform';
-import { TestPlatform } from '../../platform/testing/TestPlatform';
-import { MemoryKeyValueStore } from '../../store/KeyValueStore';
-import { StorageService } from '../../store/StorageService';
-import { RecordingUiService, UiService } from '../../ui/UiService';
-import { freeLoopbackPort, startReferenceService, type RunningService } from './referenceService.testkit';
+import { Navigator } from '../framework/Navigator';
+import { APP_SCOPE, Registry } from '../framework/Registry';
+import { setPlatform } from '../platform/Platform';
+import { TestPlatform } from '../platform/testing/TestPlatform';
+import { MemoryKeyValueStore } from '../store/KeyValueStore';
+import { StorageService } from '../store/StorageService';
+import { RecordingUiService, UiService } from '../ui/UiService';
+import { freeLoopbackPort, startReferenceService, type RunningService } from './referenceService';
 
 /** What a controller test of a service-backed page works against; read the members inside tests. */
 export interface ControllerTestBed {

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp, type Service } from '../../../server/src/app';
-import { loadConfig } from '../../../server/src/config';
+import { buildApp, type Service } from '../../server/src/app';
+import { loadConfig } from '../../server/src/config';
 
 /** The seeded reference service, started in this process on an ephemeral loopback port. */
 export interface RunningService {
