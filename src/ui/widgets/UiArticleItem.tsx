@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { h, sp, w } from '../../framework/ScreenUtil';
+import type { ArticleListDataData } from '../../records/article';
+import { AppColors } from '../colors';
+
+export interface UiArticleItemProps {
+  index: number;
+  item: ArticleListDataData;
+  onTap: (index: number, item: ArticleListDataData) => void;
+}
+
+/**
+ * The essay summary card of every paged essay list: the title in at most two lines, then
+ * the introduction in full, on a white rounded card.
+ */
+export const UiArticleItem = observer(function UiArticleItem({ index, item, onTap }: UiArticleItemProps) {
+  const card: CSSProperties = {
+    margin: `${h(index === 0 ? 20 : 10)}px ${w(20)}px 0`,
+    padding: `${h(24)}px ${w(28)}px`,
+    background: '#fff',
+    borderRadius: w(30),
+    cursor: 'pointer',
+    // Rows far outside the view are laid out and painted only when they come near.
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${h(160)}px`,
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="article-item"
+      aria-label={item.title || '文章'}
+      style={card}
+      onClick={() => onTap(index, item)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap(index, item);
+      }}
+    >
+      <div style={titleStyle()}>{item.title}</div>
+      {item.introduction ? <div style={introStyle()}>{item.introduction}</div> : null}
+    </div>
+  );
+});
+
+function titleStyle(): CSSProperties {
+  return {
+    fontWeight: 700,
+    fontSize: sp(30),
+    lineHeight: 1.45,
+    color: AppColors[31],
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 2,
+    overflow: 'hidden',
+    wordBreak: 'break-all',
+  };
+}
+
+function introStyle(): CSSProperties {
+  return {
+    marginTop: h(12),
+    fontWeight: 400,
+    fontSize: sp(26),
+    lineHeight: 1.6,
+    color: AppColors[72],
+    wordBreak: 'break-all',
+  };
+}
