@@ -35,7 +35,10 @@ function MineTabPending() {
       title="个人中心"
       icon={UserOutline}
       message="登录、收藏、点赞记录和设置正在整理中，敬请期待。"
-      entries={[{ label: '关于我们', onTap: () => controller.onOpenAbout() }]}
+      entries={[
+        { label: '登录', onTap: () => controller.onOpenLogin() },
+        { label: '关于我们', onTap: () => controller.onOpenAbout() },
+      ]}
     />
   );
 }
