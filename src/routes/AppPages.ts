@@ -13,6 +13,8 @@ import { LoginPageView } from '../pages/login-page/LoginPageView';
 import { NotFoundPageView } from '../pages/not-found/NotFoundPageView';
 import { RegisterPageBinding } from '../pages/register-page/RegisterPageBinding';
 import { RegisterPageView } from '../pages/register-page/RegisterPageView';
+import { ResetPwdPageBinding } from '../pages/reset-pwd-page/ResetPwdPageBinding';
+import { ResetPwdPageView } from '../pages/reset-pwd-page/ResetPwdPageView';
 import { SplashPageBinding } from '../pages/splash-page/SplashPageBinding';
 import { SplashPageView } from '../pages/splash-page/SplashPageView';
 import { UiHomePageBinding } from '../pages/ui-home-page/UiHomePageBinding';
@@ -45,6 +47,7 @@ export class AppPages {
         { name: AppRoutes.registerPage, page: RegisterPageView, binding: new RegisterPageBinding() },
         { name: AppRoutes.uiHomePage, page: UiHomePageView, binding: new UiHomePageBinding() },
         { name: AppRoutes.aboutusPage, page: AboutusPageView, binding: new AboutusPageBinding() },
+        { name: AppRoutes.resetPwdPage, page: ResetPwdPageView, binding: new ResetPwdPageBinding() },
         {
           name: AppRoutes.uiUseWebviewPage,
           page: UiUseWebviewPageView,

@@ -2,28 +2,16 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { createPageView } from '../../framework/BaseView';
 import { h, w } from '../../framework/ScreenUtil';
-import { useAdsOpen } from '../../platform/ads/adsFacade';
-import { AdBanner } from '../../platform/ads/adsFacade';
 import { AppColors } from '../../ui/colors';
 import { UiButtonModel, UiSolidButton } from '../../ui/widgets/UiSolidButton';
 import { UiTextFormField } from '../../ui/widgets/UiTextFormField';
 import { UiTextFormFieldType } from '../../ui/widgets/UiTextFormFieldModel';
+import { UiAdBannerBox } from '../shared/UiAdBannerBox';
 import { UiSignInFrame } from '../shared/UiSignInFrame';
 import { RegisterPageController } from './RegisterPageController';
 
 const underLine = `${AppColors[31]}33`;
 const registerButton = new UiButtonModel('注  册', false, AppColors[31]);
-
-/** The banner box of aspect ratio 6.4, drawn only while ads are on. */
-function UiBannerBox() {
-  const open = useAdsOpen();
-  if (!open) return null;
-  return (
-    <div style={{ width: '100%', aspectRatio: '6.4', overflow: 'hidden' }}>
-      <AdBanner />
-    </div>
-  );
-}
 
 const RegisterBody = observer(function RegisterBody({ controller }: { controller: RegisterPageController }) {
   const card = (
@@ -68,7 +56,7 @@ const RegisterBody = observer(function RegisterBody({ controller }: { controller
       onAgreementChange={(v) => controller.onAgreementChange(v)}
       onUserAgreement={() => controller.userAgreement()}
       onPrivacyPolicy={() => void controller.privacyPolicy()}
-      bottom={<UiBannerBox />}
+      bottom={<UiAdBannerBox />}
       cornerIcon={
         controller.hasRegisterBack ? (
           <button
