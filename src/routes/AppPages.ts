@@ -8,11 +8,18 @@ import { ArticleJxPageBinding } from '../pages/article-jx-page/ArticleJxPageBind
 import { ArticleJxPageView } from '../pages/article-jx-page/ArticleJxPageView';
 import { AboutusPageBinding } from '../pages/aboutus-page/AboutusPageBinding';
 import { AboutusPageView } from '../pages/aboutus-page/AboutusPageView';
+import { AtorEditPageBinding } from '../pages/ator-edit-page/AtorEditPageBinding';
+import { AtorEditPageView } from '../pages/ator-edit-page/AtorEditPageView';
 import { NotFoundPageView } from '../pages/not-found/NotFoundPageView';
 import { SplashPageBinding } from '../pages/splash-page/SplashPageBinding';
 import { SplashPageView } from '../pages/splash-page/SplashPageView';
 import { UiHomePageBinding } from '../pages/ui-home-page/UiHomePageBinding';
 import { UiHomePageView } from '../pages/ui-home-page/UiHomePageView';
+import { UiSettingPageView } from '../pages/ui-setting-page/UiSettingPageView';
+import { UiUserInfoBindPageBinding } from '../pages/ui-user-info-bind-page/UiUserInfoBindPageBinding';
+import { UiUserInfoBindPageView } from '../pages/ui-user-info-bind-page/UiUserInfoBindPageView';
+import { UiUserInfoEditBinding } from '../pages/ui-user-info-edit/UiUserInfoEditBinding';
+import { UiUserInfoEditView } from '../pages/ui-user-info-edit/UiUserInfoEditView';
 import { UiUseWebviewPageBinding } from '../pages/ui-use-webview-page/UiUseWebviewPageBinding';
 import { UiUseWebviewPageView } from '../pages/ui-use-webview-page/UiUseWebviewPageView';
 import { AppRoutes, ROOT_ROUTE } from './AppRoutes';
@@ -38,7 +45,15 @@ export class AppPages {
       children: [
         { name: AppRoutes.splashPage, page: SplashPageView, binding: new SplashPageBinding() },
         { name: AppRoutes.uiHomePage, page: UiHomePageView, binding: new UiHomePageBinding() },
+        { name: AppRoutes.uiSettingPage, page: UiSettingPageView },
         { name: AppRoutes.aboutusPage, page: AboutusPageView, binding: new AboutusPageBinding() },
+        { name: AppRoutes.atorEditPage, page: AtorEditPageView, binding: new AtorEditPageBinding() },
+        { name: AppRoutes.uiUserInfoEdit, page: UiUserInfoEditView, binding: new UiUserInfoEditBinding() },
+        {
+          name: AppRoutes.uiUserInfoBindPage,
+          page: UiUserInfoBindPageView,
+          binding: new UiUserInfoBindPageBinding(),
+        },
         {
           name: AppRoutes.uiUseWebviewPage,
           page: UiUseWebviewPageView,
