@@ -9,6 +9,8 @@ export interface RightButton {
   /** An icon name the title bar knows ("more", "share", "close", "check"). */
   icon?: string;
   onTap: () => void;
+  /** Drawn as a filled, rounded button (sizes in design units) instead of plain text. */
+  filled?: { color: string; width: number; height?: number; radius: number };
 }
 
 /** A named layout anchor with its default constraint. */

@@ -5,7 +5,7 @@ import { AppTextStyle } from '../ui/AppTextStyle';
 import { AppBarType } from './AppBarType';
 import type { BaseController, RightButton } from './BaseController';
 import { Navigator } from './Navigator';
-import { sp, w } from './ScreenUtil';
+import { h, sp, w } from './ScreenUtil';
 
 export interface TitleBarProps {
   controller: BaseController;
@@ -35,6 +35,29 @@ function rightIcon(name: string | undefined): ReactNode {
 }
 
 function RightAction({ button, color }: { button: RightButton; color: string }) {
+  const { filled } = button;
+  if (filled) {
+    return (
+      <button
+        type="button"
+        data-testid="title-bar-right"
+        onClick={button.onTap}
+        style={{
+          ...plainButton,
+          justifyContent: 'center',
+          width: w(filled.width),
+          height: filled.height ? h(filled.height) : 32,
+          marginRight: w(10),
+          borderRadius: w(filled.radius),
+          background: filled.color,
+          color: '#FFFFFF',
+          fontSize: sp(32),
+        }}
+      >
+        {button.text}
+      </button>
+    );
+  }
   return (
     <button
       type="button"

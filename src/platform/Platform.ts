@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { SqlDriver } from '../db/SqlDriver';
 
 /**
  * Everything outside the app process, behind one interface per service. The web
@@ -196,6 +197,11 @@ export interface Platform {
   files: FilesPort;
   installer: InstallerPort;
   market: MarketPort;
+  /**
+   * The platform's own SQLite engine for a file of the app's storage, where it has one
+   * (Android); without it the app brings its own (the browser build's wasm worker).
+   */
+  sqlDriver?(fileName: string): SqlDriver;
 }
 
 let current: Platform | null = null;

@@ -10,6 +10,8 @@ import { AboutusPageBinding } from '../pages/aboutus-page/AboutusPageBinding';
 import { AboutusPageView } from '../pages/aboutus-page/AboutusPageView';
 import { LoginPageBinding } from '../pages/login-page/LoginPageBinding';
 import { LoginPageView } from '../pages/login-page/LoginPageView';
+import { AtorEditPageBinding } from '../pages/ator-edit-page/AtorEditPageBinding';
+import { AtorEditPageView } from '../pages/ator-edit-page/AtorEditPageView';
 import { NotFoundPageView } from '../pages/not-found/NotFoundPageView';
 import { RegisterPageBinding } from '../pages/register-page/RegisterPageBinding';
 import { RegisterPageView } from '../pages/register-page/RegisterPageView';
@@ -19,6 +21,11 @@ import { SplashPageBinding } from '../pages/splash-page/SplashPageBinding';
 import { SplashPageView } from '../pages/splash-page/SplashPageView';
 import { UiHomePageBinding } from '../pages/ui-home-page/UiHomePageBinding';
 import { UiHomePageView } from '../pages/ui-home-page/UiHomePageView';
+import { UiSettingPageView } from '../pages/ui-setting-page/UiSettingPageView';
+import { UiUserInfoBindPageBinding } from '../pages/ui-user-info-bind-page/UiUserInfoBindPageBinding';
+import { UiUserInfoBindPageView } from '../pages/ui-user-info-bind-page/UiUserInfoBindPageView';
+import { UiUserInfoEditBinding } from '../pages/ui-user-info-edit/UiUserInfoEditBinding';
+import { UiUserInfoEditView } from '../pages/ui-user-info-edit/UiUserInfoEditView';
 import { UiUseWebviewPageBinding } from '../pages/ui-use-webview-page/UiUseWebviewPageBinding';
 import { UiUseWebviewPageView } from '../pages/ui-use-webview-page/UiUseWebviewPageView';
 import { AppRoutes, ROOT_ROUTE } from './AppRoutes';
@@ -46,8 +53,16 @@ export class AppPages {
         { name: AppRoutes.loginPage, page: LoginPageView, binding: new LoginPageBinding() },
         { name: AppRoutes.registerPage, page: RegisterPageView, binding: new RegisterPageBinding() },
         { name: AppRoutes.uiHomePage, page: UiHomePageView, binding: new UiHomePageBinding() },
+        { name: AppRoutes.uiSettingPage, page: UiSettingPageView },
         { name: AppRoutes.aboutusPage, page: AboutusPageView, binding: new AboutusPageBinding() },
         { name: AppRoutes.resetPwdPage, page: ResetPwdPageView, binding: new ResetPwdPageBinding() },
+        { name: AppRoutes.atorEditPage, page: AtorEditPageView, binding: new AtorEditPageBinding() },
+        { name: AppRoutes.uiUserInfoEdit, page: UiUserInfoEditView, binding: new UiUserInfoEditBinding() },
+        {
+          name: AppRoutes.uiUserInfoBindPage,
+          page: UiUserInfoBindPageView,
+          binding: new UiUserInfoBindPageBinding(),
+        },
         {
           name: AppRoutes.uiUseWebviewPage,
           page: UiUseWebviewPageView,

@@ -4,7 +4,6 @@ import { Navigator } from '../../framework/Navigator';
 import { Rx, RxList } from '../../framework/Rx';
 import { TabModel } from '../../framework/TabModel';
 import { platform } from '../../platform/Platform';
-import { UiProvider } from '../../ui/UiProvider';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { toast } from '../../ui/text';
 import { PageController } from '../../framework/PageController';
@@ -82,11 +81,6 @@ export class UiHomePageController extends BaseController {
    */
   onOpenAbout(): void {
     void Navigator.toNamed(AppRoutes.aboutusPage);
-  }
-
-  /** Signing in from the mine tab: the login dialog when no one is signed in. */
-  onOpenLogin(): void {
-    void UiProvider.isLoginWithDialog();
   }
 
   override onClose(): void {
