@@ -26,6 +26,10 @@ import { UiUserInfoBindPageBinding } from '../pages/ui-user-info-bind-page/UiUse
 import { UiUserInfoBindPageView } from '../pages/ui-user-info-bind-page/UiUserInfoBindPageView';
 import { UiUserInfoEditBinding } from '../pages/ui-user-info-edit/UiUserInfoEditBinding';
 import { UiUserInfoEditView } from '../pages/ui-user-info-edit/UiUserInfoEditView';
+import { UiUserEmailBindPageBinding } from '../pages/ui-user-email-bind-page/UiUserEmailBindPageBinding';
+import { UiUserEmailBindPageView } from '../pages/ui-user-email-bind-page/UiUserEmailBindPageView';
+import { UiUserPhoneBindPageBinding } from '../pages/ui-user-phone-bind-page/UiUserPhoneBindPageBinding';
+import { UiUserPhoneBindPageView } from '../pages/ui-user-phone-bind-page/UiUserPhoneBindPageView';
 import { UiUseWebviewPageBinding } from '../pages/ui-use-webview-page/UiUseWebviewPageBinding';
 import { UiUseWebviewPageView } from '../pages/ui-use-webview-page/UiUseWebviewPageView';
 import { AppRoutes, ROOT_ROUTE } from './AppRoutes';
@@ -62,6 +66,16 @@ export class AppPages {
           name: AppRoutes.uiUserInfoBindPage,
           page: UiUserInfoBindPageView,
           binding: new UiUserInfoBindPageBinding(),
+        },
+        {
+          name: AppRoutes.uiUserPhoneBindPage,
+          page: UiUserPhoneBindPageView,
+          binding: new UiUserPhoneBindPageBinding(),
+        },
+        {
+          name: AppRoutes.uiUserEmailBindPage,
+          page: UiUserEmailBindPageView,
+          binding: new UiUserEmailBindPageBinding(),
         },
         {
           name: AppRoutes.uiUseWebviewPage,
