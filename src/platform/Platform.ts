@@ -132,6 +132,10 @@ export interface AppPort {
   exit(): Promise<void>;
   /** Subscribes to the hardware back key; answers the unsubscribe function. */
   onBackButton(handler: () => void): () => void;
+  /** The link the app was opened with, or none. Read once, at start-up. */
+  launchUrl(): Promise<string | null>;
+  /** Subscribes to links opened while the app runs; answers the unsubscribe function. */
+  onAppUrlOpen(handler: (url: string) => void): () => void;
 }
 
 /** A picked picture. */

@@ -2,6 +2,16 @@ import { createElement } from 'react';
 import type { AppPage } from '../framework/Navigator';
 import { RootPageBinding } from '../framework/RootPageBinding';
 import { RootPageView } from '../framework/RootPageView';
+import { ArticleCollectPageBinding } from '../pages/article-collect-page/ArticleCollectPageBinding';
+import { ArticleCollectPageView } from '../pages/article-collect-page/ArticleCollectPageView';
+import { ArticleDetailPageBinding } from '../pages/article-detail-page/ArticleDetailPageBinding';
+import { ArticleDetailPageView } from '../pages/article-detail-page/ArticleDetailPageView';
+import { ArticleDetailTextPageBinding } from '../pages/article-detail-text-page/ArticleDetailTextPageBinding';
+import { ArticleDetailTextPageView } from '../pages/article-detail-text-page/ArticleDetailTextPageView';
+import { ArticleListPageBinding } from '../pages/article-list-page/ArticleListPageBinding';
+import { ArticleListPageView } from '../pages/article-list-page/ArticleListPageView';
+import { ArticleZanPageBinding } from '../pages/article-zan-page/ArticleZanPageBinding';
+import { ArticleZanPageView } from '../pages/article-zan-page/ArticleZanPageView';
 import { ArticleHomePageBinding } from '../pages/article-home-page/ArticleHomePageBinding';
 import { ArticleHomePageView } from '../pages/article-home-page/ArticleHomePageView';
 import { ArticleJxPageBinding } from '../pages/article-jx-page/ArticleJxPageBinding';
@@ -68,7 +78,24 @@ export class AppPages {
           page: UiUseWebviewPageView,
           binding: new UiUseWebviewPageBinding(),
         },
+        {
+          name: AppRoutes.articleDetailPage,
+          page: ArticleDetailPageView,
+          binding: new ArticleDetailPageBinding(),
+        },
+        { name: AppRoutes.articleListPage, page: ArticleListPageView, binding: new ArticleListPageBinding() },
         { name: AppRoutes.articleHomePage, page: ArticleHomePageView, binding: new ArticleHomePageBinding() },
+        {
+          name: AppRoutes.articleDetailTextPage,
+          page: ArticleDetailTextPageView,
+          binding: new ArticleDetailTextPageBinding(),
+        },
+        { name: AppRoutes.articleZanPage, page: ArticleZanPageView, binding: new ArticleZanPageBinding() },
+        {
+          name: AppRoutes.articleCollectPage,
+          page: ArticleCollectPageView,
+          binding: new ArticleCollectPageBinding(),
+        },
         { name: AppRoutes.articleJxPage, page: ArticleJxPageView, binding: new ArticleJxPageBinding() },
       ],
     },
