@@ -8,11 +8,15 @@ import { ArticleJxPageBinding } from '../pages/article-jx-page/ArticleJxPageBind
 import { ArticleJxPageView } from '../pages/article-jx-page/ArticleJxPageView';
 import { AboutusPageBinding } from '../pages/aboutus-page/AboutusPageBinding';
 import { AboutusPageView } from '../pages/aboutus-page/AboutusPageView';
+import { FeedbackPageBinding } from '../pages/feedback-page/FeedbackPageBinding';
+import { FeedbackPageView } from '../pages/feedback-page/FeedbackPageView';
 import { NotFoundPageView } from '../pages/not-found/NotFoundPageView';
 import { SplashPageBinding } from '../pages/splash-page/SplashPageBinding';
 import { SplashPageView } from '../pages/splash-page/SplashPageView';
 import { UiHomePageBinding } from '../pages/ui-home-page/UiHomePageBinding';
 import { UiHomePageView } from '../pages/ui-home-page/UiHomePageView';
+import { UiSettingTwoPageBinding } from '../pages/ui-setting-two-page/UiSettingTwoPageBinding';
+import { UiSettingTwoPageView } from '../pages/ui-setting-two-page/UiSettingTwoPageView';
 import { UiUseWebviewPageBinding } from '../pages/ui-use-webview-page/UiUseWebviewPageBinding';
 import { UiUseWebviewPageView } from '../pages/ui-use-webview-page/UiUseWebviewPageView';
 import { AppRoutes, ROOT_ROUTE } from './AppRoutes';
@@ -46,6 +50,12 @@ export class AppPages {
         },
         { name: AppRoutes.articleHomePage, page: ArticleHomePageView, binding: new ArticleHomePageBinding() },
         { name: AppRoutes.articleJxPage, page: ArticleJxPageView, binding: new ArticleJxPageBinding() },
+        {
+          name: AppRoutes.uiSettingTwoPage,
+          page: UiSettingTwoPageView,
+          binding: new UiSettingTwoPageBinding(),
+        },
+        { name: AppRoutes.feedbackPage, page: FeedbackPageView, binding: new FeedbackPageBinding() },
       ],
     },
   ];
