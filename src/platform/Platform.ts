@@ -170,12 +170,17 @@ export interface FilesPort {
   read(path: string): Promise<Uint8Array | null>;
   /** Deletes a file; answers false when there was none. */
   delete(path: string): Promise<boolean>;
+  /** Moves a file to another name, replacing any file there. */
+  rename(from: string, to: string): Promise<void>;
   /** Whether the storage permission is granted, asking for it when `request` is true. */
   storagePermission(request: boolean): Promise<boolean>;
 }
 
 export interface InstallerPort {
-  /** Hands an APK file to the system installer; answers false when that cannot be done here. */
+  /**
+   * Hands an APK file to the system installer (the package MIME type), which checks it and
+   * asks the user; answers false when that cannot be done here.
+   */
   installApk(path: string): Promise<boolean>;
 }
 

@@ -22,6 +22,8 @@ import { LoginPageBinding } from '../pages/login-page/LoginPageBinding';
 import { LoginPageView } from '../pages/login-page/LoginPageView';
 import { AtorEditPageBinding } from '../pages/ator-edit-page/AtorEditPageBinding';
 import { AtorEditPageView } from '../pages/ator-edit-page/AtorEditPageView';
+import { FeedbackPageBinding } from '../pages/feedback-page/FeedbackPageBinding';
+import { FeedbackPageView } from '../pages/feedback-page/FeedbackPageView';
 import { NotFoundPageView } from '../pages/not-found/NotFoundPageView';
 import { RegisterPageBinding } from '../pages/register-page/RegisterPageBinding';
 import { RegisterPageView } from '../pages/register-page/RegisterPageView';
@@ -36,6 +38,8 @@ import { UiUserInfoBindPageBinding } from '../pages/ui-user-info-bind-page/UiUse
 import { UiUserInfoBindPageView } from '../pages/ui-user-info-bind-page/UiUserInfoBindPageView';
 import { UiUserInfoEditBinding } from '../pages/ui-user-info-edit/UiUserInfoEditBinding';
 import { UiUserInfoEditView } from '../pages/ui-user-info-edit/UiUserInfoEditView';
+import { UiSettingTwoPageBinding } from '../pages/ui-setting-two-page/UiSettingTwoPageBinding';
+import { UiSettingTwoPageView } from '../pages/ui-setting-two-page/UiSettingTwoPageView';
 import { UiUseWebviewPageBinding } from '../pages/ui-use-webview-page/UiUseWebviewPageBinding';
 import { UiUseWebviewPageView } from '../pages/ui-use-webview-page/UiUseWebviewPageView';
 import { AppRoutes, ROOT_ROUTE } from './AppRoutes';
@@ -97,6 +101,12 @@ export class AppPages {
           binding: new ArticleCollectPageBinding(),
         },
         { name: AppRoutes.articleJxPage, page: ArticleJxPageView, binding: new ArticleJxPageBinding() },
+        {
+          name: AppRoutes.uiSettingTwoPage,
+          page: UiSettingTwoPageView,
+          binding: new UiSettingTwoPageBinding(),
+        },
+        { name: AppRoutes.feedbackPage, page: FeedbackPageView, binding: new FeedbackPageBinding() },
       ],
     },
   ];
