@@ -106,6 +106,13 @@ describe('phone binding', () => {
     await expect.poll(() => row.innerText()).toContain(reader.phone.slice(0, 3));
     expect(await row.innerText()).not.toContain(reader.phone);
     await snap(page, 'bind-phone-profile');
+
+    // The e-mail row opens the same page for an address.
+    await top(page).getByRole('button', { name: /邮箱/ }).click();
+    await waitForRoute(page, '/ui-user-phone-bind-page');
+    expect(await top(page).getByTestId('title-bar').innerText()).toContain('绑定邮箱');
+    await top(page).getByRole('textbox', { name: '请输入你的邮箱' }).fill('reader@example.cn');
+    await snap(page, 'bind-email');
     await page.context().close();
   });
 

@@ -28,6 +28,7 @@ const BindBody = observer(function BindBody({ controller }: { controller: UiUser
           textFormFieldType={UiTextFormFieldType.BoxNoLine}
           contentPadding={`${h(28)}px ${w(24)}px`}
           hintColor={`${AppColors[31]}66`}
+          hintFontSize={sp(32)}
           inputMode={isPhone ? 'numeric' : 'email'}
           autoComplete={isPhone ? 'tel' : 'email'}
           ariaLabel={controller.contactHint.value}

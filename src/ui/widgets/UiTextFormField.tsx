@@ -193,7 +193,9 @@ export const UiTextFormField = observer(function UiTextFormField(props: UiTextFo
             caretColor: model.cursorColor,
             accentColor: model.themeColor,
             ...model.textStyle,
-            ...(props.hintFontSize !== undefined && text === '' ? { fontSize: props.hintFontSize } : null),
+            ...(props.hintFontSize !== undefined && (composition ?? text) === ''
+              ? { fontSize: props.hintFontSize }
+              : null),
           }}
         />
         {model.showsSuffixIcon && (
