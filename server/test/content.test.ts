@@ -1,12 +1,8 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, KEYS, keysOf, startService, type TestService } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { API, KEYS, keysOf, build } from './helpers';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startService();
-});
-afterAll(() => t.stop());
+const t = build();
 
 type Page = {
   current_page: number;
