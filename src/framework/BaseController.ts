@@ -14,6 +14,8 @@ export interface RightButton {
   /** What a screen reader says for an icon or picture button. */
   label?: string;
   onTap: () => void;
+  /** Drawn as a filled, rounded button (sizes in design units) instead of plain text. */
+  filled?: { color: string; width: number; height?: number; radius: number };
 }
 
 /** A named layout anchor with its default constraint. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { SqlDriver } from '../db/SqlDriver';
 
 /**
  * Everything outside the app process, behind one interface per service. The web
@@ -169,12 +170,17 @@ export interface FilesPort {
   read(path: string): Promise<Uint8Array | null>;
   /** Deletes a file; answers false when there was none. */
   delete(path: string): Promise<boolean>;
+  /** Moves a file to another name, replacing any file there. */
+  rename(from: string, to: string): Promise<void>;
   /** Whether the storage permission is granted, asking for it when `request` is true. */
   storagePermission(request: boolean): Promise<boolean>;
 }
 
 export interface InstallerPort {
-  /** Hands an APK file to the system installer; answers false when that cannot be done here. */
+  /**
+   * Hands an APK file to the system installer (the package MIME type), which checks it and
+   * asks the user; answers false when that cannot be done here.
+   */
   installApk(path: string): Promise<boolean>;
 }
 
@@ -200,6 +206,11 @@ export interface Platform {
   files: FilesPort;
   installer: InstallerPort;
   market: MarketPort;
+  /**
+   * The platform's own SQLite engine for a file of the app's storage, where it has one
+   * (Android); without it the app brings its own (the browser build's wasm worker).
+   */
+  sqlDriver?(fileName: string): SqlDriver;
 }
 
 let current: Platform | null = null;

@@ -18,11 +18,28 @@ import { ArticleJxPageBinding } from '../pages/article-jx-page/ArticleJxPageBind
 import { ArticleJxPageView } from '../pages/article-jx-page/ArticleJxPageView';
 import { AboutusPageBinding } from '../pages/aboutus-page/AboutusPageBinding';
 import { AboutusPageView } from '../pages/aboutus-page/AboutusPageView';
+import { LoginPageBinding } from '../pages/login-page/LoginPageBinding';
+import { LoginPageView } from '../pages/login-page/LoginPageView';
+import { AtorEditPageBinding } from '../pages/ator-edit-page/AtorEditPageBinding';
+import { AtorEditPageView } from '../pages/ator-edit-page/AtorEditPageView';
+import { FeedbackPageBinding } from '../pages/feedback-page/FeedbackPageBinding';
+import { FeedbackPageView } from '../pages/feedback-page/FeedbackPageView';
 import { NotFoundPageView } from '../pages/not-found/NotFoundPageView';
+import { RegisterPageBinding } from '../pages/register-page/RegisterPageBinding';
+import { RegisterPageView } from '../pages/register-page/RegisterPageView';
+import { ResetPwdPageBinding } from '../pages/reset-pwd-page/ResetPwdPageBinding';
+import { ResetPwdPageView } from '../pages/reset-pwd-page/ResetPwdPageView';
 import { SplashPageBinding } from '../pages/splash-page/SplashPageBinding';
 import { SplashPageView } from '../pages/splash-page/SplashPageView';
 import { UiHomePageBinding } from '../pages/ui-home-page/UiHomePageBinding';
 import { UiHomePageView } from '../pages/ui-home-page/UiHomePageView';
+import { UiSettingPageView } from '../pages/ui-setting-page/UiSettingPageView';
+import { UiUserInfoBindPageBinding } from '../pages/ui-user-info-bind-page/UiUserInfoBindPageBinding';
+import { UiUserInfoBindPageView } from '../pages/ui-user-info-bind-page/UiUserInfoBindPageView';
+import { UiUserInfoEditBinding } from '../pages/ui-user-info-edit/UiUserInfoEditBinding';
+import { UiUserInfoEditView } from '../pages/ui-user-info-edit/UiUserInfoEditView';
+import { UiSettingTwoPageBinding } from '../pages/ui-setting-two-page/UiSettingTwoPageBinding';
+import { UiSettingTwoPageView } from '../pages/ui-setting-two-page/UiSettingTwoPageView';
 import { UiUseWebviewPageBinding } from '../pages/ui-use-webview-page/UiUseWebviewPageBinding';
 import { UiUseWebviewPageView } from '../pages/ui-use-webview-page/UiUseWebviewPageView';
 import { AppRoutes, ROOT_ROUTE } from './AppRoutes';
@@ -47,8 +64,19 @@ export class AppPages {
       binding: new RootPageBinding(),
       children: [
         { name: AppRoutes.splashPage, page: SplashPageView, binding: new SplashPageBinding() },
+        { name: AppRoutes.loginPage, page: LoginPageView, binding: new LoginPageBinding() },
+        { name: AppRoutes.registerPage, page: RegisterPageView, binding: new RegisterPageBinding() },
         { name: AppRoutes.uiHomePage, page: UiHomePageView, binding: new UiHomePageBinding() },
+        { name: AppRoutes.uiSettingPage, page: UiSettingPageView },
         { name: AppRoutes.aboutusPage, page: AboutusPageView, binding: new AboutusPageBinding() },
+        { name: AppRoutes.resetPwdPage, page: ResetPwdPageView, binding: new ResetPwdPageBinding() },
+        { name: AppRoutes.atorEditPage, page: AtorEditPageView, binding: new AtorEditPageBinding() },
+        { name: AppRoutes.uiUserInfoEdit, page: UiUserInfoEditView, binding: new UiUserInfoEditBinding() },
+        {
+          name: AppRoutes.uiUserInfoBindPage,
+          page: UiUserInfoBindPageView,
+          binding: new UiUserInfoBindPageBinding(),
+        },
         {
           name: AppRoutes.uiUseWebviewPage,
           page: UiUseWebviewPageView,
@@ -73,6 +101,12 @@ export class AppPages {
           binding: new ArticleCollectPageBinding(),
         },
         { name: AppRoutes.articleJxPage, page: ArticleJxPageView, binding: new ArticleJxPageBinding() },
+        {
+          name: AppRoutes.uiSettingTwoPage,
+          page: UiSettingTwoPageView,
+          binding: new UiSettingTwoPageBinding(),
+        },
+        { name: AppRoutes.feedbackPage, page: FeedbackPageView, binding: new FeedbackPageBinding() },
       ],
     },
   ];

@@ -153,6 +153,12 @@ export class TestPlatform implements Platform {
     write: async (path: string, data: Uint8Array) => void this.fileData.set(path, data),
     read: async (path: string) => this.fileData.get(path) ?? null,
     delete: async (path: string) => this.fileData.delete(path),
+    rename: async (from: string, to: string) => {
+      const data = this.fileData.get(from);
+      if (!data) throw new Error(`no such file: ${from}`);
+      this.fileData.delete(from);
+      this.fileData.set(to, data);
+    },
     storagePermission: async (request: boolean) => {
       this.record('files', 'storagePermission', request);
       return this.storageGranted;
