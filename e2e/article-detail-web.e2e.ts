@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openLink, screenOf, serviceDetail } from './readingJourney';
+import { a11yViolations, openLink, screenOf, serviceDetail } from './readingJourney';
 import { journeyBrowser, snap } from './support';
 
 const browser = journeyBrowser();
@@ -38,6 +38,7 @@ describe('the web detail page, opened by its deep link', () => {
     await page.mouse.click(box.x + box.width, box.y + box.height / 2);
     await expect.poll(() => fontSize(frame)).toBe('28px');
     await snap(page, 'detail-web-28px');
+    expect(await a11yViolations(page, route)).toEqual([]);
     await page.mouse.click(box.x, box.y + box.height / 2);
     await expect.poll(() => fontSize(frame)).toBe('20px');
     expect(errors).toEqual([]);

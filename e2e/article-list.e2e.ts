@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openHome } from './homeJourney';
-import { cardTitles, pullToRefresh, screenOf, serviceList, titleOf } from './readingJourney';
+import { a11yViolations, cardTitles, pullToRefresh, screenOf, serviceList, titleOf } from './readingJourney';
 import { journeyBrowser, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -20,6 +20,7 @@ describe('a grade list', () => {
     const card = screen.getByTestId('article-item').first();
     await expect(card.getByText(first.data.data[0].introduction).isVisible()).resolves.toBe(true);
     await snap(page, 'article-list-grade');
+    expect(await a11yViolations(page, route)).toEqual([]);
 
     let refreshed = 0;
     page.on('request', (r) => {
@@ -56,6 +57,7 @@ describe('a grade list', () => {
     const items = screen.getByRole('menuitem');
     expect(await items.allInnerTexts()).toEqual(['初中写作指导', '高中写作指导']);
     await snap(page, 'article-list-menu');
+    expect(await a11yViolations(page, route)).toEqual([]);
     await items.nth(1).click();
     await expect.poll(() => cardTitles(page, route)).toEqual(senior.data.data.map((a) => a.title));
     expect(await screen.getByRole('menu').count()).toBe(0);

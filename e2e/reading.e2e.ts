@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHome } from './homeJourney';
 import {
+  a11yViolations,
   cardTitles,
   openLink,
   pullToRefresh,
@@ -53,6 +54,7 @@ describe('reading an essay', () => {
     await releaseSliderAt(page, 1);
     await expect.poll(() => textSize(page)).toBeCloseTo(base + 4, 1);
     await snap(page, 'reading-font-largest');
+    expect(await a11yViolations(page, detail)).toEqual([]);
     await releaseSliderAt(page, 0.5);
     await expect.poll(() => textSize(page)).toBeCloseTo(base + 2, 1);
     // A tap on the text closes the panel; there is still no bar for a signed-out reader.
@@ -88,6 +90,7 @@ describe('reading an essay', () => {
       'true',
     ]);
     await snap(page, 'reading-marked');
+    expect(await a11yViolations(page, detail)).toEqual([]);
     await expect
       .poll(
         async () =>
@@ -114,8 +117,12 @@ describe('reading an essay', () => {
         preferences,
       );
       await expect.poll(() => cardTitles(opened.page, route)).toEqual([essay.title]);
+      // One page only: asking past it ends with "no more data" instead of asking on and on.
+      const list = screenOf(opened.page, route).getByTestId('refresh-list');
+      await expect.poll(() => list.getAttribute('data-load-more')).toBe('noMoreData');
       expect(await screenOf(opened.page, route).getByRole('heading', { level: 1 }).innerText()).toBe(title);
       await snap(opened.page, `reading-${kind}-list`);
+      expect(await a11yViolations(opened.page, route)).toEqual([]);
       if (kind === 'zan') {
         // Marks start unset on every visit: the first tap likes again, the second takes it back.
         await screenOf(opened.page, route).getByTestId('article-item').first().click();

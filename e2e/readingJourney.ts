@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { registerReader, type ReaderAccount } from '../src/testing/readerAccount';
@@ -101,4 +102,13 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   for (let y = top; y <= top + 300; y += 15) await touch('touchMove', y);
   await touch('touchEnd', top + 300);
   await cdp.detach();
+}
+
+/** The accessibility rules broken on the page of `route` (axe-core), as "rule: target" lines. */
+export async function a11yViolations(page: Page, route: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .include(`[data-route="${route}"][data-top="true"]`)
+    .withTags(['wcag2a', 'wcag2aa'])
+    .analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
