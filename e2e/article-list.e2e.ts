@@ -26,7 +26,14 @@ describe('a grade list', () => {
     page.on('request', (r) => {
       if (r.url().includes('get_article_list') && r.url().includes('page=1&')) refreshed += 1;
     });
+    // The reply is held a moment, so the spinner can be seen while the list reloads.
+    await page.route('**/qx/get_article_list?page=1&*', async (r) => {
+      await new Promise((done) => setTimeout(done, 1000));
+      await r.continue();
+    });
     await pullToRefresh(page, screen.getByTestId('refresh-list'));
+    await screen.getByRole('status', { name: '正在刷新' }).waitFor();
+    await snap(page, 'article-list-refreshing');
     await expect.poll(() => refreshed).toBe(1);
     await expect.poll(() => screen.getByTestId('refresh-list').getAttribute('data-refresh')).toBe('success');
     expect(await cardTitles(page, route)).toEqual(first.data.data.map((a) => a.title));
