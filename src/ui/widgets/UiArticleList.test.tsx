@@ -10,7 +10,8 @@ import { UiArticleList } from './UiArticleList';
 afterEach(cleanup);
 
 const article = (id: number) => JsonConvert.fromJsonAsT(ArticleListDataData, { id, title: `第${id}篇` })!;
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => article(from + i));
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => article(from + i));
 
 function titles(): string[] {
   return screen.queryAllByTestId('article-item').map((el) => el.getAttribute('aria-label') ?? '');
