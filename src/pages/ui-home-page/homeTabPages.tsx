@@ -1,3 +1,5 @@
+import { Navigator } from '../../framework/Navigator';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { AppstoreOutline, FireFill, UserOutline } from 'antd-mobile-icons';
 import type { ComponentType } from 'react';
 import { useController } from '../../framework/hooks';
@@ -35,7 +37,7 @@ function MineTabPending() {
       title="个人中心"
       icon={UserOutline}
       message="登录、收藏、点赞记录和设置正在整理中，敬请期待。"
-      entries={[{ label: '关于我们', onTap: () => controller.onOpenAbout() }]}
+      entries={[{ label: '关于我们', onTap: () => controller.onOpenAbout() }, { label: '设置', onTap: () => void Navigator.toNamed(AppRoutes.uiSettingTwoPage) }]}
     />
   );
 }

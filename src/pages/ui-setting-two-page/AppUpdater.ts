@@ -118,6 +118,8 @@ export class AppUpdater {
       return;
     }
     const partial = target + PARTIAL_SUFFIX;
+    // The progress bar replaces the buttons for as long as the download runs.
+    this.updateDialog?.update(0);
     const saved = await download(
       downurl,
       partial,
