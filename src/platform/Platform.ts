@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { SqlDriver } from '../db/SqlDriver';
 
 /**
  * Everything outside the app process, behind one interface per service. The web
@@ -131,6 +132,10 @@ export interface AppPort {
   exit(): Promise<void>;
   /** Subscribes to the hardware back key; answers the unsubscribe function. */
   onBackButton(handler: () => void): () => void;
+  /** The link the app was opened with, or none. Read once, at start-up. */
+  launchUrl(): Promise<string | null>;
+  /** Subscribes to links opened while the app runs; answers the unsubscribe function. */
+  onAppUrlOpen(handler: (url: string) => void): () => void;
 }
 
 /** A picked picture. */
@@ -201,6 +206,11 @@ export interface Platform {
   files: FilesPort;
   installer: InstallerPort;
   market: MarketPort;
+  /**
+   * The platform's own SQLite engine for a file of the app's storage, where it has one
+   * (Android); without it the app brings its own (the browser build's wasm worker).
+   */
+  sqlDriver?(fileName: string): SqlDriver;
 }
 
 let current: Platform | null = null;

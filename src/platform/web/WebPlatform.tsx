@@ -87,6 +87,14 @@ function pickFileFromInput(): Promise<File | null> {
 
 const exitedKey = 'appExited';
 
+/** The address when it carries a route in its fragment, which is then removed from it. */
+function takeLinkFromAddress(): string | null {
+  if (!window.location.hash.startsWith('#/')) return null;
+  const url = window.location.href;
+  window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
+  return url;
+}
+
 const apkMimeType = 'application/vnd.android.package-archive';
 
 /**
@@ -165,6 +173,20 @@ export function createWebPlatform(): Platform {
         const listener = () => handler();
         document.addEventListener('backbutton', listener);
         return () => document.removeEventListener('backbutton', listener);
+      },
+      // In a browser a link is the app's own address with the route in its fragment
+      // ("/#/article-detail-page?id=12"). It is taken off the address once read, so going
+      // back or reloading does not open it again.
+      launchUrl() {
+        return Promise.resolve(takeLinkFromAddress());
+      },
+      onAppUrlOpen(handler) {
+        const listener = () => {
+          const url = takeLinkFromAddress();
+          if (url) handler(url);
+        };
+        window.addEventListener('hashchange', listener);
+        return () => window.removeEventListener('hashchange', listener);
       },
     },
     imagePicker: {
