@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { loginCode, openSettings, registerAccount, settingRows, toastShown, top } from './settingsJourney';
+import type { Page } from 'playwright-core';
+import {
+  loginCode,
+  openMine,
+  openSettings,
+  registerAccount,
+  settingRows,
+  toastShown,
+  top,
+} from './settingsJourney';
 import { journeyBrowser, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -7,7 +16,7 @@ const browser = journeyBrowser();
 const allRows = ['关于我们', '注销账户', '评价我们', '意见和反馈', '当前版本', '清除缓存'];
 
 /** The login-required dialog answers a tap on "我的收藏" of the mine tab; it is closed again. */
-async function mineAsksForLogin(page: import('playwright-core').Page): Promise<void> {
+async function mineAsksForLogin(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await top(page)
     .getByRole('button', { name: /我的收藏/ })
@@ -20,7 +29,11 @@ async function mineAsksForLogin(page: import('playwright-core').Page): Promise<v
 }
 
 describe('settings page', () => {
-  it('signed out: the rows without "注销账户", the installed version, "退出登录"', async () => {
+  it('signed out: the mine entries ask for login; settings has no "注销账户"', async () => {
+    const mine = await openMine(browser());
+    await mineAsksForLogin(mine.page);
+    await mine.page.context().close();
+
     const { page, errors } = await openSettings(browser());
     expect(await top(page).getByTestId('title-bar').innerText()).toContain('设置');
     expect(await settingRows(page)).toEqual(allRows.filter((r) => r !== '注销账户'));
