@@ -82,6 +82,8 @@ describe('app update', () => {
     await dialog.getByRole('button', { name: '升级' }).click();
     await toastShown(page, '获取失败,重新下载', 10000);
     await snap(page, `update-refused-${mode}`);
+    // The buttons are offered again, to try once more.
+    await dialog.getByRole('button', { name: '升级' }).waitFor({ state: 'visible' });
     await page.waitForTimeout(1500);
     expect((await storedFiles(page)).filter((p) => p.startsWith(packagePath(release)))).toEqual([]);
     expect(handedOver).toEqual([]);

@@ -130,13 +130,13 @@ export class AppUpdater {
     );
     if (!saved || !(await this.finishPackage(partial, target))) {
       await this.deleteFile(partial);
-      toast(DOWNLOAD_FAILED);
+      this.downloadFailed();
       return;
     }
     if (!(await this.isReleasePackage(target))) {
       debugLog(`package check failed: ${target}`);
       await this.deleteFile(target);
-      toast(DOWNLOAD_FAILED);
+      this.downloadFailed();
       return;
     }
     this.updateDialog?.update(-1);
@@ -144,6 +144,16 @@ export class AppUpdater {
     if (this.closed) return;
     toast('下载完成,开始安装...');
     await this.installApp();
+  }
+
+  /**
+   * Says so and offers the buttons again, so the reader can download again: a forced
+   * update has no close button, and a dialog left with only its progress bar would hold
+   * the reader for good.
+   */
+  private downloadFailed(): void {
+    this.updateDialog?.update(-1);
+    toast(DOWNLOAD_FAILED);
   }
 
   /** Gives the whole download its package name; false when the move failed. */
