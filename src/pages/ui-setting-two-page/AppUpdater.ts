@@ -114,7 +114,7 @@ export class AppUpdater {
     if (!packageFileName(downurl)) return;
     if (!target) {
       // No folder to save in (no permission, or none on this device).
-      toast(DOWNLOAD_FAILED);
+      this.downloadFailed();
       return;
     }
     const partial = target + PARTIAL_SUFFIX;
@@ -128,14 +128,11 @@ export class AppUpdater {
       'get',
       { requireSuccess: true },
     );
-    if (!saved || !(await this.finishPackage(partial, target))) {
+    // Only a whole download of the release's own bytes gets the package's name.
+    const whole = saved !== '' && (await this.isReleasePackage(partial));
+    if (saved && !whole) debugLog(`package check failed: ${partial}`);
+    if (!whole || !(await this.finishPackage(partial, target))) {
       await this.deleteFile(partial);
-      this.downloadFailed();
-      return;
-    }
-    if (!(await this.isReleasePackage(target))) {
-      debugLog(`package check failed: ${target}`);
-      await this.deleteFile(target);
       this.downloadFailed();
       return;
     }
