@@ -63,9 +63,17 @@ export interface FeedViewOptions {
   height: number;
 }
 
+/** The kinds of full-screen ads, which the SDK may or may not have ready. */
+export type FullScreenAdKind = 'splash' | 'interstitial' | 'rewardVideo';
+
 /** The outside ad SDK. Every operation answers when the SDK has answered. */
 export interface AdsPort {
   initialise(appId: string): Promise<void>;
+  /**
+   * Whether an ad of this kind can be shown now: false while no SDK is wired in or when the
+   * SDK has no ad for the placement, so that no tap waits on an ad that never comes.
+   */
+  isReady(kind: FullScreenAdKind, placementId: string): Promise<boolean>;
   showSplash(options: SplashAdOptions): Promise<void>;
   showInterstitial(options: InterstitialAdOptions): Promise<void>;
   showRewardVideo(options: RewardVideoOptions): Promise<void>;
@@ -179,6 +187,17 @@ export interface MarketPort {
   openAppPage(packageName: string): Promise<void>;
 }
 
+/** A remote page (agreements, privacy terms) shown by the platform itself. */
+export interface WebPagePort {
+  /**
+   * Whether remote pages open in a native web view of their own (scripts off, no bridge to
+   * the app). Where false, the in-app web page shows them in its sandboxed frame.
+   */
+  readonly native: boolean;
+  /** Shows the page under the title; answers when the reader has closed it. */
+  open(url: string, title: string): Promise<void>;
+}
+
 export interface Platform {
   /** "web" in a browser, "android" inside the Capacitor shell. */
   readonly name: 'web' | 'android';
@@ -196,6 +215,7 @@ export interface Platform {
   files: FilesPort;
   installer: InstallerPort;
   market: MarketPort;
+  webPage: WebPagePort;
 }
 
 let current: Platform | null = null;
