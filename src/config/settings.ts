@@ -16,9 +16,12 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** The development service on this machine, used when no address is set. */
+export const DEV_SERVICE_BASE_URL = 'http://127.0.0.1:8787';
+
 export const settings = {
   /** Base address of the JSON service, without a trailing slash. */
-  serviceBaseUrl: trimSlash(read('VITE_SERVICE_BASE_URL', 'http://127.0.0.1:8787')),
+  serviceBaseUrl: trimSlash(read('VITE_SERVICE_BASE_URL', DEV_SERVICE_BASE_URL)),
   /** AES-256 key: 32 ASCII characters, shared with the service. */
   aesKey: read('VITE_AES_KEY', 'moyuanji-dev-aes-key-0123456789a'),
   /** AES-CBC initialisation vector: 16 ASCII characters, shared with the service. */
