@@ -26,7 +26,10 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(String(pkg.build ?? 1)),
     },
+    // The search history's SQLite engine runs in a module worker; Vite must serve the package
+    // as it is, so that it finds its .wasm file beside its code.
     worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
     build: { target: 'es2022', chunkSizeWarningLimit: 2000 },

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { SqlDriver } from '../db/SqlDriver';
 
 /**
  * Everything outside the app process, behind one interface per service. The web
@@ -139,6 +140,10 @@ export interface AppPort {
   exit(): Promise<void>;
   /** Subscribes to the hardware back key; answers the unsubscribe function. */
   onBackButton(handler: () => void): () => void;
+  /** The link the app was opened with, or none. Read once, at start-up. */
+  launchUrl(): Promise<string | null>;
+  /** Subscribes to links opened while the app runs; answers the unsubscribe function. */
+  onAppUrlOpen(handler: (url: string) => void): () => void;
 }
 
 /** A picked picture. */
@@ -173,12 +178,17 @@ export interface FilesPort {
   read(path: string): Promise<Uint8Array | null>;
   /** Deletes a file; answers false when there was none. */
   delete(path: string): Promise<boolean>;
+  /** Moves a file to another name, replacing any file there. */
+  rename(from: string, to: string): Promise<void>;
   /** Whether the storage permission is granted, asking for it when `request` is true. */
   storagePermission(request: boolean): Promise<boolean>;
 }
 
 export interface InstallerPort {
-  /** Hands an APK file to the system installer; answers false when that cannot be done here. */
+  /**
+   * Hands an APK file to the system installer (the package MIME type), which checks it and
+   * asks the user; answers false when that cannot be done here.
+   */
   installApk(path: string): Promise<boolean>;
 }
 
@@ -216,6 +226,11 @@ export interface Platform {
   installer: InstallerPort;
   market: MarketPort;
   webPage: WebPagePort;
+  /**
+   * The platform's own SQLite engine for a file of the app's storage, where it has one
+   * (Android); without it the app brings its own (the browser build's wasm worker).
+   */
+  sqlDriver?(fileName: string): SqlDriver;
 }
 
 let current: Platform | null = null;

@@ -1,11 +1,10 @@
-import { AppstoreOutline, FireFill, UserOutline } from 'antd-mobile-icons';
+import { AppstoreOutline, FireFill } from 'antd-mobile-icons';
 import type { ComponentType } from 'react';
-import { useController } from '../../framework/hooks';
 import { ArticleHomePageView } from '../article-home-page/ArticleHomePageView';
-import { UiHomePageController } from './UiHomePageController';
+import { UiSettingPageView } from '../ui-setting-page/UiSettingPageView';
 import { UiTabPlaceholder } from './UiTabPlaceholder';
 
-// The rankings, classification and mine pages arrive with their own modules; until then
+// The rankings and classification pages arrive with their own modules; until then
 // their tabs say so plainly. Each entry below is replaced by the page's view when it lands.
 
 function HotTabPending() {
@@ -28,22 +27,10 @@ function ClassificationTabPending() {
   );
 }
 
-function MineTabPending() {
-  const controller = useController(UiHomePageController);
-  return (
-    <UiTabPlaceholder
-      title="个人中心"
-      icon={UserOutline}
-      message="登录、收藏、点赞记录和设置正在整理中，敬请期待。"
-      entries={[{ label: '关于我们', onTap: () => controller.onOpenAbout() }]}
-    />
-  );
-}
-
 /** The four tab pages in the order of the tabs. Each registers its own objects when first built. */
 export const homeTabPages: readonly ComponentType[] = [
   ArticleHomePageView,
   HotTabPending,
   ClassificationTabPending,
-  MineTabPending,
+  UiSettingPageView,
 ];

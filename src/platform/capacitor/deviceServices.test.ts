@@ -13,7 +13,6 @@ import {
   nativeSms,
   nativeStatusBar,
   nativeWebPage,
-  onNativeUrlOpen,
 } from './deviceServices';
 
 const on = () => true;
@@ -71,6 +70,9 @@ describe('app: back key, exit, app links', () => {
     const removed: string[] = [];
     const app = {
       exitApp: vi.fn(async () => undefined),
+      getLaunchUrl: vi.fn(async (): Promise<{ url: string } | undefined> => ({
+        url: 'com.kelvo.pennary://article?id=3',
+      })),
       addListener: vi.fn(async (event: string, fn: (event: { url: string }) => void) => {
         listeners.set(event, fn);
         return { remove: async () => void removed.push(event) };
@@ -99,10 +101,18 @@ describe('app: back key, exit, app links', () => {
     expect(exitApp).toHaveBeenCalled();
   });
 
+  it('answers the link the app was opened with, and none without one', async () => {
+    const { app } = fakeApp();
+    const port = nativeApp(app);
+    expect(await port.launchUrl()).toBe('com.kelvo.pennary://article?id=3');
+    (app.getLaunchUrl as ReturnType<typeof vi.fn>).mockResolvedValueOnce(undefined);
+    expect(await port.launchUrl()).toBeNull();
+  });
+
   it('hands the address of an app link to the handler', async () => {
     const { app, listeners } = fakeApp();
     const handler = vi.fn();
-    onNativeUrlOpen(app, handler);
+    nativeApp(app).onAppUrlOpen(handler);
     await Promise.resolve();
     listeners.get('appUrlOpen')?.({ url: 'com.kelvo.pennary://article?id=7' });
     expect(handler).toHaveBeenCalledWith('com.kelvo.pennary://article?id=7');

@@ -83,7 +83,7 @@ export function nativeStatusBar(
   };
 }
 
-type AppPlugin = Pick<typeof App, 'exitApp' | 'addListener'>;
+type AppPlugin = Pick<typeof App, 'exitApp' | 'addListener' | 'getLaunchUrl'>;
 
 /** Subscribes to one of the App plug-in's events; answers the unsubscribe function. */
 function listen(add: () => Promise<{ remove(): Promise<void> }>, what: string): () => void {
@@ -102,12 +102,20 @@ export function nativeApp(app: AppPlugin): AppPort {
     onBackButton(handler) {
       return listen(() => app.addListener('backButton', () => handler()), 'back button');
     },
+    async launchUrl() {
+      try {
+        const launched = await app.getLaunchUrl();
+        return launched?.url || null;
+      } catch (e) {
+        console.log(`launch link error: ${errorText(e)}`);
+        return null;
+      }
+    },
+    // Links of the app's scheme (the manifest's intent filter) that reach the running app.
+    onAppUrlOpen(handler) {
+      return listen(() => app.addListener('appUrlOpen', (event) => handler(event.url)), 'app link');
+    },
   };
-}
-
-/** Subscribes to the links of the app's scheme that open (or reopen) the app. */
-export function onNativeUrlOpen(app: AppPlugin, handler: (url: string) => void): () => void {
-  return listen(() => app.addListener('appUrlOpen', (event) => handler(event.url)), 'app link');
 }
 
 export interface PickerDeps {

@@ -13,7 +13,7 @@ export interface FileRoots {
 /** The part of the Filesystem plug-in the file operations use. */
 export type FilesystemPlugin = Pick<
   typeof Filesystem,
-  'stat' | 'mkdir' | 'writeFile' | 'readFile' | 'deleteFile'
+  'stat' | 'mkdir' | 'writeFile' | 'readFile' | 'deleteFile' | 'rename'
 >;
 
 /**
@@ -54,6 +54,17 @@ export function capacitorFiles(roots: FileRoots, fs: FilesystemPlugin = Filesyst
       } catch {
         return null;
       }
+    },
+    async rename(from, to) {
+      assertSafePath(from);
+      assertSafePath(to);
+      // Android's rename does not replace an existing target; the web one does.
+      try {
+        await fs.deleteFile({ path: to });
+      } catch {
+        // Nothing there yet.
+      }
+      await fs.rename({ from, to });
     },
     async delete(path) {
       assertSafePath(path);
