@@ -127,6 +127,11 @@ describe('android:check', () => {
       /link scheme/,
     ],
     [
+      'a link scheme other than the one the app makes',
+      () => ({ ...project, settings: { ...project.settings, deepLinkScheme: 'other' } }),
+      /opens links of "moyuanji", the app makes links of "other"/,
+    ],
+    [
       'no permission to hand the package to the installer',
       () => withManifest((m) => m.replace(/<uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES" \/>/, '')),
       /REQUEST_INSTALL_PACKAGES/,

@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { androidBuildSettings, type AndroidBuildSettings } from './buildSettings';
 import { findAll, parseXml, type XmlElement } from './xml';
 
 /** The files the rules read, as text (none when the file is missing). */
@@ -18,6 +19,8 @@ export interface AndroidProject {
   capacitorConfig: unknown;
   /** Java and Kotlin sources of the app module, relative to android/app/src. */
   sources: string[];
+  /** The web build's settings the project must agree with. */
+  settings: AndroidBuildSettings;
 }
 
 const ANDROID = 'android:';
@@ -145,7 +148,10 @@ function checkManifest(project: AndroidProject, problems: string[]): void {
     const scheme = deepLink ? findAll(deepLink, 'data').map((d) => attr(d, 'scheme')).find(Boolean) : undefined;
     const value = stringResource(project, scheme);
     if (!deepLink || !value) problems.push("the launcher activity has no intent filter for the app's link scheme");
-    else if (/^https?$/i.test(value)) problems.push(`the app's link scheme must be its own, not "${value}"`);
+    else if (value !== project.settings.deepLinkScheme)
+      problems.push(
+        `the manifest opens links of "${value}", the app makes links of "${project.settings.deepLinkScheme}" (run npm run android:sync)`,
+      );
   }
 
   const permissions = findAll(manifest, 'uses-permission').map((p) => attr(p, 'name'));
@@ -306,6 +312,7 @@ export async function readAndroidProject(root: string): Promise<AndroidProject> 
     proguardRules: readOrNull(join(app, 'proguard-rules.pro')),
     capacitorConfig: configModule.default,
     sources: listSources(join(app, 'src'), join(app, 'src')),
+    settings: androidBuildSettings(root),
   };
 }
 

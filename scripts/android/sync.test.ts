@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { withLinkScheme } from './buildSettings';
 import { releaseAddressProblem } from './sync';
 
 describe('service address of a release build', () => {
@@ -13,5 +14,19 @@ describe('service address of a release build', () => {
     const found = releaseAddressProblem(address);
     if (problem === null) expect(found).toBeNull();
     else expect(found).toMatch(problem);
+  });
+});
+
+describe('link scheme in strings.xml', () => {
+  const strings = '<resources>\n    <string name="app_name">墨苑集</string>\n    <string name="custom_url_scheme">com.kelvo.pennary</string>\n</resources>\n';
+
+  it('replaces the scheme, or adds it', () => {
+    expect(withLinkScheme(strings, 'moyuanji')).toContain('<string name="custom_url_scheme">moyuanji</string>');
+    expect(withLinkScheme(strings, 'moyuanji')).not.toContain('com.kelvo.pennary');
+    expect(withLinkScheme('<resources>\n</resources>', 'moyuanji')).toContain('custom_url_scheme">moyuanji<');
+  });
+
+  it.each(['https', 'Moyuanji', '1app', 'a b', 'x"/><string name="y'])('refuses %j', (scheme) => {
+    expect(() => withLinkScheme(strings, scheme)).toThrow(/not a scheme/);
   });
 });

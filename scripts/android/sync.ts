@@ -9,17 +9,17 @@
 //   --verify   fail when the sync changed a committed file of android/ (the project has
 //              drifted from the web build and its plug-ins); used by the tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadEnv } from 'vite';
-import { DEV_SERVICE_BASE_URL } from '../../src/config/settings';
+import { androidBuildSettings, withLinkScheme } from './buildSettings';
 
 /** The Node 22 release the Capacitor CLI runs on. */
 export const CAPACITOR_NODE = 'node@22.23.3';
 
-/** Files the Capacitor CLI writes that are committed. */
-const GENERATED = ['android/app/capacitor.build.gradle', 'android/capacitor.settings.gradle'];
+const STRINGS = 'android/app/src/main/res/values/strings.xml';
+/** Committed files that the sync writes: the Capacitor CLI's plug-in lists, the link scheme. */
+const GENERATED = ['android/app/capacitor.build.gradle', 'android/capacitor.settings.gradle', STRINGS];
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -55,8 +55,8 @@ function snapshot(): Map<string, string | null> {
 function main(argv: string[]): void {
   const release = argv.includes('--release');
   const verify = argv.includes('--verify');
-  const env = { ...loadEnv('production', root, 'VITE_'), ...process.env };
-  const address = env.VITE_SERVICE_BASE_URL || DEV_SERVICE_BASE_URL;
+  const settings = androidBuildSettings(root);
+  const address = settings.serviceBaseUrl;
   if (release) {
     const problem = releaseAddressProblem(address);
     if (problem) {
@@ -81,6 +81,10 @@ function main(argv: string[]): void {
     'sync',
     'android',
   ]);
+
+  // The manifest's intent filter takes the app's link scheme from this string.
+  const strings = join(root, STRINGS);
+  writeFileSync(strings, withLinkScheme(readFileSync(strings, 'utf8'), settings.deepLinkScheme));
 
   if (verify) {
     const after = snapshot();
