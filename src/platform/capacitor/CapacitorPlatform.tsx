@@ -26,6 +26,7 @@ import {
   nativeStatusBar,
   nativeWebPage,
 } from './deviceServices';
+import { CapacitorSqlDriver } from './CapacitorSqlDriver';
 import { NativeAds } from './NativeAds';
 import { availability, KelvoData, SmsSdk, WebPage } from './nativePlugins';
 import { securePreferences } from './securePreferences';
@@ -83,5 +84,11 @@ export function createCapacitorPlatform(): Platform {
     installer: nativeInstaller(FileOpener),
     market: nativeMarket((url) => window.location.assign(url)),
     webPage: nativeWebPage(WebPage, availability('WebPage')),
+    // The search history: the plug-in is loaded with the first query, off the first screen.
+    sqlDriver: (fileName) =>
+      new CapacitorSqlDriver(
+        fileName,
+        async () => (await import('@capacitor-community/sqlite')).CapacitorSQLite,
+      ),
   };
 }
