@@ -15,7 +15,6 @@ import android.webkit.WebViewClient;
 import android.widget.ImageButton;
 import android.widget.LinearLayout;
 import android.widget.TextView;
-import com.kelvo.pennary.BuildConfig;
 
 /**
  * A remote page under a title bar with a back control. The web view runs no scripts, reads
@@ -29,11 +28,15 @@ public class WebPageActivity extends Activity {
 
     private WebView webView;
 
-    /** https pages always; http ones only in a debug build, which may talk to a local service. */
+    /**
+     * Web addresses only. An http page is let through to the web view, where the network
+     * security config refuses it in a release build (the web view shows its error page) and a
+     * debug build may reach the local development service.
+     */
     static boolean isAllowed(Uri uri) {
         String scheme = uri.getScheme();
         if (scheme == null || uri.getHost() == null) return false;
-        return "https".equalsIgnoreCase(scheme) || (BuildConfig.DEBUG && "http".equalsIgnoreCase(scheme));
+        return "https".equalsIgnoreCase(scheme) || "http".equalsIgnoreCase(scheme);
     }
 
     @Override

@@ -13,9 +13,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  * Shows a remote page (agreements, privacy terms) in WebPageActivity: a web view of its own
  * with scripts off and no bridge to the app ("WebPage" on the JavaScript side).
  *
- * open {url, title} resolves when the reader has closed the page. Only https addresses are
- * accepted in a release build (http ones too in a debug build, which allows cleartext to a
- * local service); anything else is rejected.
+ * open {url, title} resolves when the reader has closed the page. Only http(s) addresses are
+ * accepted; an http page is then refused by the release build's network security config.
  */
 @CapacitorPlugin(name = "WebPage")
 public class WebPagePlugin extends Plugin {
