@@ -2,17 +2,15 @@ import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { buildPackageInfo } from '../common/packageInfo';
 import { capacitorPreferences } from '../common/preferences';
-import { capacitorFiles } from '../common/files';
 import { scaledPicture } from '../common/imageScale';
 import type { Platform, PreferencesPort } from '../Platform';
-import { joinPath } from '../paths';
 import {
   nativeApp,
   nativeClipboard,
@@ -28,13 +26,9 @@ import {
 } from './deviceServices';
 import { CapacitorSqlDriver } from './CapacitorSqlDriver';
 import { NativeAds } from './NativeAds';
+import { nativeFiles } from './nativeFiles';
 import { availability, KelvoData, SmsSdk, WebPage } from './nativePlugins';
 import { securePreferences } from './securePreferences';
-
-async function uriOf(directory: Directory, path = ''): Promise<string> {
-  const { uri } = await Filesystem.getUri({ directory, path });
-  return uri;
-}
 
 /** Plain preferences for ordinary values, the Keystore-backed store for the secrets. */
 function devicePreferences(): PreferencesPort {
@@ -70,17 +64,7 @@ export function createCapacitorPlatform(): Platform {
       readBlob: async (webPath) => (await fetch(webPath)).blob(),
       scale: scaledPicture,
     }),
-    // The update package goes to the app's own Download folder; an earlier copy in the
-    // public Download folder is looked for first (the file provider shares only these two).
-    files: capacitorFiles({
-      documentsDir: () => uriOf(Directory.Data),
-      downloadsDir: async () => joinPath(await uriOf(Directory.External), 'Download'),
-      publicDownloadsDir: async () => joinPath(await uriOf(Directory.ExternalStorage), 'Download'),
-      async storagePermission(request) {
-        const status = request ? await Filesystem.requestPermissions() : await Filesystem.checkPermissions();
-        return status.publicStorage === 'granted';
-      },
-    }),
+    files: nativeFiles(Filesystem),
     installer: nativeInstaller(FileOpener),
     market: nativeMarket((url) => window.location.assign(url)),
     webPage: nativeWebPage(WebPage, availability('WebPage')),
