@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { appBuildPlugin } from './scripts/android/appBuild.ts';
+import { appBuildPlugin, richTextFrameScripts } from './scripts/android/appBuild.ts';
 import { DEV_SERVICE_BASE_URL } from './src/config/settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -20,6 +20,7 @@ export default defineConfig(({ mode }) => {
         serviceBaseUrl: env.VITE_SERVICE_BASE_URL || DEV_SERVICE_BASE_URL,
         imageHosts: env.VITE_IMAGE_HOSTS ?? '',
         shell: env.APP_SHELL ?? 'web',
+        frameScripts: richTextFrameScripts(process.cwd()),
       }),
     ],
     define: {

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, originOf } from './appBuild';
+import { contentSecurityPolicy, inlineScriptHashes, originOf, richTextFrameScripts } from './appBuild';
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -55,5 +57,24 @@ describe('content security policy of the app pages', () => {
     ['not a url', null],
   ])('origin of %s is %s', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('the rich-text frame under the page policy', () => {
+  const sha = (code: string) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+
+  it('hashes each inline script by its exact text and skips empty and external ones', () => {
+    const html = '<script nonce="n">a()</script><script src="/x.js"></script><SCRIPT>\n b("é")\n</SCRIPT>';
+    expect(inlineScriptHashes(html)).toEqual([sha('a()'), sha('\n b("é")\n')]);
+  });
+
+  it('names both scripts of the packaged page (its own and the sanitiser) in script-src', () => {
+    const root = fileURLToPath(new URL('../..', import.meta.url));
+    const frame = richTextFrameScripts(root);
+    expect(frame).toHaveLength(2);
+    const p = directives(
+      contentSecurityPolicy({ serviceBaseUrl: 'https://s.example', imageHosts: '', shell: 'android', frameScripts: frame }),
+    );
+    expect(p['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", ...frame]);
   });
 });
