@@ -119,4 +119,11 @@ export class ArticleListPageController extends BaseController {
   closeMenu(): void {
     this.menuOpen.value = false;
   }
+
+  /** The back key closes an open menu first; answers whether it did. */
+  onBackPress(): boolean {
+    if (!this.menuOpen.peek()) return false;
+    this.closeMenu();
+    return true;
+  }
 }
