@@ -9,7 +9,7 @@ ensureDeps();
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const stages = [
-  ['type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['type check', npx, ['tsc', '-b', 'tsconfig.all.json']],
   ['lint', npx, ['eslint', '.', '--max-warnings', '0']],
   ['formatting', npx, ['prettier', '--check', '.']],
   ['unit and integration tests', npx, ['vitest', 'run']],

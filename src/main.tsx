@@ -5,16 +5,16 @@ import { Navigator } from './framework/Navigator';
 import { ScreenUtil } from './framework/ScreenUtil';
 import { HealthApp } from './HealthApp';
 import { selectPlatform } from './platform/selectPlatform';
+import { AppRoutes } from './routes/AppRoutes';
 import { startUp } from './startUp';
-import { installWebUi, setupAntdMobile } from './ui/WebUiService';
+import { installWebUi } from './ui/WebUiService';
 
 async function main(): Promise<void> {
-  // The toolkit first: antd-mobile draws its toasts and dialogs through this render
-  // function under React 19, and the platform (web or Android) is chosen before anything
-  // reaches it.
-  setupAntdMobile();
+  // The toolkit first: the platform (web or Android) is chosen before anything reaches it,
+  // and the UI service sets up antd-mobile, which draws its toasts and dialogs through a
+  // render function of ours under React 19.
   const device = selectPlatform();
-  installWebUi();
+  installWebUi(AppRoutes.loginPage);
   ScreenUtil.init(window.innerWidth, window.innerHeight);
 
   await startUp(device);

@@ -157,7 +157,9 @@ describe('page frame', () => {
     expect(topPage().dataset.route).toBe('/bar');
 
     act(() => void Navigator.offNamed('/bar', { guard: false }));
-    act(() => fireEvent.click(screen.getByLabelText('返回')));
+    act(() => {
+      fireEvent.click(screen.getByLabelText('返回'));
+    });
     expect(topPage().dataset.route).toBe('/tab');
     expect(exits).toBe(0);
     act(() => Navigator.handleBackPress());

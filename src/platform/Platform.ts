@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { HttpTransport } from './HttpTransport';
 
 /**
  * Everything outside the app process, behind one interface per service. The web
@@ -182,6 +183,8 @@ export interface MarketPort {
 export interface Platform {
   /** "web" in a browser, "android" inside the Capacitor shell. */
   readonly name: 'web' | 'android';
+  /** Moves the bytes of every service call and download. */
+  http: HttpTransport;
   preferences: PreferencesPort;
   ads: AdsPort;
   sms: SmsPort;

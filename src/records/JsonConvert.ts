@@ -41,14 +41,21 @@ import {
   VersionInfoEntity,
 } from './account';
 import { debugLog } from '../lib/debugLog';
-import { type Field, type FieldTable, type RecordType } from './fields';
+import { type Field, type RecordType } from './fields';
 
 type JsonObject = Record<string, unknown>;
 
-/** A target of `JsonConvert.convert`: a value kind of a field table, or a record class. */
-export type ConvertTarget = 'text' | 'int' | 'bool' | 'any' | RecordType;
+/** A value kind of a field table. */
+type ValueKind = 'text' | 'int' | 'bool' | 'any';
 
-const KINDS: readonly string[] = ['text', 'int', 'bool', 'any'];
+/** A target of `JsonConvert.convert`: a value kind of a field table, or a record class. */
+export type ConvertTarget = ValueKind | RecordType;
+
+const KINDS: readonly string[] = ['text', 'int', 'bool', 'any'] satisfies ValueKind[];
+
+function isValueKind(name: string): name is ValueKind {
+  return KINDS.includes(name);
+}
 
 /**
  * A record's table compiled once into parallel arrays: the decoding loop is the hot path
@@ -71,7 +78,7 @@ const compiledCache = new Map<RecordType, Compiled>();
 function compiled(type: RecordType): Compiled {
   let c = compiledCache.get(type);
   if (!c) {
-    const entries = Object.entries(type.fields as FieldTable);
+    const entries = Object.entries(type.fields);
     c = {
       keys: entries.map(([key]) => key),
       fields: entries.map(([, field]) => field),
@@ -113,9 +120,17 @@ function jsonKind(value: unknown): string {
 
 /** The text a value shows when read as text: numbers in decimal, objects and lists as JSON. */
 function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    default:
+      // Objects and lists (the only other JSON values).
+      return JSON.stringify(value) ?? '';
+  }
 }
 
 const integerText = /^[+-]?\d+$/;
@@ -146,10 +161,10 @@ function typeName(target: ConvertTarget): string {
   }
 }
 
-function logFailure(target: ConvertTarget | string, error: unknown): void {
+/** `target` is a convert target, or the name of a type the converter does not know. */
+function logFailure(target: RecordType | string, error: unknown): void {
   const err = error instanceof Error ? error : new Error(String(error));
-  const name =
-    typeof target === 'string' && !KINDS.includes(target) ? target : typeName(target as ConvertTarget);
+  const name = typeof target !== 'string' || isValueKind(target) ? typeName(target) : target;
   debugLog(`asT<${name}> ${err.message} ${err.stack ?? ''}`);
 }
 
@@ -235,7 +250,7 @@ function fromObject<T>(type: RecordType<T>, json: JsonObject, strict: boolean): 
 
 function toJsonValue(field: Field, value: unknown): unknown {
   if (value === null || value === undefined) return null;
-  if (field.kind === 'record') return JsonConvert.toJson(value as object);
+  if (field.kind === 'record') return JsonConvert.toJson(value);
   if (field.kind === 'list') return (value as object[]).map((item) => JsonConvert.toJson(item));
   return value;
 }
@@ -288,9 +303,9 @@ export class JsonConvert {
    * a list element that does not convert fails the whole record.
    */
   static convert<T>(target: RecordType<T>, value: unknown): T | null;
-  static convert(target: ConvertTarget | string, value: unknown): unknown;
-  static convert(target: ConvertTarget | string, value: unknown): unknown {
-    if (typeof target === 'string' && !KINDS.includes(target)) {
+  static convert(target: RecordType | string, value: unknown): unknown;
+  static convert(target: RecordType | string, value: unknown): unknown {
+    if (typeof target === 'string' && !isValueKind(target)) {
       const type = JsonConvert.classCollection.get(target);
       if (!type) {
         if (value === undefined || value === null) return null;
@@ -299,7 +314,7 @@ export class JsonConvert {
       }
       return convert(type, value);
     }
-    return convert(target as ConvertTarget, value);
+    return convert(target, value);
   }
 
   /**

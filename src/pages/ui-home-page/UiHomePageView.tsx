@@ -3,7 +3,7 @@ import { useState, type ComponentType } from 'react';
 import { useBackGuard, useController } from '../../framework/hooks';
 import { AppColors } from '../../ui/colors';
 import { ExitRule } from './ExitRule';
-import { homeTabPages } from './homeTabPages';
+import { homeTabPage, homeTabs } from './homeTabPages';
 import { UiHomePageController } from './UiHomePageController';
 import { UiHomeTabBar } from './UiHomeTabBar';
 
@@ -62,7 +62,7 @@ export const UiHomePageView = observer(function UiHomePageView() {
         paddingTop: 'env(safe-area-inset-top, 0px)',
       }}
     >
-      <UiHomePages controller={controller} pages={homeTabPages} />
+      <UiHomePages controller={controller} pages={homeTabs.map(homeTabPage)} />
       <UiHomeTabBar controller={controller} />
     </div>
   );

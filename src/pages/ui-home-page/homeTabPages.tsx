@@ -1,12 +1,12 @@
 import { AppstoreOutline, FireFill, UserOutline } from 'antd-mobile-icons';
 import type { ComponentType } from 'react';
 import { useController } from '../../framework/hooks';
-import { ArticleHomePageView } from '../article-home-page/ArticleHomePageView';
+import { Navigator } from '../../framework/Navigator';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { UiHomePageController } from './UiHomePageController';
 import { UiTabPlaceholder } from './UiTabPlaceholder';
 
-// The rankings, classification and mine pages arrive with their own modules; until then
-// their tabs say so plainly. Each entry below is replaced by the page's view when it lands.
+// A tab whose page is not in the route table yet says so plainly.
 
 function HotTabPending() {
   return (
@@ -40,10 +40,25 @@ function MineTabPending() {
   );
 }
 
-/** The four tab pages in the order of the tabs. Each registers its own objects when first built. */
-export const homeTabPages: readonly ComponentType[] = [
-  ArticleHomePageView,
-  HotTabPending,
-  ClassificationTabPending,
-  MineTabPending,
+/** One tab of the home shell: the route whose view it shows, and what it shows until that route exists. */
+export interface HomeTab {
+  route: string;
+  pending: ComponentType;
+}
+
+/**
+ * The four tab pages in the order of the tabs. A tab shows the view that the route table
+ * gives its route (each such view registers its own objects when first built), so a page
+ * joins its tab by joining the route table.
+ */
+export const homeTabs: readonly HomeTab[] = [
+  { route: AppRoutes.articleHomePage, pending: () => null },
+  { route: AppRoutes.articleHotPage, pending: HotTabPending },
+  { route: AppRoutes.articleClassificationPage, pending: ClassificationTabPending },
+  { route: AppRoutes.uiSettingPage, pending: MineTabPending },
 ];
+
+/** The view a tab shows now. */
+export function homeTabPage(tab: HomeTab): ComponentType {
+  return Navigator.pageOf(tab.route)?.page ?? tab.pending;
+}

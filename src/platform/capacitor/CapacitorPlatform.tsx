@@ -13,6 +13,7 @@ import { capacitorFiles } from '../common/files';
 import { scaledPicture } from '../common/imageScale';
 import type { Platform, PickedFile, SmsAnswer } from '../Platform';
 import { joinPath } from '../paths';
+import { CapacitorHttpTransport } from './CapacitorHttpTransport';
 import { NativeAds } from './NativeAds';
 
 /** The app's own native plug-in (channel "com.kelvo.data"). */
@@ -57,6 +58,7 @@ function isCancel(e: unknown): boolean {
 export function createCapacitorPlatform(): Platform {
   return {
     name: 'android',
+    http: new CapacitorHttpTransport(),
     preferences: capacitorPreferences,
     ads: new NativeAds(),
     sms: {

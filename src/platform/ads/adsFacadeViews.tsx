@@ -1,45 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { settings } from '../../config/settings';
 import { ScreenUtil } from '../../framework/ScreenUtil';
 import { platform } from '../Platform';
 import { adOptions } from './adOptions';
 import { QQAdsConfig } from './QQAdsConfig';
-
-/** Starts the ad SDK with the app id; the answer is ignored. */
-export function initAds(): void {
-  platform()
-    .ads.initialise(settings.ads.appId)
-    .catch((e: unknown) => console.log(`ads initialise error: ${String(e)}`));
-}
-
-/** Shows the splash ad; callers rely on nothing but its end. */
-export async function showSplashAd(): Promise<void> {
-  try {
-    await platform().ads.showSplash(adOptions.splash());
-  } catch (e) {
-    console.log(`splash ad error: ${String(e)}`);
-  }
-}
-
-/** Shows the rewarded video for the profile-field page. */
-export async function showRewardVideoAd(userId: string): Promise<void> {
-  try {
-    await platform().ads.showRewardVideo(adOptions.rewardVideo(userId));
-  } catch (e) {
-    console.log(`reward video error: ${String(e)}`);
-  }
-}
-
-/** The loaded feed-ad ids while ads are on, else an empty list. */
-export async function getFeedAdList(): Promise<number[]> {
-  if (!(await QQAdsConfig.isOpenAds())) return [];
-  try {
-    return await platform().ads.loadFeedAds(adOptions.feedLoad());
-  } catch (e) {
-    console.log(`feed ad error: ${String(e)}`);
-    return [];
-  }
-}
 
 /** Whether ads are on, read once when the component mounts (undefined until known). */
 export function useAdsOpen(): boolean | undefined {
