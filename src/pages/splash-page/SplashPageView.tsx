@@ -135,7 +135,4 @@ const SplashBody = observer(function SplashBody({ controller }: { controller: Sp
 });
 
 /** The splash page: loading screen, then the guide pages (first start) or the branded screen. */
-export const SplashPageView = createPageView(SplashPageController, SplashBody, {
-  // The bar has no title here; white keeps it one with the white screens below it.
-  appBarColor: () => AppColors[1],
-});
+export const SplashPageView = createPageView(SplashPageController, SplashBody);
