@@ -74,8 +74,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // Inside act: the outlet is still subscribed to the stack while it empties.
   act(() => Navigator.reset());
-  Registry.reset();
 });
 
 const topPage = () => document.querySelector('[data-top="true"]') as HTMLElement;

@@ -189,9 +189,10 @@ export const Navigator = {
     exitHandler = handler;
   },
 
-  /** Empties the stack, closing every page's objects (tests). */
+  /** Empties the stack, closing every page's objects, and forgets the exit handler (tests). */
   reset: action((): void => {
     for (const e of state.stack.splice(0, state.stack.length).reverse()) retire(e, undefined);
     guards.clear();
+    exitHandler = () => {};
   }),
 };

@@ -125,7 +125,7 @@ const SplashBody = observer(function SplashBody({ controller }: { controller: Sp
     ScreenUtil.init(Math.min(window.innerWidth, MAX_COLUMN_WIDTH), window.innerHeight);
     return true;
   });
-  useEffect(() => controller.onBodyBuild(), [controller]);
+  useEffect(() => void controller.onBodyBuild(), [controller]);
   const kind = controller.bodyKind.value;
   const pages = controller.guidePageController.value;
   if (kind === null) return <LoadingScreen />;

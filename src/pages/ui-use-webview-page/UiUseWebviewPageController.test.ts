@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../framework/Navigator';
 import { Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
+import { controllerTestBed } from '../../testing/controllerTestBed';
 import { UiUseWebviewPageController } from './UiUseWebviewPageController';
 
-beforeEach(() => Navigator.configure([]));
-afterEach(() => {
-  Navigator.reset();
-  Registry.reset();
-});
+controllerTestBed({ service: false });
 
 function open(args: Record<string, unknown>): UiUseWebviewPageController {
   void Navigator.toNamed(AppRoutes.uiUseWebviewPage, args);
