@@ -55,9 +55,11 @@ export default tseslint.config(
     },
   },
   {
-    // Tests and journeys read raw JSON replies and stored texts member by member.
+    // Tests and journeys read raw JSON replies and stored texts member by member, and hand
+    // mocked methods to expect().
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'src/testing/**/*.ts'],
     rules: {
+      '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-unsafe-argument': 'off',

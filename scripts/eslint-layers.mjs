@@ -18,9 +18,10 @@ function pageFolderOf(path) {
   return parts[0] === 'src' && parts[1] === 'pages' && parts.length > 3 ? parts[2] : null;
 }
 
-// The colour table and the text styles are style constants: the page frame of the framework
-// draws its title bar with them, and they import nothing but the screen units.
-const STYLE_TABLES = new Set(['src/ui/colors', 'src/ui/AppTextStyle']);
+// The colour table, the text styles and the table of packaged pictures are design constants:
+// the page frame of the framework draws its title bar with them, and they import nothing but
+// the screen units.
+const STYLE_TABLES = new Set(['src/ui/colors', 'src/ui/AppTextStyle', 'src/ui/assets']);
 
 /**
  * Folder rules: `from` is the layer of the importing file, `to` the layers it must not reach.

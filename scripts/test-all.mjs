@@ -8,10 +8,15 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 ensureDeps();
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const stages = [
-  ['type check', npx, ['tsc', '-b', 'tsconfig.all.json']],
+  ['type check', npm, ['run', '--silent', 'typecheck']],
   ['lint', npx, ['eslint', '.', '--max-warnings', '0']],
   ['formatting', npx, ['prettier', '--check', '.']],
+  // The Android project is regenerated from the web build and must not drift; then its
+  // release rules are checked.
+  ['android sync', npx, ['tsx', 'scripts/android/sync.ts', '--verify']],
+  ['android release rules', npx, ['tsx', 'scripts/android/check.ts']],
   ['unit and integration tests', npx, ['vitest', 'run']],
   ['browser journeys', process.execPath, ['scripts/run-e2e.mjs']],
 ];

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppDatabase } from './db/AppDatabase';
+import { NodeSqlDriver } from './db/NodeSqlDriver';
 import { Registry } from './framework/Registry';
 import { setPlatform } from './platform/Platform';
 import { createWebPlatform } from './platform/web/WebPlatform';
@@ -29,5 +31,22 @@ describe('start-up', () => {
     expect(transparent).toHaveBeenCalledTimes(1);
     expect(Registry.isRegistered(StorageService)).toBe(true);
     expect(await (await StorageService.to.getStorage()).getString('agreePrivacy')).toBe(flag);
+  });
+
+  it("registers the search history on the platform's own SQLite engine without opening the file", async () => {
+    const device = createWebPlatform();
+    setPlatform(device);
+    const engine = new NodeSqlDriver(':memory:');
+    const open = vi.spyOn(engine, 'open');
+    const sqlDriver = vi.fn(() => engine);
+    device.sqlDriver = sqlDriver;
+
+    await startUp(device);
+
+    expect(sqlDriver).toHaveBeenCalledWith('db.sqlite');
+    expect(open).not.toHaveBeenCalled();
+    expect(await Registry.find(AppDatabase).selectAll()).toEqual([]);
+    expect(open).toHaveBeenCalledTimes(1);
+    engine.close();
   });
 });

@@ -1,3 +1,6 @@
+import { AppDatabase } from './db/AppDatabase';
+import { DB_FILE_NAME } from './db/SqlDriver';
+import { WasmWorkerDriver } from './db/WasmWorkerDriver';
 import { APP_SCOPE, Registry } from './framework/Registry';
 import { initAds } from './platform/ads/adsFacade';
 import type { Platform } from './platform/Platform';
@@ -19,5 +22,8 @@ export async function startUp(device: Platform): Promise<void> {
 
   await device.statusBar.setTransparent().catch((error: unknown) => console.log('status bar error:', error));
 
-  // The search-history store registers here when it exists.
+  // The search-history store, app-wide. Nothing is opened here: the file (and, in a browser,
+  // the SQLite engine) comes with the first statement.
+  const driver = device.sqlDriver?.(DB_FILE_NAME) ?? new WasmWorkerDriver(DB_FILE_NAME);
+  Registry.put(AppDatabase, new AppDatabase(driver), APP_SCOPE);
 }

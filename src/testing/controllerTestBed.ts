@@ -30,11 +30,16 @@ export interface ControllerTestBedOptions {
 }
 
 /**
- * Registers the hooks of a controller test file: the reference service for the file, and a
- * fresh platform, store and UI service (and the given page) for each test. The common test
- * set-up clears the navigator, the registry and the platform after each test.
+/**
+ * Registers the hooks of a controller test file: the reference service for the file (with the
+ * extra settings of `serviceEnv`), and a fresh platform, store and UI service (and the given
+ * page) for each test. The common test set-up clears the navigator, the registry and the
+ * platform after each test.
  */
-export function controllerTestBed(options: ControllerTestBedOptions = {}): ControllerTestBed {
+export function controllerTestBed(
+  serviceEnv: Record<string, string> = {},
+  options: ControllerTestBedOptions = {},
+): ControllerTestBed {
   const withService = options.service ?? true;
   let unreachable = '';
   let reference: RunningService | undefined;
@@ -44,7 +49,7 @@ export function controllerTestBed(options: ControllerTestBedOptions = {}): Contr
 
   beforeAll(async () => {
     unreachable = `http://127.0.0.1:${await freeLoopbackPort()}`;
-    if (withService) reference = await startReferenceService();
+    if (withService) reference = await startReferenceService(serviceEnv);
   });
   afterAll(async () => {
     await reference?.stop();

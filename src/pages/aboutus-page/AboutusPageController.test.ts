@@ -19,10 +19,13 @@ class RecordingAboutDialogs extends AboutDialogService {
   }
 }
 
-const bed = controllerTestBed({
-  service: false,
-  route: { name: AppRoutes.aboutusPage, arguments: { title: 'ignored' } },
-});
+const bed = controllerTestBed(
+  {},
+  {
+    service: false,
+    route: { name: AppRoutes.aboutusPage, arguments: { title: 'ignored' } },
+  },
+);
 let dialogs: RecordingAboutDialogs;
 
 beforeEach(() => {

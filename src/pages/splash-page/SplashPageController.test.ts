@@ -54,7 +54,7 @@ class RecordingConsentDialog extends ConsentDialogService {
   }
 }
 
-const bed = controllerTestBed({ service: false });
+const bed = controllerTestBed({}, { service: false });
 let dialog: RecordingConsentDialog;
 
 const version = (sx: number, extra: Record<string, unknown> = {}) => ({

@@ -4,7 +4,7 @@ import { controllerTestBed } from '../../testing/controllerTestBed';
 import { ExitRule } from './ExitRule';
 import { UiHomePageController } from './UiHomePageController';
 
-const bed = controllerTestBed({ service: false });
+const bed = controllerTestBed({}, { service: false });
 
 function shell(): UiHomePageController {
   return Registry.put(UiHomePageController, new UiHomePageController(), APP_SCOPE);

@@ -1,9 +1,7 @@
-import { AppstoreOutline, FireFill, UserOutline } from 'antd-mobile-icons';
-import type { ComponentType } from 'react';
-import { useController } from '../../framework/hooks';
+import { AppstoreOutline, ExclamationCircleOutline, FireFill } from 'antd-mobile-icons';
+import { lazy, type ComponentType } from 'react';
 import { Navigator } from '../../framework/Navigator';
 import { AppRoutes } from '../../routes/AppRoutes';
-import { UiHomePageController } from './UiHomePageController';
 import { UiTabPlaceholder } from './UiTabPlaceholder';
 
 // A tab whose page is not in the route table yet says so plainly.
@@ -28,14 +26,12 @@ function ClassificationTabPending() {
   );
 }
 
-function MineTabPending() {
-  const controller = useController(UiHomePageController);
+function TabUnavailable() {
   return (
     <UiTabPlaceholder
-      title="个人中心"
-      icon={UserOutline}
-      message="登录、收藏、点赞记录和设置正在整理中，敬请期待。"
-      entries={[{ label: '关于我们', onTap: () => controller.onOpenAbout() }]}
+      title="暂时无法打开"
+      icon={ExclamationCircleOutline}
+      message="这一页没有加载成功，请检查网络后重新打开应用。"
     />
   );
 }
@@ -43,22 +39,28 @@ function MineTabPending() {
 /** One tab of the home shell: the route whose view it shows, and what it shows until that route exists. */
 export interface HomeTab {
   route: string;
-  pending: ComponentType;
+  pending?: ComponentType;
 }
 
 /**
- * The four tab pages in the order of the tabs. A tab shows the view that the route table
- * gives its route (each such view registers its own objects when first built), so a page
- * joins its tab by joining the route table.
+ * The four tabs in their order. A tab shows the view that the route table gives its route
+ * (each such view registers its own objects when first built), so a page joins its tab by
+ * joining the route table.
  */
 export const homeTabs: readonly HomeTab[] = [
-  { route: AppRoutes.articleHomePage, pending: () => null },
+  { route: AppRoutes.articleHomePage },
   { route: AppRoutes.articleHotPage, pending: HotTabPending },
   { route: AppRoutes.articleClassificationPage, pending: ClassificationTabPending },
-  { route: AppRoutes.uiSettingPage, pending: MineTabPending },
+  { route: AppRoutes.uiSettingPage },
 ];
 
-/** The view a tab shows now. */
-export function homeTabPage(tab: HomeTab): ComponentType {
-  return Navigator.pageOf(tab.route)?.page ?? tab.pending;
+/** A tab's view, fetched with its route's code the first time the tab is shown (inside a Suspense). */
+function tabView(tab: HomeTab): ComponentType {
+  return lazy(async () => {
+    await Navigator.prefetch(tab.route);
+    return { default: Navigator.pageOf(tab.route)?.page ?? tab.pending ?? TabUnavailable };
+  });
 }
+
+/** The four tab pages in the order of the tabs. */
+export const homeTabPages: readonly ComponentType[] = homeTabs.map(tabView);

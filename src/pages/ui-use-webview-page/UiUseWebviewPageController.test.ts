@@ -5,7 +5,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { UiUseWebviewPageController } from './UiUseWebviewPageController';
 
-controllerTestBed({ service: false });
+const bed = controllerTestBed({}, { service: false });
 
 function open(args: Record<string, unknown>): UiUseWebviewPageController {
   void Navigator.toNamed(AppRoutes.uiUseWebviewPage, args);
@@ -32,4 +32,33 @@ describe('in-app web page', () => {
       expect(open({ url, title: 't' }).webViewController.loadedUrl.peek()).toBe('');
     },
   );
+});
+
+describe('in-app web page in the Android shell', () => {
+  it('shows the page in the native web view, leaves the frame blank, and goes back when it closes', async () => {
+    bed.device.webPage.native = true;
+    let close: () => void = () => undefined;
+    bed.device.webPage.open = (url, title) => {
+      bed.device.calls.push({ port: 'webPage', op: 'open', args: [url, title] });
+      return new Promise<void>((resolve) => (close = resolve));
+    };
+    void Navigator.toNamed(AppRoutes.aboutusPage);
+    const c = open({ url: 'https://s.example/html/privacy.html', title: '隐私政策' });
+    expect(bed.device.callsOf('webPage', 'open')[0].args).toEqual([
+      'https://s.example/html/privacy.html',
+      '隐私政策',
+    ]);
+    expect(c.webViewController.loadedUrl.peek()).toBe('');
+    expect(Navigator.current?.name).toBe(AppRoutes.uiUseWebviewPage);
+
+    close();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Navigator.current?.name).toBe(AppRoutes.aboutusPage);
+  });
+
+  it('opens nothing natively for an address that is not a web page', () => {
+    bed.device.webPage.native = true;
+    open({ url: 'javascript:alert(1)', title: 't' });
+    expect(bed.device.callsOf('webPage')).toHaveLength(0);
+  });
 });
