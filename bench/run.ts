@@ -5,6 +5,7 @@
 import { performance } from 'node:perf_hooks';
 import { ArticleListEntity } from '../src/records/article';
 import { JsonConvert } from '../src/records/JsonConvert';
+import { serviceBench } from './service';
 
 const ARTICLES = 1000;
 const ROUNDS = 60;
@@ -101,3 +102,8 @@ console.log(`JSON.parse + JsonConvert:      ${decodeMs.toFixed(2)} ms (median of
 console.log(`conversion alone:              ${(decodeMs - parseMs).toFixed(2)} ms`);
 console.log(`ratio: ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) — ${ratio <= GOAL ? 'met' : 'NOT met'}`);
 if (ratio > GOAL) process.exitCode = 1;
+
+// The reference service's throughput against bare routes of the same reply size (bench/service.ts).
+const service = await serviceBench();
+for (const line of service.lines) console.log(line);
+if (!service.met) process.exitCode = 1;
