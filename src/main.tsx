@@ -4,7 +4,9 @@ import { bindBackKey } from './framework/backKey';
 import { Navigator } from './framework/Navigator';
 import { ScreenUtil } from './framework/ScreenUtil';
 import { HealthApp } from './HealthApp';
+import { AppRoutes } from './routes/AppRoutes';
 import { selectPlatform } from './platform/selectPlatform';
+import { startDeepLinks } from './routes/DeepLinkDispatcher';
 import { startUp } from './startUp';
 import { installWebUi, setupAntdMobile } from './ui/WebUiService';
 
@@ -18,6 +20,8 @@ async function main(): Promise<void> {
   ScreenUtil.init(window.innerWidth, window.innerHeight);
 
   await startUp(device);
+  // The address is read before the back key handling pushes its own history entry.
+  startDeepLinks(device.app);
 
   Navigator.setExitHandler(() => void device.app.exit());
   bindBackKey((handler) => device.app.onBackButton(handler), device.name === 'web');
@@ -26,6 +30,8 @@ async function main(): Promise<void> {
       <HealthApp locale={navigator.language} />
     </StrictMode>,
   );
+  // The home tabs follow the splash page for nearly every reader: fetch their code meanwhile.
+  void Navigator.prefetch(AppRoutes.uiHomePage);
 }
 
 void main();

@@ -64,9 +64,17 @@ export interface FeedViewOptions {
   height: number;
 }
 
+/** The kinds of full-screen ads, which the SDK may or may not have ready. */
+export type FullScreenAdKind = 'splash' | 'interstitial' | 'rewardVideo';
+
 /** The outside ad SDK. Every operation answers when the SDK has answered. */
 export interface AdsPort {
   initialise(appId: string): Promise<void>;
+  /**
+   * Whether an ad of this kind can be shown now: false while no SDK is wired in or when the
+   * SDK has no ad for the placement, so that no tap waits on an ad that never comes.
+   */
+  isReady(kind: FullScreenAdKind, placementId: string): Promise<boolean>;
   showSplash(options: SplashAdOptions): Promise<void>;
   showInterstitial(options: InterstitialAdOptions): Promise<void>;
   showRewardVideo(options: RewardVideoOptions): Promise<void>;
@@ -132,6 +140,10 @@ export interface AppPort {
   exit(): Promise<void>;
   /** Subscribes to the hardware back key; answers the unsubscribe function. */
   onBackButton(handler: () => void): () => void;
+  /** The link the app was opened with, or none. Read once, at start-up. */
+  launchUrl(): Promise<string | null>;
+  /** Subscribes to links opened while the app runs; answers the unsubscribe function. */
+  onAppUrlOpen(handler: (url: string) => void): () => void;
 }
 
 /** A picked picture. */
@@ -166,18 +178,34 @@ export interface FilesPort {
   read(path: string): Promise<Uint8Array | null>;
   /** Deletes a file; answers false when there was none. */
   delete(path: string): Promise<boolean>;
+  /** Moves a file to another name, replacing any file there. */
+  rename(from: string, to: string): Promise<void>;
   /** Whether the storage permission is granted, asking for it when `request` is true. */
   storagePermission(request: boolean): Promise<boolean>;
 }
 
 export interface InstallerPort {
-  /** Hands an APK file to the system installer; answers false when that cannot be done here. */
+  /**
+   * Hands an APK file to the system installer (the package MIME type), which checks it and
+   * asks the user; answers false when that cannot be done here.
+   */
   installApk(path: string): Promise<boolean>;
 }
 
 export interface MarketPort {
   /** Opens the app's page in the app market. */
   openAppPage(packageName: string): Promise<void>;
+}
+
+/** A remote page (agreements, privacy terms) shown by the platform itself. */
+export interface WebPagePort {
+  /**
+   * Whether remote pages open in a native web view of their own (scripts off, no bridge to
+   * the app). Where false, the in-app web page shows them in its sandboxed frame.
+   */
+  readonly native: boolean;
+  /** Shows the page under the title; answers when the reader has closed it. */
+  open(url: string, title: string): Promise<void>;
 }
 
 export interface Platform {
@@ -197,6 +225,7 @@ export interface Platform {
   files: FilesPort;
   installer: InstallerPort;
   market: MarketPort;
+  webPage: WebPagePort;
   /**
    * The platform's own SQLite engine for a file of the app's storage, where it has one
    * (Android); without it the app brings its own (the browser build's wasm worker).

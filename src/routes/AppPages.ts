@@ -1,27 +1,10 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { AppPage } from '../framework/Navigator';
 import { RootPageBinding } from '../framework/RootPageBinding';
 import { RootPageView } from '../framework/RootPageView';
-import { ArticleHomePageBinding } from '../pages/article-home-page/ArticleHomePageBinding';
-import { ArticleHomePageView } from '../pages/article-home-page/ArticleHomePageView';
-import { ArticleJxPageBinding } from '../pages/article-jx-page/ArticleJxPageBinding';
-import { ArticleJxPageView } from '../pages/article-jx-page/ArticleJxPageView';
-import { AboutusPageBinding } from '../pages/aboutus-page/AboutusPageBinding';
-import { AboutusPageView } from '../pages/aboutus-page/AboutusPageView';
-import { AtorEditPageBinding } from '../pages/ator-edit-page/AtorEditPageBinding';
-import { AtorEditPageView } from '../pages/ator-edit-page/AtorEditPageView';
 import { NotFoundPageView } from '../pages/not-found/NotFoundPageView';
 import { SplashPageBinding } from '../pages/splash-page/SplashPageBinding';
 import { SplashPageView } from '../pages/splash-page/SplashPageView';
-import { UiHomePageBinding } from '../pages/ui-home-page/UiHomePageBinding';
-import { UiHomePageView } from '../pages/ui-home-page/UiHomePageView';
-import { UiSettingPageView } from '../pages/ui-setting-page/UiSettingPageView';
-import { UiUserInfoBindPageBinding } from '../pages/ui-user-info-bind-page/UiUserInfoBindPageBinding';
-import { UiUserInfoBindPageView } from '../pages/ui-user-info-bind-page/UiUserInfoBindPageView';
-import { UiUserInfoEditBinding } from '../pages/ui-user-info-edit/UiUserInfoEditBinding';
-import { UiUserInfoEditView } from '../pages/ui-user-info-edit/UiUserInfoEditView';
-import { UiUseWebviewPageBinding } from '../pages/ui-use-webview-page/UiUseWebviewPageBinding';
-import { UiUseWebviewPageView } from '../pages/ui-use-webview-page/UiUseWebviewPageView';
 import { AppRoutes, ROOT_ROUTE } from './AppRoutes';
 
 /** The root page: the nested navigator, opening the splash page first. */
@@ -31,11 +14,15 @@ function RootPage() {
 
 /**
  * The route table: one root route "/" whose children are the app's pages, each under its
- * absolute name. Each page module adds its entry here:
- *   { name: AppRoutes.xxxPage, page: XxxPageView, binding: new XxxPageBinding() }
+ * absolute name. The splash page (the first screen) is part of the first script; every other
+ * page brings its code when it first opens, from its folder's `route.ts`:
+ *   { name: AppRoutes.xxxPage, load: () => import('../pages/xxx-page/route').then((m) => m.route) }
  */
 export class AppPages {
   static readonly initial = AppRoutes.splashPage;
+
+  /** The root route's page. */
+  static readonly root: ComponentType = RootPage;
 
   static readonly routes: AppPage[] = [
     {
@@ -44,23 +31,79 @@ export class AppPages {
       binding: new RootPageBinding(),
       children: [
         { name: AppRoutes.splashPage, page: SplashPageView, binding: new SplashPageBinding() },
-        { name: AppRoutes.uiHomePage, page: UiHomePageView, binding: new UiHomePageBinding() },
-        { name: AppRoutes.uiSettingPage, page: UiSettingPageView },
-        { name: AppRoutes.aboutusPage, page: AboutusPageView, binding: new AboutusPageBinding() },
-        { name: AppRoutes.atorEditPage, page: AtorEditPageView, binding: new AtorEditPageBinding() },
-        { name: AppRoutes.uiUserInfoEdit, page: UiUserInfoEditView, binding: new UiUserInfoEditBinding() },
+        { name: AppRoutes.loginPage, load: () => import('../pages/login-page/route').then((m) => m.route) },
+        {
+          name: AppRoutes.registerPage,
+          load: () => import('../pages/register-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.uiHomePage,
+          load: () => import('../pages/ui-home-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.uiSettingPage,
+          load: () => import('../pages/ui-setting-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.aboutusPage,
+          load: () => import('../pages/aboutus-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.resetPwdPage,
+          load: () => import('../pages/reset-pwd-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.feedbackPage,
+          load: () => import('../pages/feedback-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.atorEditPage,
+          load: () => import('../pages/ator-edit-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.uiUserInfoEdit,
+          load: () => import('../pages/ui-user-info-edit/route').then((m) => m.route),
+        },
         {
           name: AppRoutes.uiUserInfoBindPage,
-          page: UiUserInfoBindPageView,
-          binding: new UiUserInfoBindPageBinding(),
+          load: () => import('../pages/ui-user-info-bind-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.uiSettingTwoPage,
+          load: () => import('../pages/ui-setting-two-page/route').then((m) => m.route),
         },
         {
           name: AppRoutes.uiUseWebviewPage,
-          page: UiUseWebviewPageView,
-          binding: new UiUseWebviewPageBinding(),
+          load: () => import('../pages/ui-use-webview-page/route').then((m) => m.route),
         },
-        { name: AppRoutes.articleHomePage, page: ArticleHomePageView, binding: new ArticleHomePageBinding() },
-        { name: AppRoutes.articleJxPage, page: ArticleJxPageView, binding: new ArticleJxPageBinding() },
+        {
+          name: AppRoutes.articleDetailPage,
+          load: () => import('../pages/article-detail-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.articleListPage,
+          load: () => import('../pages/article-list-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.articleHomePage,
+          load: () => import('../pages/article-home-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.articleDetailTextPage,
+          load: () => import('../pages/article-detail-text-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.articleZanPage,
+          load: () => import('../pages/article-zan-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.articleCollectPage,
+          load: () => import('../pages/article-collect-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.articleJxPage,
+          load: () => import('../pages/article-jx-page/route').then((m) => m.route),
+        },
       ],
     },
   ];

@@ -21,6 +21,8 @@ export class TestPlatform implements Platform {
   clipboardText: string | null = null;
   smsAnswer: SmsAnswer = { ret: 0, err: null };
   feedAdIds: number[] = [1];
+  /** Whether the ad SDK has a full-screen ad to show. */
+  adReady = true;
   pickAnswer: PickedFile | null = null;
   sdkLevel = 33;
   storageGranted = true;
@@ -30,6 +32,9 @@ export class TestPlatform implements Platform {
   buildNumber = '1';
   packageName = 'com.kelvo.pennary';
   private backHandlers: Array<() => void> = [];
+  private urlHandlers: Array<(url: string) => void> = [];
+  /** The link the app is "opened with" (see `app.launchUrl`). */
+  launchLink: string | null = null;
 
   private record(port: string, op: string, ...args: unknown[]): void {
     this.calls.push({ port, op, args });
@@ -38,6 +43,11 @@ export class TestPlatform implements Platform {
   /** Calls made to one port (and operation, when given). */
   callsOf(port: string, op?: string): PlatformCall[] {
     return this.calls.filter((c) => c.port === port && (op === undefined || c.op === op));
+  }
+
+  /** Opens a link while the app runs, as the system would. */
+  openUrl(url: string): void {
+    for (const h of [...this.urlHandlers]) h(url);
   }
 
   /** Presses the hardware back key. */
@@ -54,6 +64,10 @@ export class TestPlatform implements Platform {
 
   ads = {
     initialise: async (appId: string) => this.record('ads', 'initialise', appId),
+    isReady: async (kind: string, placementId: string) => {
+      this.record('ads', 'isReady', kind, placementId);
+      return this.adReady;
+    },
     showSplash: async (o: unknown) => this.record('ads', 'showSplash', o),
     showInterstitial: async (o: unknown) => this.record('ads', 'showInterstitial', o),
     showRewardVideo: async (o: unknown) => this.record('ads', 'showRewardVideo', o),
@@ -120,6 +134,13 @@ export class TestPlatform implements Platform {
         this.backHandlers = this.backHandlers.filter((h) => h !== handler);
       };
     },
+    launchUrl: async () => this.launchLink,
+    onAppUrlOpen: (handler: (url: string) => void) => {
+      this.urlHandlers.push(handler);
+      return () => {
+        this.urlHandlers = this.urlHandlers.filter((h) => h !== handler);
+      };
+    },
   };
 
   imagePicker = {
@@ -138,6 +159,12 @@ export class TestPlatform implements Platform {
     write: async (path: string, data: Uint8Array) => void this.fileData.set(path, data),
     read: async (path: string) => this.fileData.get(path) ?? null,
     delete: async (path: string) => this.fileData.delete(path),
+    rename: async (from: string, to: string) => {
+      const data = this.fileData.get(from);
+      if (!data) throw new Error(`no such file: ${from}`);
+      this.fileData.delete(from);
+      this.fileData.set(to, data);
+    },
     storagePermission: async (request: boolean) => {
       this.record('files', 'storagePermission', request);
       return this.storageGranted;
@@ -152,4 +179,10 @@ export class TestPlatform implements Platform {
   };
 
   market = { openAppPage: async (pkg: string) => this.record('market', 'openAppPage', pkg) };
+
+  /** Set `native` to play the Android shell, whose remote pages open in a native web view. */
+  webPage = {
+    native: false,
+    open: async (url: string, title: string) => this.record('webPage', 'open', url, title),
+  };
 }
