@@ -103,7 +103,7 @@ export async function storedFiles(page: Page): Promise<string[]> {
     if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return [];
     return new Promise<string[]>((resolve, reject) => {
       const open = indexedDB.open('Disc');
-      open.onerror = () => reject(open.error);
+      open.onerror = () => reject(open.error ?? new Error('the file store did not open'));
       open.onsuccess = () => {
         const db = open.result;
         if (!db.objectStoreNames.contains('FileStorage')) {
@@ -117,7 +117,7 @@ export async function storedFiles(page: Page): Promise<string[]> {
           db.close();
           resolve(entries.filter((e) => e.type === 'file').map((e) => e.path));
         };
-        req.onerror = () => reject(req.error);
+        req.onerror = () => reject(req.error ?? new Error('the file store could not be read'));
       };
     });
   });

@@ -112,7 +112,7 @@ describe('title, source and menu', () => {
 });
 
 describe('opening an article', () => {
-  const item = JsonConvert.fromJsonAsT(ArticleListDataData, { id: 42, title: '岳阳楼记' })!;
+  const item = JsonConvert.fromJsonAsT(ArticleListDataData, { id: 42, title: '岳阳楼记' });
 
   it('with ads on, the first tap only shows an ad and the second opens the text page', async () => {
     await bed.adsOn();
