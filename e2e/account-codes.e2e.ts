@@ -19,7 +19,7 @@ const browser = journeyBrowser();
 
 /** One reader for the whole file: the phone bound in the first journey proves the reset in the last. */
 const reader = { name: freshName('codes'), password: 'first2026', phone: freshPhone() };
-let phoneCodeAt = 0;
+let phoneBound = false;
 
 async function serviceRecord(account: {
   token: string;
@@ -86,7 +86,6 @@ describe('phone binding', () => {
 
     await top(page).getByTestId('send-code').click();
     await seeToast(page, '发送成功');
-    phoneCodeAt = Date.now();
     await expect
       .poll(() => top(page).getByTestId('send-code').innerText(), { timeout: 3000 })
       .toMatch(/^11\d\(s\)$/);
@@ -98,6 +97,7 @@ describe('phone binding', () => {
     await seeToast(page, '保存成功');
     await overlayGone(page);
     expect(EncryptUtils.aesDecrypt((await serviceRecord(account)).phone)).toBe(reader.phone);
+    phoneBound = true;
 
     // Back on the profile the new number is there, not in full.
     await top(page).getByRole('button', { name: '返回' }).click();
@@ -143,9 +143,7 @@ describe('phone binding', () => {
 
 describe('password reset', () => {
   it('resets through the SMS channel; the new password signs in, the old one is refused', async () => {
-    expect(phoneCodeAt).toBeGreaterThan(0);
-    // The service sends one code a minute to a phone: wait out the binding's code.
-    const wait = phoneCodeAt + 61_000 - Date.now();
+    expect(phoneBound).toBe(true);
     const { page, errors } = await openApp(browser(), returningReader);
     await openLoginFromMine(page);
     await top(page).getByRole('button', { name: '忘记密码?' }).click();
@@ -166,7 +164,6 @@ describe('password reset', () => {
     await top(page).getByRole('button', { name: '验证', exact: true }).click();
     await seeToast(page, '请输入4位数字验证码');
 
-    if (wait > 0) await page.waitForTimeout(wait);
     await top(page).getByTestId('send-code').click();
     await seeToast(page, '发送成功');
     await snap(page, 'reset-step-2');
@@ -189,5 +186,5 @@ describe('password reset', () => {
     await waitForRoute(page, '/ui-home-page');
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 150_000);
+  });
 });

@@ -9,6 +9,22 @@ import { CommonProvider } from '../store/CommonProvider';
 import { EncryptUtils } from '../store/EncryptUtils';
 import { JsonConvert } from '../records/JsonConvert';
 
+/**
+ * Service settings for account tests: every request of a test file comes from one address within
+ * seconds, so the throttles, the lock-out and the pause between two codes are opened wide.
+ */
+export const wideAccountLimits: Record<string, string> = {
+  RATE_AUTH_PER_ADDRESS: '100000',
+  RATE_AUTH_PER_NAME: '100000',
+  RATE_LOOKUP_PER_ADDRESS: '100000',
+  RATE_LOOKUP_PER_NAME: '100000',
+  RATE_RESET_PER_ADDRESS: '100000',
+  RATE_RESET_PER_NAME: '100000',
+  LOGIN_MAX_ATTEMPTS: '100000',
+  CODE_INTERVAL_SECONDS: '0',
+  CODE_SENDS_PER_DAY: '100000',
+};
+
 let serial = 0;
 
 /** A user name no other test of the run uses. */

@@ -5,11 +5,12 @@ import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { EncryptUtils } from '../../store/EncryptUtils';
+import { wideAccountLimits } from '../../testing/accounts';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { privacyPolicyUrl } from '../shared/signIn';
 import { LoginPageController } from './LoginPageController';
 
-const bed = controllerTestBed();
+const bed = controllerTestBed(wideAccountLimits);
 let serial = 0;
 const freshName = () => `login${Date.now() % 1e7}${serial++}`;
 

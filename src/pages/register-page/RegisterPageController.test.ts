@@ -4,10 +4,11 @@ import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { EncryptUtils } from '../../store/EncryptUtils';
+import { wideAccountLimits } from '../../testing/accounts';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { RegisterPageController, registerCheckFailure } from './RegisterPageController';
 
-const bed = controllerTestBed();
+const bed = controllerTestBed(wideAccountLimits);
 let serial = 0;
 const freshName = () => `reg${Date.now() % 1e7}${serial++}`;
 

@@ -14,12 +14,14 @@ import {
   issuedCode,
   signUp,
   smsThroughService,
+  wideAccountLimits,
 } from '../../testing/accounts';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { ResetPwdPageController } from './ResetPwdPageController';
 
 // Every channel on, so the device-side comparisons can be reached too.
 const bed = controllerTestBed({
+  ...wideAccountLimits,
   DEV_ENDPOINTS: '1',
   RESET_CHANNELS: '0,1,2,3,4,5,6',
   SERVICE_QQ: '123456',
@@ -86,17 +88,24 @@ describe('step 0', () => {
     expect(requests()).toBe(0);
   });
 
-  it.each([
-    { name: 'an unknown account', url: () => bed.reference.url, toast: '该用户不存在' },
-    { name: 'no connection', url: () => bed.unreachable, toast: null },
-  ])('$name: a toast and still step 0', async ({ url, toast }) => {
-    const c = openReset(url());
+  it('no connection: a toast and still step 0', async () => {
+    const c = openReset(bed.unreachable);
     c.accountController.text = 'nobody404';
     await c.onStepZeroNextBtn();
     expect(bed.shown.toasts).toHaveLength(1);
-    if (toast) expect(bed.shown.toasts[0]).toBe(toast);
     expect(bed.shown.loading).toBe(false);
     expect(c.currentStep.peek()).toBe(0);
+  });
+
+  it('an unknown name goes on as the service answers it (like a name-only account); its codes are refused', async () => {
+    const c = openReset(bed.reference.url);
+    await lookUp(c, 'nobody404');
+    expect(c.tags.peek().map((t) => t.tag_type)).toEqual(['0', '6']);
+    choose(c, '6');
+    c.proofController.text = '1234';
+    await c.onStepTwoNextBtn();
+    expect(bed.shown.toasts.at(-1)).toBe('验证码错误或已失效');
+    expect(c.currentStep.peek()).toBe(2);
   });
 });
 
@@ -191,15 +200,7 @@ describe('the SMS channel end to end', () => {
     const c = openReset(bed.reference.url);
     await lookUp(c, name);
     choose(c, '5');
-    // The service sends at most one code a minute to a phone: its clock moves past the binding's code.
-    const ctx = bed.reference.service.ctx;
-    const clock = ctx.now;
-    ctx.now = () => clock() + 61_000;
-    try {
-      await c.sendCode();
-    } finally {
-      ctx.now = clock;
-    }
+    await c.sendCode();
     expect(c.sendCodeState.sendEnabled.peek()).toBe(false);
     expect(bed.device.callsOf('sms', 'getTextCode').at(-1)?.args).toEqual([
       phone,

@@ -16,11 +16,12 @@ import {
   signUp,
   smsThroughService,
   storeSignIn,
+  wideAccountLimits,
 } from '../../testing/accounts';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { UiUserPhoneBindPageController } from './UiUserPhoneBindPageController';
 
-const bed = controllerTestBed({ DEV_ENDPOINTS: '1' });
+const bed = controllerTestBed({ ...wideAccountLimits, DEV_ENDPOINTS: '1' });
 
 function openBind(baseUrl: string, args?: Record<string, unknown>): UiUserPhoneBindPageController {
   Registry.put(UiUserInfoBindPageProvider, new UiUserInfoBindPageProvider({ baseUrl }), APP_SCOPE);
