@@ -6,6 +6,12 @@ import { ArticleHomePageBinding } from '../pages/article-home-page/ArticleHomePa
 import { ArticleHomePageView } from '../pages/article-home-page/ArticleHomePageView';
 import { ArticleJxPageBinding } from '../pages/article-jx-page/ArticleJxPageBinding';
 import { ArticleJxPageView } from '../pages/article-jx-page/ArticleJxPageView';
+import { ArticleClassificationPageBinding } from '../pages/article-classification-page/ArticleClassificationPageBinding';
+import { ArticleClassificationPageView } from '../pages/article-classification-page/ArticleClassificationPageView';
+import { ArticleHotPageBinding } from '../pages/article-hot-page/ArticleHotPageBinding';
+import { ArticleHotPageView } from '../pages/article-hot-page/ArticleHotPageView';
+import { ArticleSearchPageBinding } from '../pages/article-search-page/ArticleSearchPageBinding';
+import { ArticleSearchPageView } from '../pages/article-search-page/ArticleSearchPageView';
 import { AboutusPageBinding } from '../pages/aboutus-page/AboutusPageBinding';
 import { AboutusPageView } from '../pages/aboutus-page/AboutusPageView';
 import { NotFoundPageView } from '../pages/not-found/NotFoundPageView';
@@ -46,6 +52,17 @@ export class AppPages {
         },
         { name: AppRoutes.articleHomePage, page: ArticleHomePageView, binding: new ArticleHomePageBinding() },
         { name: AppRoutes.articleJxPage, page: ArticleJxPageView, binding: new ArticleJxPageBinding() },
+        { name: AppRoutes.articleHotPage, page: ArticleHotPageView, binding: new ArticleHotPageBinding() },
+        {
+          name: AppRoutes.articleClassificationPage,
+          page: ArticleClassificationPageView,
+          binding: new ArticleClassificationPageBinding(),
+        },
+        {
+          name: AppRoutes.articleSearchPage,
+          page: ArticleSearchPageView,
+          binding: new ArticleSearchPageBinding(),
+        },
       ],
     },
   ];

@@ -1,32 +1,13 @@
-import { AppstoreOutline, FireFill, UserOutline } from 'antd-mobile-icons';
+import { UserOutline } from 'antd-mobile-icons';
 import type { ComponentType } from 'react';
 import { useController } from '../../framework/hooks';
+import { ArticleClassificationPageView } from '../article-classification-page/ArticleClassificationPageView';
 import { ArticleHomePageView } from '../article-home-page/ArticleHomePageView';
+import { ArticleHotPageView } from '../article-hot-page/ArticleHotPageView';
 import { UiHomePageController } from './UiHomePageController';
 import { UiTabPlaceholder } from './UiTabPlaceholder';
 
-// The rankings, classification and mine pages arrive with their own modules; until then
-// their tabs say so plainly. Each entry below is replaced by the page's view when it lands.
-
-function HotTabPending() {
-  return (
-    <UiTabPlaceholder
-      title="热门榜单"
-      icon={FireFill}
-      message="浏览榜、点赞榜和收藏榜正在整理中，敬请期待。现在可以在“首页”浏览精选文集和各栏目文章。"
-    />
-  );
-}
-
-function ClassificationTabPending() {
-  return (
-    <UiTabPlaceholder
-      title="年级分类"
-      icon={AppstoreOutline}
-      message="按学段和年级查找作文的页面正在整理中，敬请期待。现在可以在“首页”按栏目浏览文章。"
-    />
-  );
-}
+// The mine page arrives with its own module; until then its tab says so plainly.
 
 function MineTabPending() {
   const controller = useController(UiHomePageController);
@@ -43,7 +24,7 @@ function MineTabPending() {
 /** The four tab pages in the order of the tabs. Each registers its own objects when first built. */
 export const homeTabPages: readonly ComponentType[] = [
   ArticleHomePageView,
-  HotTabPending,
-  ClassificationTabPending,
+  ArticleHotPageView,
+  ArticleClassificationPageView,
   MineTabPending,
 ];
