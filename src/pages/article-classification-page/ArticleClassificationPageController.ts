@@ -13,7 +13,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { dismissLoading, showLoading } from '../../ui/text';
 import { TagItemModel } from '../../ui/widgets/TagItemModel';
 import { passInterstitialGate } from '../shared/interstitialGate';
-import { LatestQuery } from '../shared/latestQuery';
+import { LatestQuery, placePage } from '../shared/pagedReplies';
 import { replyData } from '../shared/replies';
 import { ViewAnchor, type AnchorRect } from './ViewAnchor';
 
@@ -119,13 +119,14 @@ export class ArticleClassificationPageController extends BaseController {
 
   /** Loads one page of the chosen grade and answers its list result code. */
   async getData(page: number): Promise<number> {
-    const isCurrent = this.query.start(page);
+    if (page > 1 && !this.query.mayLoadMore) return ListResult.failed;
+    const token = this.query.start(page);
     const resp = await this.provider.qxGetArticleListWithGradeId(this.gradeId, page);
     // A reply for a grade the reader has left behind is not placed (nor reported).
-    if (!isCurrent()) return ListResult.failed;
+    if (!this.query.settle(token, page)) return ListResult.failed;
     const reply = replyData(resp);
     if (!reply) return ListResult.failed;
-    return this.paged.place(page, reply.data?.data ?? [], reply.data?.last_page ?? 0);
+    return placePage(this.paged, page, reply.data?.data ?? [], reply.data?.last_page ?? 0);
   }
 
   onPullRefresh(): Promise<number> {
@@ -202,7 +203,7 @@ export class ArticleClassificationPageController extends BaseController {
     }
     // A stage the service gave no grades: nothing to choose or load under it.
     this.selectedGrade.value = new ArticleGradesData();
-    this.query.start(1);
+    this.query.drop();
     this.dataList.clear();
   }
 
@@ -210,6 +211,7 @@ export class ArticleClassificationPageController extends BaseController {
     this.selectedGrade.value = grade;
     this.gradeId = String(grade.id);
     this.currentPage = 1;
-    void this.getData(1);
+    // Through the indicators, so that load-more follows the new grade's pages.
+    void this.handlerResult();
   }
 }

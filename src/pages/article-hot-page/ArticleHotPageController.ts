@@ -11,7 +11,7 @@ import type { ArticleListDataData } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { dismissLoading } from '../../ui/text';
 import { passInterstitialGate } from '../shared/interstitialGate';
-import { LatestQuery } from '../shared/latestQuery';
+import { LatestQuery, placePage } from '../shared/pagedReplies';
 import { replyData } from '../shared/replies';
 
 /** The ranking each tab asks the service for, by tab index. */
@@ -57,19 +57,21 @@ export class ArticleHotPageController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.currentPage = 1;
-    void this.getData(1);
+    // Through the indicators, so that load-more knows at once whether the ranking has more pages.
+    void this.handlerResult();
   }
 
   /** Loads one page of the current ranking and answers its list result code. */
   async getData(page: number): Promise<number> {
-    const isCurrent = this.query.start(page);
+    if (page > 1 && !this.query.mayLoadMore) return ListResult.failed;
+    const token = this.query.start(page);
     const resp = await this.provider.qxGetArticleListWithSortType(this.sortType, page);
     dismissLoading();
     // A reply to a ranking the reader has left behind is not placed (nor reported).
-    if (!isCurrent()) return ListResult.failed;
+    if (!this.query.settle(token, page)) return ListResult.failed;
     const reply = replyData(resp);
     if (!reply) return ListResult.failed;
-    return this.paged.place(page, reply.data?.data ?? [], reply.data?.last_page ?? 0);
+    return placePage(this.paged, page, reply.data?.data ?? [], reply.data?.last_page ?? 0);
   }
 
   onPullRefresh(): Promise<number> {
@@ -92,7 +94,7 @@ export class ArticleHotPageController extends BaseController {
     if (sortType === undefined) return;
     this.sortType = sortType;
     this.currentPage = 1;
-    void this.getData(1);
+    void this.handlerResult();
   }
 
   async onItemTap(item: ArticleListDataData): Promise<void> {

@@ -164,6 +164,28 @@ describe('searching', () => {
     expect(new Set(c.dataList.value.map((a) => a.id)).size).toBe(c.dataList.length);
   });
 
+  it('a search whose results fit one page ends load-more at once; the next search can page again', async () => {
+    const [first] = await recommendations();
+    const c = openPage(bed.reference.url);
+    c.onTextChanged(first.title);
+    c.onSearch();
+    await vi.waitFor(() => expect(c.refreshController.loadMore).toBe('noMoreData'));
+    c.onTextChanged('之');
+    c.onSearch();
+    await vi.waitFor(() => expect(c.refreshController.loadMore).toBe('idle'));
+    expect([1, 3]).toContain(await c.onLoading());
+  });
+
+  it('no later page is asked for while the first page of a new search is on its way', async () => {
+    const c = openPage(bed.reference.url);
+    c.onTextChanged('之');
+    const first = c.getData(1);
+    expect(await c.onLoading()).toBe(-1);
+    expect(c.currentPage).toBe(1);
+    expect(await first).toBe(0);
+    expect([1, 3]).toContain(await c.onLoading());
+  });
+
   it('a reply overtaken by a newer search is not shown', async () => {
     const [first, second] = await recommendations();
     const c = openPage(bed.reference.url);

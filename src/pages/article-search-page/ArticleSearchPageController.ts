@@ -14,7 +14,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { AppColors } from '../../ui/colors';
 import { dismissLoading, toast } from '../../ui/text';
 import { TagItemModel } from '../../ui/widgets/TagItemModel';
-import { LatestQuery } from '../shared/latestQuery';
+import { LatestQuery, placePage } from '../shared/pagedReplies';
 
 /** Background of the recommendation tags. */
 export const RECOMMEND_TAG_COLOR = '#F4FFFC';
@@ -124,7 +124,8 @@ export class ArticleSearchPageController extends BaseController {
     void this.insertSearchRecordDb(title, nowDateTimeText()).catch((error: unknown) =>
       console.log(`search history write error: ${String(error)}`),
     );
-    void this.getData(1);
+    // Through the indicators, so that load-more follows this search's pages (and stops at its last).
+    void this.handlerResult();
   }
 
   /** The header's back arrow closes the page. */
@@ -147,17 +148,18 @@ export class ArticleSearchPageController extends BaseController {
    * of the service is silent; a first page without results says so and brings the tags back.
    */
   async getData(page: number): Promise<number> {
-    const isCurrent = this.query.start(page);
+    if (page > 1 && !this.query.mayLoadMore) return ListResult.failed;
+    const token = this.query.start(page);
     const resp = await this.provider.qxSearchArticleTitle(this.textController.peek(), page);
     dismissLoading();
-    if (!isCurrent()) return ListResult.failed;
+    if (!this.query.settle(token, page)) return ListResult.failed;
     if (resp.statusCode !== 200 || !resp.body) {
       toast(resp.statusText || DEFAULT_FALLBACK);
       return ListResult.failed;
     }
     if (resp.body.code !== 200) return ListResult.failed;
     const data = resp.body.data;
-    const code = this.paged.place(page, data?.data ?? [], data?.last_page ?? 0);
+    const code = placePage(this.paged, page, data?.data ?? [], data?.last_page ?? 0);
     if (this.dataList.isEmpty && page === 1) {
       toast(NO_RESULT_TEXT);
       this.showTags.value = true;
@@ -189,7 +191,7 @@ export class ArticleSearchPageController extends BaseController {
     if (!tag.title) return;
     this.textController.value = tag.title;
     this.currentPage = 1;
-    void this.getData(1);
+    void this.handlerResult();
   }
 
   /** A result opens its essay. */
