@@ -87,10 +87,11 @@ export function DropDownMenuRoute({
           left: 0,
           top,
           width: '100%',
-          maxHeight: shown.availableHeight,
+          // A size transition, not a clip: a clipped box would cut the content off from the
+          // page behind it, and the content's backdrop blur would have nothing to blur.
+          height: unrolled ? shown.availableHeight : 0,
           overflow: 'hidden',
-          clipPath: unrolled ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
-          transition: `clip-path ${DURATION_MS}ms ease`,
+          transition: `height ${DURATION_MS}ms ease`,
           pointerEvents: open ? 'auto' : 'none',
         }}
       >
