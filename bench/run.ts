@@ -101,3 +101,6 @@ console.log(`JSON.parse + JsonConvert:      ${decodeMs.toFixed(2)} ms (median of
 console.log(`conversion alone:              ${(decodeMs - parseMs).toFixed(2)} ms`);
 console.log(`ratio: ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) — ${ratio <= GOAL ? 'met' : 'NOT met'}`);
 if (ratio > GOAL) process.exitCode = 1;
+
+console.log('');
+await import('./history');
