@@ -2,10 +2,11 @@ import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTextStyle } from '../ui/AppTextStyle';
+import { assetUrl } from '../ui/assets';
 import { AppBarType } from './AppBarType';
 import type { BaseController, RightButton } from './BaseController';
 import { Navigator } from './Navigator';
-import { sp, w } from './ScreenUtil';
+import { h, sp, w } from './ScreenUtil';
 
 export interface TitleBarProps {
   controller: BaseController;
@@ -35,14 +36,41 @@ function rightIcon(name: string | undefined): ReactNode {
 }
 
 function RightAction({ button, color }: { button: RightButton; color: string }) {
+  const { filled } = button;
+  if (filled) {
+    return (
+      <button
+        type="button"
+        data-testid="title-bar-right"
+        onClick={button.onTap}
+        style={{
+          ...plainButton,
+          justifyContent: 'center',
+          width: w(filled.width),
+          height: filled.height ? h(filled.height) : 32,
+          marginRight: w(10),
+          borderRadius: w(filled.radius),
+          background: filled.color,
+          color: '#FFFFFF',
+          fontSize: sp(32),
+        }}
+      >
+        {button.text}
+      </button>
+    );
+  }
+  const size = w(button.imageSize ?? 40);
+  const picture = button.image ? assetUrl(button.image) : undefined;
   return (
     <button
       type="button"
       data-testid="title-bar-right"
+      aria-label={button.text ? undefined : button.label}
       onClick={button.onTap}
       style={{ ...plainButton, color, fontSize: sp(30), paddingRight: w(30), paddingLeft: w(20) }}
     >
-      {button.text ?? rightIcon(button.icon)}
+      {button.text ??
+        (picture ? <img src={picture} alt="" width={size} height={size} /> : rightIcon(button.icon))}
     </button>
   );
 }

@@ -3,34 +3,32 @@ import { useCallback, useRef, type CSSProperties } from 'react';
 import type { PagedListState } from '../../framework/PagedListState';
 import type { RxList } from '../../framework/Rx';
 import type { ArticleListDataData } from '../../records/article';
-import { AppColors } from '../../ui/colors';
-import { RefreshList } from '../../ui/RefreshList';
-import { UiArticleItem } from '../../ui/widgets/UiArticleItem';
+import { AppColors } from '../colors';
+import { RefreshList } from '../RefreshList';
+import { UiArticleItem } from './UiArticleItem';
 
-export interface UiArticleRefreshListProps {
+export interface UiArticleListProps {
   dataList: RxList<ArticleListDataData>;
   state: PagedListState;
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<unknown>;
   onItemTap: (item: ArticleListDataData) => void;
   testId?: string;
-  /** Space kept free below the list. */
-  bottomSpace?: number;
 }
 
 /**
- * A paged essay list filling the box it is placed in, scrolling by itself on the grey
- * background: pull to refresh, load more at the end, one summary card per essay.
+ * A paged essay list filling its page on the grey background: pull to refresh, load more
+ * at the end, one summary card per article. An empty list shows the grey background only.
  */
-export const UiArticleRefreshList = observer(function UiArticleRefreshList(props: UiArticleRefreshListProps) {
-  const { dataList, state, onRefresh, onLoadMore, testId, bottomSpace = 0 } = props;
+export const UiArticleList = observer(function UiArticleList(props: UiArticleListProps) {
+  const { dataList, state, onRefresh, onLoadMore, testId } = props;
   // One tap handler for the life of the list, so appending a page redraws only the new cards.
   const latest = useRef(props.onItemTap);
   latest.current = props.onItemTap;
   const onTap = useCallback((_index: number, item: ArticleListDataData) => latest.current(item), []);
   const rows = dataList.value;
   return (
-    <div style={{ ...fill, bottom: bottomSpace }} data-testid={testId}>
+    <div style={fill} data-testid={testId}>
       <RefreshList
         state={state}
         onRefresh={onRefresh}
@@ -48,7 +46,7 @@ export const UiArticleRefreshList = observer(function UiArticleRefreshList(props
   );
 });
 
-const fill: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, background: AppColors[2] };
+const fill: CSSProperties = { position: 'absolute', inset: 0, background: AppColors[2] };
 
 const scroller: CSSProperties = {
   height: '100%',
