@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHome } from './homeJourney';
-import { expectCards, servicePage } from './listJourney';
+import { expectCards, expectEssayShown, servicePage } from './listJourney';
 import { journeyBrowser, openApp, serviceUrl, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -84,6 +84,10 @@ describe('grade classification', () => {
       await expect.poll(() => gradeSelector.innerText()).toBe(high[1].name);
       await expectCards(list, await gradePage(high[1].id));
     }
+    // An essay of the list opens with its text.
+    const firstTitle = (await gradePage(high[high.length > 1 ? 1 : 0].id))[0];
+    await list.getByTestId('article-item').first().click();
+    await expectEssayShown(page, firstTitle);
     expect(errors).toEqual([]);
     await page.context().close();
   });

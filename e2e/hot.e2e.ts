@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { openedWith, openHome } from './homeJourney';
-import { cardTitles, expectCards, pullToRefresh, scrollToEnd, servicePage } from './listJourney';
+import {
+  cardTitles,
+  expectCards,
+  expectEssayShown,
+  pullToRefresh,
+  scrollToEnd,
+  servicePage,
+} from './listJourney';
 import { journeyBrowser, snap } from './support';
 
 const browser = journeyBrowser();
@@ -45,6 +52,7 @@ describe('hot rankings', () => {
       title: collects.titles[1],
       id: String(collects.ids[1]),
     });
+    await expectEssayShown(page, collects.titles[1]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -54,6 +62,9 @@ describe('hot rankings', () => {
     await page.getByTestId('home-tab-bar').getByRole('tab', { name: '热门' }).click();
     await page.getByTestId('hot-search-box').click();
     expect(await openedWith(page, '/article-search-page')).toEqual({});
+    const search = page.locator('[data-route="/article-search-page"]');
+    await search.getByText('大家都在搜').waitFor();
+    expect(await search.getByRole('textbox', { name: '搜索文章/素材' }).inputValue()).toBe('');
     expect(await cardTitles(page.getByTestId('home-page-1').getByTestId('hot-list'))).not.toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -68,3 +68,12 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   await touch('touchEnd', box.y + 330);
   await cdp.detach();
 }
+
+/** Waits until the essay page on top shows the essay `title` with its text. */
+export async function expectEssayShown(page: Page, title: string): Promise<void> {
+  const screen = page.locator('[data-route="/article-detail-text-page"][data-top="true"]');
+  await expect.poll(() => screen.getByTestId('article-title').innerText(), { timeout: 10000 }).toBe(title);
+  await expect
+    .poll(async () => (await screen.getByTestId('article-content').innerText()).length)
+    .toBeGreaterThan(0);
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openedWith, openHome } from './homeJourney';
-import { cardTitles, expectCards, servicePage, waitForToast } from './listJourney';
+import { cardTitles, expectCards, expectEssayShown, servicePage, waitForToast } from './listJourney';
 import { journeyBrowser, serviceUrl, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -54,6 +54,7 @@ describe('search', () => {
       title: wire[1].title,
       id: String(wire[1].sn_id),
     });
+    await expectEssayShown(page, wire[1].title);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -112,6 +113,7 @@ describe('search', () => {
       title: found.titles[0],
       id: String(found.ids[0]),
     });
+    await expectEssayShown(page, found.titles[0]);
     expect(await cardTitles(screen.getByTestId('search-results'))).toEqual(found.titles);
     expect(errors).toEqual([]);
     await page.context().close();

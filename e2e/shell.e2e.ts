@@ -43,12 +43,18 @@ describe('home tab shell', () => {
     expect(await page.getByTestId('home-page-0').isVisible()).toBe(false);
     await snap(page, 'shell-classification-tab');
 
-    // A horizontal swipe on the body does not change the tab.
+    // A horizontal swipe of a finger on the body does not change the tab. (A finger, not a mouse
+    // drag: a drag across one essay card would end in a click on it and open the essay.)
     const box = (await page.getByTestId('home-pages').boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await finger('touchStart', box.x + box.width * 0.85);
+    for (let step = 1; step <= 8; step++)
+      await finger('touchMove', box.x + box.width * (0.85 - step * 0.094));
+    await finger('touchEnd', box.x + box.width * 0.1);
+    await cdp.detach();
     expect(await selectedTab(page)).toBe('分类');
     expect(await page.getByTestId('home-page-2').isVisible()).toBe(true);
     // A second tap on the tab shown changes nothing.
@@ -59,7 +65,7 @@ describe('home tab shell', () => {
     await shellTab(page, '热门').click();
     await page.getByTestId('home-page-1').getByRole('tab', { name: '浏览榜' }).waitFor();
     await shellTab(page, '我的').click();
-    await page.getByTestId('home-page-3').getByText('个人中心即将上线').waitFor();
+    await page.getByTestId('home-page-3').getByTestId('mine-page').waitFor();
     await snap(page, 'shell-mine-tab');
 
     await shellTab(page, '首页').click();

@@ -7,7 +7,7 @@ import { usePut } from '../../framework/hooks';
 import { h, sp, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
 import { DropDownMenuRoute } from '../../ui/widgets/DropDownMenuRoute';
-import { UiArticleRefreshList } from '../shared/UiArticleRefreshList';
+import { UiArticleList } from '../../ui/widgets/UiArticleList';
 import { ArticleClassificationPageController } from './ArticleClassificationPageController';
 import { PopSubjectKeyWidget, PopSubjectValueWidget } from './PopSubjectWidgets';
 import type { ViewAnchor } from './ViewAnchor';
@@ -117,15 +117,17 @@ export const ArticleClassificationPageView = observer(function ArticleClassifica
           />
         </div>
         <div style={{ flex: 1, position: 'relative' }}>
-          <UiArticleRefreshList
-            testId="classification-list"
-            dataList={c.dataList}
-            state={c.refreshController}
-            onRefresh={() => c.onPullRefresh()}
-            onLoadMore={() => c.onLoading()}
-            onItemTap={(item) => void c.onItemClick(item)}
-            bottomSpace={h(80)}
-          />
+          {/* 80 units stay free below the list. */}
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: h(80) }}>
+            <UiArticleList
+              testId="classification-list"
+              dataList={c.dataList}
+              state={c.refreshController}
+              onRefresh={() => c.onPullRefresh()}
+              onLoadMore={() => c.onLoading()}
+              onItemTap={(item) => void c.onItemClick(item)}
+            />
+          </div>
         </div>
         <UiSelectorPopup c={c} />
       </div>

@@ -7,7 +7,7 @@ import { usePut } from '../../framework/hooks';
 import { h, sp, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
 import { UiProvider } from '../../ui/UiProvider';
-import { UiArticleRefreshList } from '../shared/UiArticleRefreshList';
+import { UiArticleList } from '../../ui/widgets/UiArticleList';
 import { ArticleHotPageController } from './ArticleHotPageController';
 
 const MAIN_TEXT = '#242424';
@@ -69,15 +69,17 @@ export const ArticleHotPageView = observer(function ArticleHotPageView() {
         </div>
         <UiRankingTabs c={c} />
         <div style={{ flex: 1, position: 'relative', background: AppColors[2] }}>
-          <UiArticleRefreshList
-            testId="hot-list"
-            dataList={c.dataList}
-            state={c.refreshController}
-            onRefresh={() => c.onPullRefresh()}
-            onLoadMore={() => c.onLoading()}
-            onItemTap={(item) => void c.onItemTap(item)}
-            bottomSpace={h(80)}
-          />
+          {/* 80 units stay free below the list. */}
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: h(80) }}>
+            <UiArticleList
+              testId="hot-list"
+              dataList={c.dataList}
+              state={c.refreshController}
+              onRefresh={() => c.onPullRefresh()}
+              onLoadMore={() => c.onLoading()}
+              onItemTap={(item) => void c.onItemTap(item)}
+            />
+          </div>
         </div>
       </div>
     </BaseView>

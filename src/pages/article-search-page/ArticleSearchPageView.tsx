@@ -8,7 +8,7 @@ import { AppTextStyle } from '../../ui/AppTextStyle';
 import { AppColors } from '../../ui/colors';
 import type { TagItemModel } from '../../ui/widgets/TagItemModel';
 import { UiTagItem } from '../../ui/widgets/UiTagItem';
-import { UiArticleRefreshList } from '../shared/UiArticleRefreshList';
+import { UiArticleList } from '../../ui/widgets/UiArticleList';
 import { ArticleSearchPageController } from './ArticleSearchPageController';
 
 /** The title colour at an opacity, as the search page's icons and hints use it. */
@@ -121,7 +121,7 @@ export const ArticleSearchPageView = createPageView(
           </div>
         ) : (
           <div style={{ flex: 1, position: 'relative' }}>
-            <UiArticleRefreshList
+            <UiArticleList
               testId="search-results"
               dataList={c.dataList}
               state={c.refreshController}
