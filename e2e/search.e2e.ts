@@ -32,8 +32,16 @@ const tagTexts = (screen: ReturnType<Page['locator']>, testId: string) =>
 describe('search', () => {
   it('shows the recommendations; one of them opens its essay', async () => {
     const wire = await recommendations();
-    const { page, errors } = await openHome(browser());
+    const engine: string[] = [];
+    const { page, errors } = await openHome(browser(), async (p) =>
+      p.on('request', (r) => {
+        if (/sqlite/i.test(r.url())) engine.push(r.url());
+      }),
+    );
+    // The SQLite engine is not part of the first screens: it comes with the search page.
+    expect(engine).toEqual([]);
     const screen = await openSearch(page);
+    await expect.poll(() => engine.some((url) => url.endsWith('.wasm'))).toBe(true);
     await screen.getByText('大家都在搜').waitFor();
     await expect.poll(() => tagTexts(screen, 'recommend-tag')).toEqual(wire.map((r) => r.title));
     // A fresh install has no history: no heading for it at all.

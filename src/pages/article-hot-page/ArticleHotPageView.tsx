@@ -63,7 +63,7 @@ export const ArticleHotPageView = observer(function ArticleHotPageView() {
               if (e.key === 'Enter' || e.key === ' ') void c.goSearchPage();
             }}
           >
-            <SearchOutline aria-hidden style={{ fontSize: w(56) * 0.7, color: faded(0.3), flex: 'none' }} />
+            <SearchOutline aria-hidden style={{ fontSize: w(56), color: faded(0.3), flex: 'none' }} />
             <span style={{ fontSize: sp(30), color: faded(0.7) }}>搜索文章或素材</span>
           </div>
         </div>

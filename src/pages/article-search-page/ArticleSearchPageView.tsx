@@ -34,7 +34,7 @@ const UiSearchHeader = observer(function UiSearchHeader({ c }: { c: ArticleSearc
           c.onSearch();
         }}
       >
-        <SearchOutline aria-hidden style={{ flex: 'none', fontSize: sp(52) * 0.7, color: faded(0.6) }} />
+        <SearchOutline aria-hidden style={{ flex: 'none', fontSize: w(52), color: faded(0.6) }} />
         <input
           type="text"
           enterKeyHint="search"
@@ -52,7 +52,7 @@ const UiSearchHeader = observer(function UiSearchHeader({ c }: { c: ArticleSearc
           style={{
             ...plain,
             color: faded(0.6),
-            fontSize: sp(52) * 0.7,
+            fontSize: w(52),
             visibility: text ? 'visible' : 'hidden',
           }}
           onClick={() => c.onClear()}
