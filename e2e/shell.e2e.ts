@@ -65,7 +65,7 @@ describe('home tab shell', () => {
     await shellTab(page, '热门').click();
     await page.getByTestId('home-page-1').getByRole('tab', { name: '浏览榜' }).waitFor();
     await shellTab(page, '我的').click();
-    await page.getByTestId('home-page-3').getByTestId('mine-page').waitFor();
+    await page.getByTestId('home-page-3').getByText('我的收藏').waitFor();
     await snap(page, 'shell-mine-tab');
 
     await shellTab(page, '首页').click();
