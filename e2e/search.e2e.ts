@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openedWith, openHome } from './homeJourney';
+import { openedWith, openHome, routeStack } from './homeJourney';
+import { openLink } from './readingJourney';
 import { cardTitles, expectCards, expectEssayShown, servicePage, waitForToast } from './listJourney';
 import { journeyBrowser, serviceUrl, snap, waitForRoute } from './support';
 
@@ -123,6 +124,16 @@ describe('search', () => {
     });
     await expectEssayShown(page, found.titles[0]);
     expect(await cardTitles(screen.getByTestId('search-results'))).toEqual(found.titles);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens from its link over home, with its tags', async () => {
+    const wire = await recommendations();
+    const { page, errors } = await openLink(browser(), '#/article-search-page', '/article-search-page');
+    expect(await routeStack(page)).toEqual(['/ui-home-page', '/article-search-page']);
+    const screen = page.locator('[data-route="/article-search-page"]');
+    await expect.poll(() => tagTexts(screen, 'recommend-tag')).toEqual(wire.map((r) => r.title));
     expect(errors).toEqual([]);
     await page.context().close();
   });
