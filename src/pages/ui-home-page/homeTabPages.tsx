@@ -1,13 +1,46 @@
-import type { ComponentType } from 'react';
-import { ArticleClassificationPageView } from '../article-classification-page/ArticleClassificationPageView';
-import { ArticleHomePageView } from '../article-home-page/ArticleHomePageView';
-import { ArticleHotPageView } from '../article-hot-page/ArticleHotPageView';
-import { UiSettingPageView } from '../ui-setting-page/UiSettingPageView';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { lazy, type ComponentType } from 'react';
+import { Navigator } from '../../framework/Navigator';
+import { AppRoutes } from '../../routes/AppRoutes';
+import { UiTabPlaceholder } from './UiTabPlaceholder';
 
-/** The four tab pages in the order of the tabs. Each registers its own objects when first built. */
-export const homeTabPages: readonly ComponentType[] = [
-  ArticleHomePageView,
-  ArticleHotPageView,
-  ArticleClassificationPageView,
-  UiSettingPageView,
+// A tab whose page could not be loaded says so plainly.
+
+function TabUnavailable() {
+  return (
+    <UiTabPlaceholder
+      title="暂时无法打开"
+      icon={ExclamationCircleOutline}
+      message="这一页没有加载成功，请检查网络后重新打开应用。"
+    />
+  );
+}
+
+/** One tab of the home shell: the route whose view it shows, and what it shows until that route exists. */
+export interface HomeTab {
+  route: string;
+  pending?: ComponentType;
+}
+
+/**
+ * The four tabs in their order. A tab shows the view that the route table gives its route
+ * (each such view registers its own objects when first built), so a page joins its tab by
+ * joining the route table.
+ */
+export const homeTabs: readonly HomeTab[] = [
+  { route: AppRoutes.articleHomePage },
+  { route: AppRoutes.articleHotPage },
+  { route: AppRoutes.articleClassificationPage },
+  { route: AppRoutes.uiSettingPage },
 ];
+
+/** A tab's view, fetched with its route's code the first time the tab is shown (inside a Suspense). */
+function tabView(tab: HomeTab): ComponentType {
+  return lazy(async () => {
+    await Navigator.prefetch(tab.route);
+    return { default: Navigator.pageOf(tab.route)?.page ?? tab.pending ?? TabUnavailable };
+  });
+}
+
+/** The four tab pages in the order of the tabs. */
+export const homeTabPages: readonly ComponentType[] = homeTabs.map(tabView);
