@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { newReader, openMineTab, uploadAvatar } from './signedInReader';
+import { journeyBrowser, snap, waitForRoute } from './support';
+
+const browser = journeyBrowser();
+
+const rows = ['个人中心', '我的收藏', '我的点赞', '分享App给好友', '设置'];
+
+describe('mine tab', () => {
+  it('signed out: every row is there, the default avatar, and the rows that need an account ask for login', async () => {
+    const { page, errors } = await openMineTab(browser(), null);
+    const mine = page.getByTestId('mine-page');
+    expect(await mine.getByTestId('mine-row').allInnerTexts()).toEqual([
+      '个人中心\n查看您的个人信息',
+      '我的收藏\n查看您的收藏记录',
+      '我的点赞\n查看您的点赞记录',
+      '分享App给好友\n好东西要跟好朋友一起',
+      '设置\n设置',
+    ]);
+    expect(await mine.getByTestId('mine-avatar').locator('img').getAttribute('alt')).toBe('默认头像');
+    await snap(page, 'mine-signed-out');
+
+    for (const name of [rows[0], rows[1], rows[2], '个人中心：头像']) {
+      await page.getByRole('button', { name, exact: true }).click();
+      const dialog = page.getByRole('dialog').filter({ hasText: '前往登录' });
+      await dialog.getByText('您还未登录，是否前往登录？').waitFor();
+      if (name === rows[1]) await snap(page, 'mine-login-dialog');
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await waitForRoute(page, '/ui-home-page');
+    }
+
+    // Sharing needs no account: without a share sheet the service's app link is copied.
+    await page.getByRole('button', { name: '分享App给好友' }).click();
+    await page.getByText('分享链接已复制').waitFor();
+    const appUrl = await page.evaluate(
+      () =>
+        (JSON.parse(localStorage.getItem('CapacitorStorage.versionInfo') ?? '{}') as { app_url?: string })
+          .app_url,
+    );
+    expect(appUrl).toMatch(/^https?:\/\//);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(appUrl);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('signed in: the header shows the avatar, and the profile opens without a login', async () => {
+    const reader = await newReader();
+    const avatarUrl = await uploadAvatar(reader, new Uint8Array(readFileSync('e2e/fixtures/avatar.png')));
+    const { page, errors } = await openMineTab(browser(), reader);
+    const header = page.getByTestId('mine-avatar').locator('img');
+    await expect.poll(() => header.getAttribute('src'), { timeout: 10000 }).toBe(avatarUrl);
+    await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await snap(page, 'mine-signed-in');
+
+    await page.getByRole('button', { name: '个人中心：头像', exact: true }).click();
+    await waitForRoute(page, '/ui-user-info-edit');
+    await page.getByTestId('profile-avatar-row').waitFor();
+    expect(await page.getByText('您还未登录，是否前往登录？').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
