@@ -8,9 +8,15 @@ import { ArticleJxPageBinding } from '../pages/article-jx-page/ArticleJxPageBind
 import { ArticleJxPageView } from '../pages/article-jx-page/ArticleJxPageView';
 import { AboutusPageBinding } from '../pages/aboutus-page/AboutusPageBinding';
 import { AboutusPageView } from '../pages/aboutus-page/AboutusPageView';
+import { LoginPageBinding } from '../pages/login-page/LoginPageBinding';
+import { LoginPageView } from '../pages/login-page/LoginPageView';
 import { AtorEditPageBinding } from '../pages/ator-edit-page/AtorEditPageBinding';
 import { AtorEditPageView } from '../pages/ator-edit-page/AtorEditPageView';
 import { NotFoundPageView } from '../pages/not-found/NotFoundPageView';
+import { RegisterPageBinding } from '../pages/register-page/RegisterPageBinding';
+import { RegisterPageView } from '../pages/register-page/RegisterPageView';
+import { ResetPwdPageBinding } from '../pages/reset-pwd-page/ResetPwdPageBinding';
+import { ResetPwdPageView } from '../pages/reset-pwd-page/ResetPwdPageView';
 import { SplashPageBinding } from '../pages/splash-page/SplashPageBinding';
 import { SplashPageView } from '../pages/splash-page/SplashPageView';
 import { UiHomePageBinding } from '../pages/ui-home-page/UiHomePageBinding';
@@ -44,9 +50,12 @@ export class AppPages {
       binding: new RootPageBinding(),
       children: [
         { name: AppRoutes.splashPage, page: SplashPageView, binding: new SplashPageBinding() },
+        { name: AppRoutes.loginPage, page: LoginPageView, binding: new LoginPageBinding() },
+        { name: AppRoutes.registerPage, page: RegisterPageView, binding: new RegisterPageBinding() },
         { name: AppRoutes.uiHomePage, page: UiHomePageView, binding: new UiHomePageBinding() },
         { name: AppRoutes.uiSettingPage, page: UiSettingPageView },
         { name: AppRoutes.aboutusPage, page: AboutusPageView, binding: new AboutusPageBinding() },
+        { name: AppRoutes.resetPwdPage, page: ResetPwdPageView, binding: new ResetPwdPageBinding() },
         { name: AppRoutes.atorEditPage, page: AtorEditPageView, binding: new AtorEditPageBinding() },
         { name: AppRoutes.uiUserInfoEdit, page: UiUserInfoEditView, binding: new UiUserInfoEditBinding() },
         {

@@ -23,10 +23,10 @@ export interface ControllerTestBed {
 }
 
 /**
- * Registers the hooks of a controller test file: the reference service for the file, a fresh
+ * Registers the hooks of a controller test file (`serviceEnv` adds settings of the service): the reference service for the file, a fresh
  * platform, store and UI service for each test, and a clean navigator and registry after it.
  */
-export function controllerTestBed(): ControllerTestBed {
+export function controllerTestBed(serviceEnv: Record<string, string> = {}): ControllerTestBed {
   let unreachable = '';
   let reference: RunningService | undefined;
   let device: TestPlatform | undefined;
@@ -35,7 +35,7 @@ export function controllerTestBed(): ControllerTestBed {
 
   beforeAll(async () => {
     unreachable = `http://127.0.0.1:${await freeLoopbackPort()}`;
-    reference = await startReferenceService();
+    reference = await startReferenceService(serviceEnv);
   });
   afterAll(async () => {
     await reference?.stop();

@@ -21,7 +21,8 @@ export async function freeLoopbackPort(): Promise<number> {
   return port;
 }
 
-export async function startReferenceService(): Promise<RunningService> {
+/** `env` adds or overrides settings of the service (e.g. `DEV_ENDPOINTS: '1'` for the code read-back). */
+export async function startReferenceService(env: Record<string, string> = {}): Promise<RunningService> {
   const dir = mkdtempSync(join(tmpdir(), 'moyuanji-home-'));
   const port = await freeLoopbackPort();
   const url = `http://127.0.0.1:${port}`;
@@ -32,6 +33,7 @@ export async function startReferenceService(): Promise<RunningService> {
     DATA_DIR: dir,
     DB_PATH: join(dir, 'content.sqlite'),
     SCRYPT_COST: '1024',
+    ...env,
   });
   const service = await buildApp(config, { notice: () => {} });
   await service.app.listen({ port, host: '127.0.0.1' });
