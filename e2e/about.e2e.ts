@@ -4,12 +4,14 @@ import { journeyBrowser, openApp, type OpenedApp, returningReader, snap, waitFor
 
 const browser = journeyBrowser();
 
-/** A returning reader opens the about page from the personal tab. */
+/** A returning reader opens the about page from the settings page of the personal tab. */
 async function openAbout(): Promise<OpenedApp> {
   const opened = await openApp(browser(), returningReader);
   const { page } = opened;
   await waitForRoute(page, '/ui-home-page', 10000);
   await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await waitForRoute(page, '/ui-setting-two-page');
   await page.getByRole('button', { name: '关于我们' }).click();
   await waitForRoute(page, '/aboutus-page');
   return opened;

@@ -25,7 +25,10 @@ describe('mine tab', () => {
       await page.getByRole('button', { name, exact: true }).click();
       const dialog = page.getByRole('dialog').filter({ hasText: '前往登录' });
       await dialog.getByText('您还未登录，是否前往登录？').waitFor();
-      if (name === rows[1]) await snap(page, 'mine-login-dialog');
+      if (name === rows[1]) {
+        await page.waitForTimeout(400);
+        await snap(page, 'mine-login-dialog');
+      }
       await dialog.getByRole('button', { name: '取消' }).click();
       await dialog.waitFor({ state: 'detached' });
       await waitForRoute(page, '/ui-home-page');
@@ -41,6 +44,12 @@ describe('mine tab', () => {
     );
     expect(appUrl).toMatch(/^https?:\/\//);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(appUrl);
+
+    // "去登录" leads to the login page in place of the home shell.
+    await page.getByRole('button', { name: '我的点赞', exact: true }).click();
+    await page.getByRole('button', { name: '去登录' }).click();
+    await waitForRoute(page, '/login-page');
+    expect(await page.locator('[data-route="/ui-home-page"]').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });

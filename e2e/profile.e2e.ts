@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newReader, openMineTab } from './signedInReader';
@@ -16,6 +15,18 @@ async function openProfile(page: Page): Promise<void> {
 
 const row = (page: Page, type: string) =>
   page.locator(`[data-route="/ui-user-info-edit"] [data-testid="profile-row"][data-type="${type}"]`);
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(jpeg: Buffer): { width: number; height: number } | null {
+  let at = 2;
+  while (at + 9 < jpeg.length && jpeg[at] === 0xff) {
+    const marker = jpeg[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
+    at += 2 + jpeg.readUInt16BE(at + 2);
+  }
+  return null;
+}
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
 
@@ -64,13 +75,15 @@ describe('profile editing', () => {
     await openProfile(page);
     await page.getByTestId('profile-avatar-row').click();
     const sheet = page.getByTestId('avatar-sheet');
-    await sheet.waitFor();
+    await sheet.getByRole('button', { name: '取消' }).waitFor();
+    await page.waitForTimeout(400);
     await snap(page, 'profile-avatar-sheet');
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: '选择照片' }).click();
     await (await chooser).setFiles(fixture);
     const cropper = page.getByTestId('crop-page');
     await cropper.waitFor();
+    await cropper.getByRole('button', { name: '正方形' }).click();
     await page.waitForTimeout(300);
     await snap(page, 'profile-crop');
     await cropper.getByRole('button', { name: '完成' }).click();
@@ -93,10 +106,10 @@ describe('profile editing', () => {
     await expect.poll(() => header.getAttribute('src')).toBe(src);
     await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await snap(page, 'mine-avatar-uploaded');
-    // The uploaded picture is the cropped square JPEG of the fixture, not the fixture itself.
-    const uploaded = new Uint8Array(await (await fetch(src!)).arrayBuffer());
-    expect([...uploaded.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    expect(uploaded.length).not.toBe(readFileSync(fixture).length);
+    // The uploaded picture is the square JPEG cut from the fixture (96 × 72), not the fixture itself.
+    const uploaded = Buffer.from(await (await fetch(src!)).arrayBuffer());
+    expect([...uploaded.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(jpegSize(uploaded)).toEqual({ width: 72, height: 72 });
     expect(errors).toEqual([]);
     await page.context().close();
   });
