@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { newReader, openMineTab, uploadAvatar } from './signedInReader';
+import { a11yViolations, newReader, openMineTab, uploadAvatar } from './signedInReader';
 import { journeyBrowser, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -20,6 +20,7 @@ describe('mine tab', () => {
     ]);
     expect(await mine.getByTestId('mine-avatar').locator('img').getAttribute('alt')).toBe('默认头像');
     await snap(page, 'mine-signed-out');
+    expect(await a11yViolations(page)).toEqual([]);
 
     for (const name of [rows[0], rows[1], rows[2], '个人中心：头像']) {
       await page.getByRole('button', { name, exact: true }).click();

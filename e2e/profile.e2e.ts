@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newReader, openMineTab } from './signedInReader';
+import { a11yViolations, newReader, openMineTab } from './signedInReader';
 import { journeyBrowser, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -43,6 +43,7 @@ describe('profile editing', () => {
     for (const type of ['Phone', 'Email', 'NickName', 'WX', 'QQ'])
       await expect(row(page, type).innerText()).resolves.toContain('未设置(点击绑定)');
     await snap(page, 'profile-page');
+    expect(await a11yViolations(page)).toEqual([]);
 
     await row(page, 'NickName').click();
     await waitForRoute(page, '/ui-user-info-bind-page');
@@ -55,6 +56,7 @@ describe('profile editing', () => {
     expect(await field.inputValue()).toBe('墨苑小读者一二三四五六七八九十一二三四五');
     expect(await bindPage.getByTestId('info-counter').innerText()).toBe('20/20');
     await snap(page, 'profile-field-page');
+    expect(await a11yViolations(page)).toEqual([]);
     await field.fill('墨苑小读者');
     await bindPage.getByTestId('title-bar-right').click();
     await toast(page, '保存成功');

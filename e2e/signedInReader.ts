@@ -1,4 +1,5 @@
-import type { Browser } from 'playwright-core';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
 import { registerReader, type SignedInReader } from '../src/testing/signedInReader';
 import { openApp, type OpenedApp, returningReader, serviceUrl, waitForRoute } from './support';
 
@@ -38,4 +39,15 @@ export async function uploadAvatar(reader: SignedInReader, bytes: Uint8Array<Arr
   url.searchParams.set('username', reader.username);
   const info = (await (await fetch(url, { headers })).json()) as { data: { avator: string } };
   return info.data.avator;
+}
+
+/** Accessibility rule violations (screen-reader names, alternatives, roles) in the page on top. */
+export async function a11yViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .include('[data-top="true"]')
+    .withTags(['wcag2a', 'wcag2aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  if (result.passes.length === 0) throw new Error('the accessibility check found nothing to check');
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
