@@ -4,7 +4,6 @@ import { Navigator } from '../framework/Navigator';
 import { APP_SCOPE, Registry } from '../framework/Registry';
 import { platform } from '../platform/Platform';
 import { AppRoutes } from '../routes/AppRoutes';
-import { CropPage } from './CropPage';
 import { setLoading } from './loadingState';
 import { LoginDialogContent, loginDialogBackground } from './LoginDialog';
 import { showAnsweredDialog, showDialog } from './showDialog';
@@ -122,7 +121,15 @@ export class WebUiService extends UiService {
     return platform().imagePicker.pickFromGallery(maxWidth, maxHeight);
   }
 
-  cropImage(path: string): Promise<PickedImage | null> {
+  async cropImage(path: string): Promise<PickedImage | null> {
+    // The cropper and its library are loaded on first use, not with the first screen.
+    let CropPage: typeof import('./CropPage').CropPage;
+    try {
+      ({ CropPage } = await import('./CropPage'));
+    } catch (e) {
+      console.log(`cropper load error: ${String(e)}`);
+      return null;
+    }
     return new Promise((resolve) => {
       const host = document.createElement('div');
       document.body.appendChild(host);

@@ -111,12 +111,24 @@ describe('profile page', () => {
       },
       toast: /登录已过期/,
     },
-  ])('a failed fetch ($name) says why and keeps the rows empty', async ({ setUp, toast }) => {
+  ])('a failed fetch ($name) says why and offers another try', async ({ setUp, toast }) => {
     await bed.store.setString('userInfo', JSON.stringify({ username: 'x' }));
     const c = await setUp();
     expect(bed.shown.toasts).toHaveLength(1);
     expect(bed.shown.toasts[0]).toMatch(toast);
     expect(c.rows.value).toEqual([]);
+    expect(c.loadFailed.value).toBe(true);
+  });
+
+  it('a failed reload keeps the rows of the previous fetch', async () => {
+    await signIn();
+    const c = await openPage();
+    const shown = c.rows.value;
+    await bed.store.setString('tokenInfo', 'not-a-token');
+    await c.initUserInfo();
+    expect(bed.shown.toasts).toEqual(['登录已过期,请重新登录']);
+    expect(c.rows.value).toBe(shown);
+    expect(c.loadFailed.value).toBe(false);
   });
 
   it.each([

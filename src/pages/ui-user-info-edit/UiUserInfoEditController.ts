@@ -32,6 +32,8 @@ export class UiUserInfoEditController extends BaseController {
   readonly localAvatarPath = new Rx('');
   /** Whether the avatar sheet is open. */
   readonly avatarSheetVisible = new Rx(false);
+  /** True after a failed fetch while no rows are shown, so the page offers to try again. */
+  readonly loadFailed = new Rx(false);
 
   private unsubscribe: () => void = () => {};
 
@@ -61,11 +63,12 @@ export class UiUserInfoEditController extends BaseController {
     dismissLoading();
     const reply = replyData(resp, fetchFallback);
     const user = reply?.data;
-    if (!reply) return;
+    if (reply && !user) toast(fetchFallback);
     if (!user) {
-      toast(fetchFallback);
+      this.loadFailed.value = this.rows.peek().length === 0;
       return;
     }
+    this.loadFailed.value = false;
     await storeUserInfo(user);
     this.avatarUrl.value = typeof user.avator === 'string' ? user.avator : '';
     this.rows.assignAll(profileRows(user));
