@@ -5,6 +5,7 @@ import { Navigator } from './framework/Navigator';
 import { ScreenUtil } from './framework/ScreenUtil';
 import { HealthApp } from './HealthApp';
 import { selectPlatform } from './platform/selectPlatform';
+import { startDeepLinks } from './routes/DeepLinkDispatcher';
 import { startUp } from './startUp';
 import { installWebUi, setupAntdMobile } from './ui/WebUiService';
 
@@ -18,6 +19,8 @@ async function main(): Promise<void> {
   ScreenUtil.init(window.innerWidth, window.innerHeight);
 
   await startUp(device);
+  // The address is read before the back key handling pushes its own history entry.
+  startDeepLinks(device.app);
 
   Navigator.setExitHandler(() => void device.app.exit());
   bindBackKey((handler) => device.app.onBackButton(handler), device.name === 'web');

@@ -6,13 +6,18 @@ import { defaultTransport } from './transport';
 export interface DownloadDeps {
   transport?: HttpTransport;
   files?: ApiFiles;
+  /**
+   * When set, a reply whose HTTP status is not 2xx is a failure: nothing is written and ""
+   * answered (an error page must never be taken for the file).
+   */
+  requireSuccess?: boolean;
 }
 
 /**
  * Fetches `url` with a plain client (no base URL, standard headers or modifiers),
  * collects the whole body in memory while reporting progress, then writes it to
- * `savePath`, replacing any file there. The status code is not looked at. Answers the
- * path, or "" on any failure.
+ * `savePath`, replacing any file there. The status code is not looked at unless
+ * `deps.requireSuccess` is set. Answers the path, or "" on any failure.
  */
 export async function download(
   url: string,
@@ -30,6 +35,8 @@ export async function download(
       { connectTimeoutMs: 0, headTimeoutMs: 0 },
       onProgress,
     );
+    if (deps.requireSuccess && (reply.status < 200 || reply.status > 299))
+      throw new Error(`HTTP ${reply.status} ${reply.statusText}`.trim());
     await (deps.files ?? defaultFiles()).write(savePath, reply.body);
     debugLog(`file downloaded on: ${savePath}`);
     return savePath;

@@ -42,6 +42,8 @@ export const settings = {
   /** App-market page; the application id goes in its "pkgname" query key. */
   marketUrl: read('VITE_MARKET_URL', 'https://app.market.example/o/simple.jsp'),
   packageName: read('VITE_PACKAGE_NAME', 'com.kelvo.pennary'),
+  /** Scheme of the app's own links ("moyuanji://article-detail-page?id=12"). */
+  deepLinkScheme: read('VITE_DEEP_LINK_SCHEME', 'moyuanji'),
 } as const;
 
 /** The app-market address of this app, used when the service names no share link. */

@@ -8,6 +8,11 @@ export interface RightButton {
   text?: string;
   /** An icon name the title bar knows ("more", "share", "close", "check"). */
   icon?: string;
+  /** A packaged picture ("assets/images/…") drawn instead of an icon, `imageSize` design units square. */
+  image?: string;
+  imageSize?: number;
+  /** What a screen reader says for an icon or picture button. */
+  label?: string;
   onTap: () => void;
   /** Drawn as a filled, rounded button (sizes in design units) instead of plain text. */
   filled?: { color: string; width: number; height?: number; radius: number };

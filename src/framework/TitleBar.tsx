@@ -2,6 +2,7 @@ import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTextStyle } from '../ui/AppTextStyle';
+import { assetUrl } from '../ui/assets';
 import { AppBarType } from './AppBarType';
 import type { BaseController, RightButton } from './BaseController';
 import { Navigator } from './Navigator';
@@ -58,14 +59,18 @@ function RightAction({ button, color }: { button: RightButton; color: string }) 
       </button>
     );
   }
+  const size = w(button.imageSize ?? 40);
+  const picture = button.image ? assetUrl(button.image) : undefined;
   return (
     <button
       type="button"
       data-testid="title-bar-right"
+      aria-label={button.text ? undefined : button.label}
       onClick={button.onTap}
       style={{ ...plainButton, color, fontSize: sp(30), paddingRight: w(30), paddingLeft: w(20) }}
     >
-      {button.text ?? rightIcon(button.icon)}
+      {button.text ??
+        (picture ? <img src={picture} alt="" width={size} height={size} /> : rightIcon(button.icon))}
     </button>
   );
 }

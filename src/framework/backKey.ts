@@ -15,6 +15,8 @@ export function bindBackKey(
   const marker = { moyuanji: 'app' };
   window.history.pushState(marker, '');
   const onPop = () => {
+    // A new route in the fragment is a link being opened, not a back press.
+    if (window.location.hash.startsWith('#/')) return;
     window.history.pushState(marker, '');
     Navigator.handleBackPress();
   };

@@ -132,6 +132,10 @@ export interface AppPort {
   exit(): Promise<void>;
   /** Subscribes to the hardware back key; answers the unsubscribe function. */
   onBackButton(handler: () => void): () => void;
+  /** The link the app was opened with, or none. Read once, at start-up. */
+  launchUrl(): Promise<string | null>;
+  /** Subscribes to links opened while the app runs; answers the unsubscribe function. */
+  onAppUrlOpen(handler: (url: string) => void): () => void;
 }
 
 /** A picked picture. */
@@ -166,12 +170,17 @@ export interface FilesPort {
   read(path: string): Promise<Uint8Array | null>;
   /** Deletes a file; answers false when there was none. */
   delete(path: string): Promise<boolean>;
+  /** Moves a file to another name, replacing any file there. */
+  rename(from: string, to: string): Promise<void>;
   /** Whether the storage permission is granted, asking for it when `request` is true. */
   storagePermission(request: boolean): Promise<boolean>;
 }
 
 export interface InstallerPort {
-  /** Hands an APK file to the system installer; answers false when that cannot be done here. */
+  /**
+   * Hands an APK file to the system installer (the package MIME type), which checks it and
+   * asks the user; answers false when that cannot be done here.
+   */
   installApk(path: string): Promise<boolean>;
 }
 

@@ -2,6 +2,16 @@ import { createElement } from 'react';
 import type { AppPage } from '../framework/Navigator';
 import { RootPageBinding } from '../framework/RootPageBinding';
 import { RootPageView } from '../framework/RootPageView';
+import { ArticleCollectPageBinding } from '../pages/article-collect-page/ArticleCollectPageBinding';
+import { ArticleCollectPageView } from '../pages/article-collect-page/ArticleCollectPageView';
+import { ArticleDetailPageBinding } from '../pages/article-detail-page/ArticleDetailPageBinding';
+import { ArticleDetailPageView } from '../pages/article-detail-page/ArticleDetailPageView';
+import { ArticleDetailTextPageBinding } from '../pages/article-detail-text-page/ArticleDetailTextPageBinding';
+import { ArticleDetailTextPageView } from '../pages/article-detail-text-page/ArticleDetailTextPageView';
+import { ArticleListPageBinding } from '../pages/article-list-page/ArticleListPageBinding';
+import { ArticleListPageView } from '../pages/article-list-page/ArticleListPageView';
+import { ArticleZanPageBinding } from '../pages/article-zan-page/ArticleZanPageBinding';
+import { ArticleZanPageView } from '../pages/article-zan-page/ArticleZanPageView';
 import { ArticleHomePageBinding } from '../pages/article-home-page/ArticleHomePageBinding';
 import { ArticleHomePageView } from '../pages/article-home-page/ArticleHomePageView';
 import { ArticleJxPageBinding } from '../pages/article-jx-page/ArticleJxPageBinding';
@@ -12,6 +22,8 @@ import { LoginPageBinding } from '../pages/login-page/LoginPageBinding';
 import { LoginPageView } from '../pages/login-page/LoginPageView';
 import { AtorEditPageBinding } from '../pages/ator-edit-page/AtorEditPageBinding';
 import { AtorEditPageView } from '../pages/ator-edit-page/AtorEditPageView';
+import { FeedbackPageBinding } from '../pages/feedback-page/FeedbackPageBinding';
+import { FeedbackPageView } from '../pages/feedback-page/FeedbackPageView';
 import { NotFoundPageView } from '../pages/not-found/NotFoundPageView';
 import { RegisterPageBinding } from '../pages/register-page/RegisterPageBinding';
 import { RegisterPageView } from '../pages/register-page/RegisterPageView';
@@ -26,6 +38,8 @@ import { UiUserInfoBindPageBinding } from '../pages/ui-user-info-bind-page/UiUse
 import { UiUserInfoBindPageView } from '../pages/ui-user-info-bind-page/UiUserInfoBindPageView';
 import { UiUserInfoEditBinding } from '../pages/ui-user-info-edit/UiUserInfoEditBinding';
 import { UiUserInfoEditView } from '../pages/ui-user-info-edit/UiUserInfoEditView';
+import { UiSettingTwoPageBinding } from '../pages/ui-setting-two-page/UiSettingTwoPageBinding';
+import { UiSettingTwoPageView } from '../pages/ui-setting-two-page/UiSettingTwoPageView';
 import { UiUseWebviewPageBinding } from '../pages/ui-use-webview-page/UiUseWebviewPageBinding';
 import { UiUseWebviewPageView } from '../pages/ui-use-webview-page/UiUseWebviewPageView';
 import { AppRoutes, ROOT_ROUTE } from './AppRoutes';
@@ -68,8 +82,31 @@ export class AppPages {
           page: UiUseWebviewPageView,
           binding: new UiUseWebviewPageBinding(),
         },
+        {
+          name: AppRoutes.articleDetailPage,
+          page: ArticleDetailPageView,
+          binding: new ArticleDetailPageBinding(),
+        },
+        { name: AppRoutes.articleListPage, page: ArticleListPageView, binding: new ArticleListPageBinding() },
         { name: AppRoutes.articleHomePage, page: ArticleHomePageView, binding: new ArticleHomePageBinding() },
+        {
+          name: AppRoutes.articleDetailTextPage,
+          page: ArticleDetailTextPageView,
+          binding: new ArticleDetailTextPageBinding(),
+        },
+        { name: AppRoutes.articleZanPage, page: ArticleZanPageView, binding: new ArticleZanPageBinding() },
+        {
+          name: AppRoutes.articleCollectPage,
+          page: ArticleCollectPageView,
+          binding: new ArticleCollectPageBinding(),
+        },
         { name: AppRoutes.articleJxPage, page: ArticleJxPageView, binding: new ArticleJxPageBinding() },
+        {
+          name: AppRoutes.uiSettingTwoPage,
+          page: UiSettingTwoPageView,
+          binding: new UiSettingTwoPageBinding(),
+        },
+        { name: AppRoutes.feedbackPage, page: FeedbackPageView, binding: new FeedbackPageBinding() },
       ],
     },
   ];

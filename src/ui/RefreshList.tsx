@@ -2,6 +2,11 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ListResult, type PagedListState } from '../framework/PagedListState';
+import { AppColors } from './colors';
+import './RefreshList.css';
+
+/** How far the list must be pulled before letting go refreshes it. */
+const TRIGGER_DISTANCE = 70;
 
 export interface RefreshListProps {
   state: PagedListState;
@@ -60,13 +65,7 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
       onTouchMove={resume}
       onWheel={resume}
     >
-      <PullToRefresh
-        onRefresh={refresh}
-        completeText={state.refresh === 'failed' ? '刷新失败' : '刷新成功'}
-        pullingText="下拉刷新"
-        canReleaseText="释放立即刷新"
-        refreshingText="加载中..."
-      >
+      <PullToRefresh onRefresh={refresh} threshold={TRIGGER_DISTANCE} renderText={pullHeader}>
         {itemCount === 0 && empty ? empty : children}
         <InfiniteScroll loadMore={loadMore} hasMore={canLoad}>
           <LoadMoreText state={state} itemCount={itemCount} paused={paused} />
@@ -75,6 +74,33 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
     </div>
   );
 });
+
+/** Nothing while idle or done; the spinner while the reader pulls and while the list reloads. */
+function pullHeader(status: 'pulling' | 'canRelease' | 'refreshing' | 'complete'): ReactNode {
+  if (status === 'complete') return null;
+  return <FadingCubes label={status === 'refreshing' ? '正在刷新' : '下拉刷新'} />;
+}
+
+/** The pull-down spinner: 24 px, the title colour at 30 %, one cycle every 2.4 s. */
+export function FadingCubes({ label }: { label: string }) {
+  return (
+    <div role="status" aria-label={label} style={spinnerBox}>
+      <div className="refresh-cubes" style={{ color: AppColors[31], opacity: 0.3 }}>
+        <span />
+        <span />
+        <span />
+        <span />
+      </div>
+    </div>
+  );
+}
+
+const spinnerBox: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 const LoadMoreText = observer(function LoadMoreText({
   state,

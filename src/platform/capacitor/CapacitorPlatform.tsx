@@ -116,6 +116,15 @@ export function createCapacitorPlatform(): Platform {
           void handle.then((h) => h.remove());
         };
       },
+      async launchUrl() {
+        return (await App.getLaunchUrl())?.url ?? null;
+      },
+      onAppUrlOpen(handler) {
+        const handle = App.addListener('appUrlOpen', (event) => handler(event.url));
+        return () => {
+          void handle.then((h) => h.remove());
+        };
+      },
     },
     imagePicker: {
       async pickFromGallery(maxWidth, maxHeight): Promise<PickedFile | null> {

@@ -49,6 +49,17 @@ export function capacitorFiles(roots: FileRoots): FilesPort {
         return null;
       }
     },
+    async rename(from, to) {
+      assertSafePath(from);
+      assertSafePath(to);
+      // Android's rename does not replace an existing target; the web one does.
+      try {
+        await Filesystem.deleteFile({ path: to });
+      } catch {
+        // Nothing there yet.
+      }
+      await Filesystem.rename({ from, to });
+    },
     async delete(path) {
       assertSafePath(path);
       try {

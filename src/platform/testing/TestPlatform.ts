@@ -30,6 +30,9 @@ export class TestPlatform implements Platform {
   buildNumber = '1';
   packageName = 'com.kelvo.pennary';
   private backHandlers: Array<() => void> = [];
+  private urlHandlers: Array<(url: string) => void> = [];
+  /** The link the app is "opened with" (see `app.launchUrl`). */
+  launchLink: string | null = null;
 
   private record(port: string, op: string, ...args: unknown[]): void {
     this.calls.push({ port, op, args });
@@ -38,6 +41,11 @@ export class TestPlatform implements Platform {
   /** Calls made to one port (and operation, when given). */
   callsOf(port: string, op?: string): PlatformCall[] {
     return this.calls.filter((c) => c.port === port && (op === undefined || c.op === op));
+  }
+
+  /** Opens a link while the app runs, as the system would. */
+  openUrl(url: string): void {
+    for (const h of [...this.urlHandlers]) h(url);
   }
 
   /** Presses the hardware back key. */
@@ -120,6 +128,13 @@ export class TestPlatform implements Platform {
         this.backHandlers = this.backHandlers.filter((h) => h !== handler);
       };
     },
+    launchUrl: async () => this.launchLink,
+    onAppUrlOpen: (handler: (url: string) => void) => {
+      this.urlHandlers.push(handler);
+      return () => {
+        this.urlHandlers = this.urlHandlers.filter((h) => h !== handler);
+      };
+    },
   };
 
   imagePicker = {
@@ -138,6 +153,12 @@ export class TestPlatform implements Platform {
     write: async (path: string, data: Uint8Array) => void this.fileData.set(path, data),
     read: async (path: string) => this.fileData.get(path) ?? null,
     delete: async (path: string) => this.fileData.delete(path),
+    rename: async (from: string, to: string) => {
+      const data = this.fileData.get(from);
+      if (!data) throw new Error(`no such file: ${from}`);
+      this.fileData.delete(from);
+      this.fileData.set(to, data);
+    },
     storagePermission: async (request: boolean) => {
       this.record('files', 'storagePermission', request);
       return this.storageGranted;

@@ -3,7 +3,7 @@ import { buildPackageInfo } from '../common/packageInfo';
 import { capacitorPreferences } from '../common/preferences';
 import { capacitorFiles } from '../common/files';
 import { scaledPicture } from '../common/imageScale';
-import type { ClipboardPort, Platform, PickedFile, SmsAnswer } from '../Platform';
+import type { ClipboardPort, FilesPort, Platform, PickedFile, SmsAnswer } from '../Platform';
 import { WebAds } from './WebAds';
 
 /** Copies through the async clipboard, falling back to a hidden text area where it is refused. */
@@ -87,8 +87,45 @@ function pickFileFromInput(): Promise<File | null> {
 
 const exitedKey = 'appExited';
 
+/** The address when it carries a route in its fragment, which is then removed from it. */
+function takeLinkFromAddress(): string | null {
+  if (!window.location.hash.startsWith('#/')) return null;
+  const url = window.location.href;
+  window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
+  return url;
+}
+
+const apkMimeType = 'application/vnd.android.package-archive';
+
+/**
+ * A browser has no package installer: the package is handed to the browser's own download
+ * instead, as the same bytes with the package MIME type under its file name.
+ */
+async function offerPackage(files: FilesPort, path: string): Promise<boolean> {
+  const data = await files.read(path);
+  if (!data) return false;
+  const url = URL.createObjectURL(new Blob([data as BlobPart], { type: apkMimeType }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = path.split('/').pop() || 'update.apk';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The download has taken the bytes by then; the address only has to outlive the click.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return true;
+}
+
 /** Everything the app needs outside itself, as a browser offers it. */
 export function createWebPlatform(): Platform {
+  const files = capacitorFiles({
+    documentsDir: async () => '/DOCUMENTS',
+    downloadsDir: async () => '/DATA/Download',
+    // A browser has no public Download folder the app can write to.
+    publicDownloadsDir: async () => null,
+    storagePermission: async () => true,
+  });
   return {
     name: 'web',
     preferences: capacitorPreferences,
@@ -137,6 +174,20 @@ export function createWebPlatform(): Platform {
         document.addEventListener('backbutton', listener);
         return () => document.removeEventListener('backbutton', listener);
       },
+      // In a browser a link is the app's own address with the route in its fragment
+      // ("/#/article-detail-page?id=12"). It is taken off the address once read, so going
+      // back or reloading does not open it again.
+      launchUrl() {
+        return Promise.resolve(takeLinkFromAddress());
+      },
+      onAppUrlOpen(handler) {
+        const listener = () => {
+          const url = takeLinkFromAddress();
+          if (url) handler(url);
+        };
+        window.addEventListener('hashchange', listener);
+        return () => window.removeEventListener('hashchange', listener);
+      },
     },
     imagePicker: {
       async pickFromGallery(maxWidth, maxHeight): Promise<PickedFile | null> {
@@ -150,19 +201,8 @@ export function createWebPlatform(): Platform {
         }
       },
     },
-    files: capacitorFiles({
-      documentsDir: async () => '/DOCUMENTS',
-      downloadsDir: async () => '/DATA/Download',
-      // A browser has no public Download folder the app can write to.
-      publicDownloadsDir: async () => null,
-      storagePermission: async () => true,
-    }),
-    installer: {
-      async installApk(path) {
-        console.log(`no package installer in a browser: ${path}`);
-        return false;
-      },
-    },
+    files,
+    installer: { installApk: (path) => offerPackage(files, path) },
     market: {
       async openAppPage(packageName) {
         window.open(marketPageUrl(packageName), '_blank', 'noopener');

@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { createPageView } from '../../framework/BaseView';
+import { h, sp, w } from '../../framework/ScreenUtil';
+import { AppColors } from '../../ui/colors';
+import { UiFontSlider } from '../shared/UiFontSlider';
+import { ArticleDetailTextPageController } from './ArticleDetailTextPageController';
+import { UiMarkBar } from './UiMarkBar';
+
+/** The essay's text, one paragraph per line of the body, in the reader's font size. */
+const UiArticleText = observer(function UiArticleText({
+  controller: c,
+}: {
+  controller: ArticleDetailTextPageController;
+}) {
+  const paragraphs = c.articleContent.value.split(/\r?\n/).filter((p) => p.trim() !== '');
+  return (
+    <div
+      data-testid="article-content"
+      style={{ ...text, fontSize: c.fontSize.value }}
+      onClick={() => c.onContentTap()}
+    >
+      {paragraphs.map((p, i) => (
+        <p key={i} style={paragraph}>
+          {p}
+        </p>
+      ))}
+    </div>
+  );
+});
+
+/** Title, the scrolling text and, at the bottom, the font panel or the like-and-collect bar. */
+export const ArticleDetailTextPageView = createPageView(
+  ArticleDetailTextPageController,
+  function ArticleDetailTextPageBody({ controller: c }) {
+    return (
+      <div style={page}>
+        <h2 data-testid="article-title" style={title}>
+          {c.articleTitle.value}
+        </h2>
+        <div style={scroller} data-testid="article-scroller">
+          <UiArticleText controller={c} />
+        </div>
+        {c.showFontPanel.value ? (
+          <UiFontSlider
+            height={120}
+            initialValue={c.sliderValue}
+            onRelease={(value) => c.onFontSliderEnd(value)}
+          />
+        ) : (
+          c.isLogin.value && <UiMarkBar controller={c} />
+        )}
+      </div>
+    );
+  },
+  { background: AppColors[1] },
+);
+
+const page: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: AppColors[1],
+};
+
+const title: CSSProperties = {
+  flex: 'none',
+  margin: `${h(20)}px ${w(40)}px 0`,
+  fontWeight: 700,
+  fontSize: sp(32),
+  lineHeight: 1.4,
+  color: AppColors[31],
+  textAlign: 'center',
+};
+
+const scroller: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  WebkitOverflowScrolling: 'touch',
+};
+
+// Chinese text reads best with generous leading and a clear gap between paragraphs; the
+// blank space at the end lets the last lines scroll clear of the bottom bar.
+const text: CSSProperties = {
+  padding: `${h(20)}px ${w(40)}px ${h(200)}px`,
+  fontWeight: 700,
+  lineHeight: 1.9,
+  color: AppColors[31],
+  letterSpacing: '0.02em',
+  textAlign: 'justify',
+  wordBreak: 'break-word',
+};
+
+const paragraph: CSSProperties = { margin: '0 0 0.9em', textIndent: '2em' };

@@ -1,0 +1,189 @@
+import { SplashPageProvider } from '../../api/SplashPageProvider';
+import { UiUserInfoPageProvider } from '../../api/UiUserInfoPageProvider';
+import { BaseController } from '../../framework/BaseController';
+import { Navigator } from '../../framework/Navigator';
+import { Registry } from '../../framework/Registry';
+import { Rx, RxList } from '../../framework/Rx';
+import { getFeedAdList } from '../../platform/ads/adsFacade';
+import { QQAdsConfig } from '../../platform/ads/QQAdsConfig';
+import { platform } from '../../platform/Platform';
+import { AppRoutes } from '../../routes/AppRoutes';
+import { CommonProvider } from '../../store/CommonProvider';
+import { dismissLoading, showLoading, toast } from '../../ui/text';
+import { passInterstitialGate } from '../shared/interstitialGate';
+import { replyData } from '../shared/replies';
+import type { AppUpdater } from './AppUpdater';
+import { DeleteAccountDialogService } from './DeleteAccountDialogService';
+import { checkStoragePermission, packagePath, PARTIAL_SUFFIX, savedDirPath } from './updateRules';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Removes the signed-in session: the token and the user record (the remembered login stays). */
+async function endSession(): Promise<void> {
+  await CommonProvider.clearUseInfo();
+  await CommonProvider.clearToken();
+}
+
+/**
+ * The settings page: about, account deletion, rating, feedback, the version check and
+ * update, clearing local data and logging out, with a feed ad at the bottom while ads are on.
+ */
+export class UiSettingTwoPageController extends BaseController {
+  readonly userProvider: UiUserInfoPageProvider = Registry.find(UiUserInfoPageProvider);
+  readonly splashProvider: SplashPageProvider = Registry.find(SplashPageProvider);
+  /** A stored user name exists (read when the page starts). */
+  readonly isLogin = new Rx(false);
+  readonly adsOpen = new Rx(false);
+  /** The interstitial gate of "清除缓存". */
+  readonly clearShown = new Rx(false);
+  /** The installed version name, shown as "v" + it. */
+  readonly appVersion = new Rx('');
+  /** Loaded feed-ad ids; the first one is shown at the bottom. */
+  readonly feedAdIds = new RxList<number>();
+  /** Settles when the start has read its values (tests wait for it). */
+  started: Promise<void> = Promise.resolve();
+
+  private readonly dialogs: DeleteAccountDialogService = Registry.find(DeleteAccountDialogService);
+  private updaterLoad: Promise<AppUpdater> | null = null;
+  private updater: AppUpdater | null = null;
+  private busy = new Set<string>();
+  private closed = false;
+
+  override initTitleText(): void {
+    this.titleText.value = '设置';
+  }
+
+  override onInit(): void {
+    this.started = this.start().catch((error: unknown) => {
+      console.log(`settings start error: ${String(error)}`);
+    });
+  }
+
+  private async start(): Promise<void> {
+    this.adsOpen.value = await QQAdsConfig.isOpenAds();
+    this.appVersion.value = (await platform().packageInfo.get()).version;
+    this.isLogin.value = !!(await CommonProvider.getUseInfoKey());
+    if (this.adsOpen.peek()) this.feedAdIds.assignAll(await getFeedAdList());
+  }
+
+  /** Runs `work` unless the same action is still running (a double tap acts once). */
+  private async once(action: string, work: () => Promise<void>): Promise<void> {
+    if (this.busy.has(action)) return;
+    this.busy.add(action);
+    try {
+      await work();
+    } finally {
+      this.busy.delete(action);
+    }
+  }
+
+  aboutUs(): void {
+    void Navigator.toNamed(AppRoutes.aboutusPage);
+  }
+
+  /** Asks before the account is deleted; "注销" deletes it, "再想想" only closes. */
+  zhuXiao(): Promise<void> {
+    return this.once('zhuXiao', async () => {
+      if (await this.dialogs.confirmDeletion()) await this.deleteUser();
+    });
+  }
+
+  deleteUser(): Promise<void> {
+    return this.once('deleteUser', async () => {
+      const username = await CommonProvider.getUseInfoKey();
+      if (!username) return;
+      showLoading('注销中...');
+      let reply;
+      try {
+        reply = await this.userProvider.vrkDeleteUser(username);
+      } finally {
+        dismissLoading();
+      }
+      if (!replyData(reply, '注销失败,稍后重试')) return;
+      // The account is gone: so is its session on this device.
+      await endSession();
+      await wait(1000);
+      toast('注销成功');
+      void Navigator.offNamed(AppRoutes.loginPage, { hasLoginBack: false }, this.routeKey);
+    });
+  }
+
+  /** Opens the app's page in the app market. */
+  async rateUs(): Promise<void> {
+    try {
+      const { packageName } = await platform().packageInfo.get();
+      if (packageName) await platform().market.openAppPage(packageName);
+    } catch (error) {
+      console.log(`market error: ${String(error)}`);
+    }
+  }
+
+  feedbackPage(): void {
+    void Navigator.toNamed(AppRoutes.feedbackPage);
+  }
+
+  /** The version check; the update code loads on its first use. */
+  upgradeApp(): Promise<void> {
+    return this.once('upgradeApp', async () => {
+      const updater = await this.loadUpdater();
+      if (!this.closed) await updater.upgradeApp(this.appVersion.peek());
+    });
+  }
+
+  /** The update flow, once it has been loaded. */
+  get appUpdater(): AppUpdater | null {
+    return this.updater;
+  }
+
+  private loadUpdater(): Promise<AppUpdater> {
+    this.updaterLoad ??= import('./AppUpdater').then(async (m) => {
+      this.updater = await m.createAppUpdater(this.splashProvider, this.routeKey);
+      if (this.closed) this.updater.dispose();
+      return this.updater;
+    });
+    return this.updaterLoad;
+  }
+
+  /** Removes the session and the downloaded package; the first use may only show an ad. */
+  clearData(): Promise<void> {
+    return this.once('clearData', async () => {
+      if (!(await passInterstitialGate(this.clearShown))) return;
+      showLoading('正在清除');
+      try {
+        await endSession();
+        const target = packagePath(await savedDirPath(), await CommonProvider.getUpdateInfo());
+        if (target && (await checkStoragePermission())) await deletePackage(target);
+      } catch (error) {
+        console.log(`clear data error: ${String(error)}`);
+      }
+      await wait(2000);
+      dismissLoading();
+      toast('清除成功');
+    });
+  }
+
+  /** Leaves for the login page with the session removed; the remembered login prefills it. */
+  loginOut(): Promise<void> {
+    return this.once('loginOut', async () => {
+      try {
+        await endSession();
+      } catch (error) {
+        console.log(`log out error: ${String(error)}`);
+      }
+      void Navigator.offAllNamed(AppRoutes.loginPage);
+    });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.updater?.dispose();
+  }
+}
+
+/** Deletes the package and any unfinished download of it. */
+async function deletePackage(path: string): Promise<void> {
+  const files = platform().files;
+  for (const p of [path, path + PARTIAL_SUFFIX]) {
+    if (await files.exists(p)) await files.delete(p);
+  }
+}

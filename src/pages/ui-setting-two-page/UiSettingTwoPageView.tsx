@@ -1,0 +1,155 @@
+import { Fragment } from 'react';
+import { createPageView } from '../../framework/BaseView';
+import { h, sp, w } from '../../framework/ScreenUtil';
+import { tr } from '../../framework/translate';
+import { AdFeedView } from '../../platform/ads/adsFacade';
+import { AppTextStyle } from '../../ui/AppTextStyle';
+import { AppColors } from '../../ui/colors';
+import { XImage } from '../../ui/XImage';
+import { UiSettingTwoPageController } from './UiSettingTwoPageController';
+
+interface SettingRow {
+  key: string;
+  icon: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  trailing?: string;
+}
+
+function UiSettingRowItem({ row }: { row: SettingRow }) {
+  return (
+    <button
+      type="button"
+      onClick={row.onTap}
+      data-row={row.key}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(24),
+        padding: `${h(28)}px ${w(32)}px`,
+        border: 'none',
+        background: 'transparent',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <XImage path={row.icon} width={w(56)} height={w(56)} alt="" aria-hidden="true" />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+        <span style={AppTextStyle.getTextStyleBold(AppColors[31], 36)}>{tr(row.title)}</span>
+        <span style={{ ...AppTextStyle.getTextStyleNoBold(AppColors[34], 24), lineHeight: 1.4 }}>
+          {tr(row.subtitle)}
+        </span>
+      </span>
+      {row.trailing !== undefined && (
+        <span style={AppTextStyle.getTextStyleNoBold(AppColors[34], 28)}>{row.trailing}</span>
+      )}
+    </button>
+  );
+}
+
+const divider = (
+  <div aria-hidden="true" style={{ height: Math.max(1, w(1)), margin: '0 16px', background: AppColors[2] }} />
+);
+
+function UiSettingTwoBody({ controller: c }: { controller: UiSettingTwoPageController }) {
+  const rows: SettingRow[] = [
+    {
+      key: 'about',
+      icon: 'assets/images/ab_us_icon.png',
+      title: '关于我们',
+      subtitle: '跟我保持联络,畅所欲言',
+      onTap: () => c.aboutUs(),
+    },
+    ...(c.isLogin.value
+      ? [
+          {
+            key: 'delete',
+            icon: 'assets/images/delete_forever_sharp.png',
+            title: '注销账户',
+            subtitle: '注销账户后,清除所有数据,无法恢复',
+            onTap: () => void c.zhuXiao(),
+          },
+        ]
+      : []),
+    {
+      key: 'rate',
+      icon: 'assets/images/about_us_icon.png',
+      title: '评价我们',
+      subtitle: '去应用市场我们打分',
+      onTap: () => void c.rateUs(),
+    },
+    {
+      key: 'feedback',
+      icon: 'assets/images/feedback_icon.png',
+      title: '意见和反馈',
+      subtitle: '反馈您使用的问题,我们尽快解决您的困扰',
+      onTap: () => c.feedbackPage(),
+    },
+    {
+      key: 'version',
+      icon: 'assets/images/version_icon.png',
+      title: '当前版本',
+      subtitle: '点击升级,获取最新版本',
+      onTap: () => void c.upgradeApp(),
+      trailing: `v${c.appVersion.value}`,
+    },
+    {
+      key: 'clear',
+      icon: 'assets/images/clear_cache.png',
+      title: '清除缓存',
+      subtitle: '清除冗余数据',
+      onTap: () => void c.clearData(),
+    },
+  ];
+  const feedAd = c.adsOpen.value ? c.feedAdIds.at(0) : undefined;
+  return (
+    <div
+      style={{
+        minHeight: '100%',
+        background: AppColors[2],
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ flex: 1, paddingTop: h(20) }}>
+        <div style={{ background: AppColors[1] }}>
+          {rows.map((row, i) => (
+            <Fragment key={row.key}>
+              {i > 0 && divider}
+              <UiSettingRowItem row={row} />
+            </Fragment>
+          ))}
+        </div>
+        <div style={{ margin: `${w(40)}px ${w(80)}px ${w(40)}px` }}>
+          <button
+            type="button"
+            onClick={() => void c.loginOut()}
+            style={{
+              width: '100%',
+              height: w(100),
+              border: `1px solid ${AppColors[31]}CC`,
+              borderRadius: 24,
+              background: `${AppColors[31]}CC`,
+              color: '#FFFFFF',
+              fontSize: sp(34),
+              fontWeight: 700,
+              cursor: 'pointer',
+            }}
+          >
+            退出登录
+          </button>
+        </div>
+      </div>
+      {feedAd !== undefined && (
+        <div data-testid="settings-feed-ad" style={{ height: 128, overflow: 'hidden' }}>
+          <AdFeedView adId={feedAd} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The settings page: the action rows, "退出登录" and the feed ad. */
+export const UiSettingTwoPageView = createPageView(UiSettingTwoPageController, UiSettingTwoBody);

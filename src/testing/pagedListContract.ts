@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import type { PagedListState } from '../framework/PagedListState';
+import type { RxList } from '../framework/Rx';
+import type { ControllerTestBed } from './controllerTestBed';
+
+/** What a paged essay list page offers its refresh list. */
+export interface PagedListPage {
+  readonly dataList: RxList<unknown>;
+  readonly refreshController: PagedListState;
+  readonly currentPage: number;
+  onPullRefresh(): Promise<number>;
+  onLoading(): Promise<number>;
+}
+
+export interface PagedListContract {
+  /** A page whose list has several pages at `baseUrl`, its first load already settled. */
+  open(baseUrl: string): Promise<PagedListPage>;
+  /** A page the service refuses with an envelope failure (code other than 200) and this message. */
+  openRefused?: (baseUrl: string) => Promise<{ page: PagedListPage; message: string }>;
+}
+
+/**
+ * The paging convention every essay list follows, as one table of codes and indicators run
+ * against a real page controller and the reference service: page 1 → 0, a later page → 1, the
+ * last page → 3 with no more data, a failure → -1 (failed refresh, list kept, one toast).
+ */
+export function describePagedListContract(
+  name: string,
+  bed: ControllerTestBed,
+  contract: PagedListContract,
+): void {
+  describe(`${name}: paging`, () => {
+    it('pages to the last page, then a pull-to-refresh starts again with page 1 alone', async () => {
+      const page = await contract.open(bed.reference.url);
+      const steps: Array<[number, string, string, number]> = [];
+      const record = (code: number) =>
+        steps.push([
+          code,
+          page.refreshController.refresh,
+          page.refreshController.loadMore,
+          page.dataList.length,
+        ]);
+      record(await page.onPullRefresh());
+      const firstPage = page.dataList.length;
+      expect(firstPage).toBeGreaterThan(0);
+      for (let i = 0; i < 50 && page.refreshController.hasMore; i++) record(await page.onLoading());
+      const [first, ...later] = steps;
+      const last = later.at(-1)!;
+      expect(first).toEqual([0, 'success', 'idle', firstPage]);
+      expect(later.length).toBeGreaterThanOrEqual(1);
+      for (const middle of later.slice(0, -1)) expect(middle.slice(0, 3)).toEqual([1, 'success', 'success']);
+      expect(last.slice(0, 3)).toEqual([3, 'success', 'noMoreData']);
+      // Every page was appended in turn, none asked twice or skipped.
+      expect(later.map((s) => s[3])).toEqual([...later.map((s) => s[3])].sort((a, b) => a - b));
+      expect(page.currentPage).toBe(later.length + 1);
+
+      expect(await page.onPullRefresh()).toBe(0);
+      expect(page.dataList.length).toBe(firstPage);
+      expect(page.refreshController.hasMore).toBe(true);
+      expect(bed.shown.toasts).toEqual([]);
+    });
+
+    it('a load that cannot reach the service keeps the list, fails the refresh and says so once', async () => {
+      const page = await contract.open(bed.unreachable);
+      bed.shown.records.length = 0;
+      expect(await page.onPullRefresh()).toBe(-1);
+      expect([page.refreshController.refresh, page.refreshController.loadMore]).toEqual([
+        'failed',
+        'success',
+      ]);
+      expect(page.dataList.length).toBe(0);
+      expect(bed.shown.toasts).toHaveLength(1);
+      expect(bed.shown.toasts[0]).toMatch(/connect/i);
+    });
+
+    if (contract.openRefused) {
+      const openRefused = contract.openRefused;
+      it("an envelope failure shows the service's message and keeps the list", async () => {
+        const { page, message } = await openRefused(bed.reference.url);
+        bed.shown.records.length = 0;
+        expect(await page.onPullRefresh()).toBe(-1);
+        expect(page.refreshController.refresh).toBe('failed');
+        expect(bed.shown.toasts).toEqual([message]);
+      });
+    }
+  });
+}
