@@ -55,7 +55,7 @@ describe('mine tab', () => {
     await page.context().close();
   });
 
-  it('signed in: the header shows the avatar, and the profile opens without a login', async () => {
+  it('signed in: the header shows the avatar; the profile and the two lists open without a login', async () => {
     const reader = await newReader();
     const avatarUrl = await uploadAvatar(reader, new Uint8Array(readFileSync('e2e/fixtures/avatar.png')));
     const { page, errors } = await openMineTab(browser(), reader);
@@ -67,6 +67,20 @@ describe('mine tab', () => {
     await page.getByRole('button', { name: '个人中心：头像', exact: true }).click();
     await waitForRoute(page, '/ui-user-info-edit');
     await page.getByTestId('profile-avatar-row').waitFor();
+    expect(await page.getByText('您还未登录，是否前往登录？').count()).toBe(0);
+    await page.locator('[data-top="true"]').getByRole('button', { name: '返回' }).click();
+    await waitForRoute(page, '/ui-home-page');
+
+    for (const [name, route] of [
+      ['我的收藏', '/article-collect-page'],
+      ['我的点赞', '/article-zan-page'],
+    ]) {
+      await page.getByRole('button', { name, exact: true }).click();
+      await waitForRoute(page, route);
+      expect(await page.locator('[data-top="true"] h1').innerText()).toBe(name);
+      await page.locator('[data-top="true"]').getByRole('button', { name: '返回' }).click();
+      await waitForRoute(page, '/ui-home-page');
+    }
     expect(await page.getByText('您还未登录，是否前往登录？').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
