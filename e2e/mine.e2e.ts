@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { a11yViolations, newReader, openMineTab, uploadAvatar } from './signedInReader';
-import { journeyBrowser, snap, waitForRoute } from './support';
+import {
+  appUrl,
+  journeyBrowser,
+  phoneContext,
+  presetPreferences,
+  returningReader,
+  snap,
+  waitForRoute,
+} from './support';
 
 const browser = journeyBrowser();
 
@@ -84,5 +92,21 @@ describe('mine tab', () => {
     expect(await page.getByText('您还未登录，是否前往登录？').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  it('opened by its own route name, the mine page shows itself without a binding of its own', async () => {
+    const context = await phoneContext(browser());
+    await presetPreferences(context, returningReader);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${appUrl()}#/ui-setting-page`);
+    await waitForRoute(page, '/ui-setting-page', 15000);
+    const mine = page.locator('[data-route="/ui-setting-page"]');
+    expect(await mine.getByTestId('mine-row').count()).toBe(5);
+    await mine.getByRole('button', { name: '我的收藏', exact: true }).click();
+    await page.getByText('您还未登录，是否前往登录？').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
