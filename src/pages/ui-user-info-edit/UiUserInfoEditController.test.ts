@@ -91,13 +91,18 @@ describe('profile page', () => {
     expect(fetches()).toBe(before);
   });
 
-  it('without a stored user sends nothing and lists nothing', async () => {
+  it('without a stored user sends nothing, lists nothing and offers the login', async () => {
     Registry.put(UiUserInfoPageProvider, new UiUserInfoPageProvider({ baseUrl: bed.unreachable }), APP_SCOPE);
     void Navigator.toNamed(AppRoutes.uiUserInfoEdit);
     const c = Registry.runInScope(Navigator.current!.key, () => new UiUserInfoEditController());
     await c.initUserInfo();
     expect(bed.shown.records).toEqual([]);
     expect(c.rows.value).toEqual([]);
+    expect(c.signedOut.value).toBe(true);
+    c.onGoToLogin();
+    expect(Navigator.stack.map((e) => [e.name, e.arguments])).toEqual([
+      [AppRoutes.loginPage, { hasLoginBack: true }],
+    ]);
   });
 
   it.each([

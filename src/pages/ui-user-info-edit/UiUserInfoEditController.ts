@@ -34,6 +34,8 @@ export class UiUserInfoEditController extends BaseController {
   readonly avatarSheetVisible = new Rx(false);
   /** True after a failed fetch while no rows are shown, so the page offers to try again. */
   readonly loadFailed = new Rx(false);
+  /** True when no user is stored: there is nothing to fetch, and the page offers the login. */
+  readonly signedOut = new Rx(false);
 
   private unsubscribe: () => void = () => {};
 
@@ -57,6 +59,7 @@ export class UiUserInfoEditController extends BaseController {
   /** Fetches the user's record, stores it and rebuilds the rows; a failure keeps the rows shown. */
   async initUserInfo(): Promise<void> {
     const username = await CommonProvider.getUseInfoKey();
+    this.signedOut.value = !username && this.rows.peek().length === 0;
     if (!username) return;
     showLoading('用户信息获取中...');
     const resp = await this.provider.vrkUserinfoGet(username);
@@ -94,6 +97,11 @@ export class UiUserInfoEditController extends BaseController {
       default:
         return;
     }
+  }
+
+  /** The login page in place of this one, as the login dialog opens it. */
+  onGoToLogin(): void {
+    void Navigator.offNamed(AppRoutes.loginPage, { hasLoginBack: true });
   }
 
   onShowAvatarDialog(): void {

@@ -8,14 +8,14 @@ import { UiUserInfoEditController } from './UiUserInfoEditController';
 import { UiUserinfoAtorItem } from './UiUserinfoAtorItem';
 import { UiUserinfoItem } from './UiUserinfoItem';
 
-/** In place of the rows when the first fetch failed: say so and offer another try. */
-function UiProfileRetry({ onRetry }: { onRetry: () => void }) {
+/** In place of the rows when there are none to show: why, and the way on. */
+function UiProfileNotice({ text, action, onTap }: { text: string; action: string; onTap: () => void }) {
   return (
     <div style={{ padding: `${h(200)}px ${w(60)}px`, textAlign: 'center' }}>
-      <p style={{ margin: 0, ...AppTextStyle.getTextStyleNoBold(AppColors[34], 30) }}>用户信息获取失败</p>
+      <p style={{ margin: 0, ...AppTextStyle.getTextStyleNoBold(AppColors[34], 30) }}>{text}</p>
       <button
         type="button"
-        onClick={onRetry}
+        onClick={onTap}
         style={{
           marginTop: h(40),
           padding: `${h(16)}px ${w(48)}px`,
@@ -26,14 +26,17 @@ function UiProfileRetry({ onRetry }: { onRetry: () => void }) {
           ...AppTextStyle.getTextStyleNoBold(AppColors[50], 30),
         }}
       >
-        重新加载
+        {action}
       </button>
     </div>
   );
 }
 
 function UiUserInfoEditBody({ controller: c }: { controller: UiUserInfoEditController }) {
-  if (c.loadFailed.value) return <UiProfileRetry onRetry={() => void c.initUserInfo()} />;
+  if (c.signedOut.value)
+    return <UiProfileNotice text="登录后可查看个人信息" action="去登录" onTap={() => c.onGoToLogin()} />;
+  if (c.loadFailed.value)
+    return <UiProfileNotice text="用户信息获取失败" action="重新加载" onTap={() => void c.initUserInfo()} />;
   return (
     <div data-testid="profile-rows">
       {c.rows.map((item) =>
