@@ -4,20 +4,20 @@ import { journeyBrowser, openApp, type OpenedApp, returningReader, snap, waitFor
 
 const browser = journeyBrowser();
 
+const top = (page: Page) => page.locator('[data-top="true"]');
+
 /** A returning reader opens the about page from the settings page of the personal tab. */
 async function openAbout(): Promise<OpenedApp> {
   const opened = await openApp(browser(), returningReader);
   const { page } = opened;
   await waitForRoute(page, '/ui-home-page', 10000);
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await page.getByTestId('home-page-3').getByText('设置', { exact: true }).first().click();
   await waitForRoute(page, '/ui-setting-two-page');
-  await page.getByRole('button', { name: '关于我们' }).click();
+  await top(page).getByText('关于我们', { exact: true }).click();
   await waitForRoute(page, '/aboutus-page');
   return opened;
 }
-
-const top = (page: Page) => page.locator('[data-top="true"]');
 
 describe('about page', () => {
   it('offers the four entries under the logo; "复制" puts the contact alone on the clipboard', async () => {

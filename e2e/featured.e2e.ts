@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openedWith, openHome } from './homeJourney';
+import { cardTitles, serviceList, titleOf } from './readingJourney';
 import { journeyBrowser, serviceUrl, snap } from './support';
 
 const browser = journeyBrowser();
@@ -50,6 +51,14 @@ describe('featured page', () => {
       title: jx.data[1].desc,
       titleName: jx.data[1].name,
     });
+    // The list of the collection's name: as many essays as the cell said, its first page shown.
+    const found = await serviceList('search_article_title', { page: '1', title: jx.data[1].name });
+    expect(found.data.total).toBe(jx.data[1].count_num);
+    expect(await titleOf(page, '/article-list-page')).toBe(jx.data[1].desc);
+    await expect
+      .poll(() => cardTitles(page, '/article-list-page'))
+      .toEqual(found.data.data.map((a) => a.title));
+    await snap(page, 'featured-collection-list');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -27,7 +27,22 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const servicePort: number = await freePort(0);
   const service: Stoppable = await startService({
     port: servicePort,
-    env: { DB_PATH: join(dataDir, 'content.sqlite'), DATA_DIR: dataDir },
+    env: {
+      DB_PATH: join(dataDir, 'content.sqlite'),
+      DATA_DIR: dataDir,
+      // Every journey comes from 127.0.0.1 and signs up, logs in and asks for codes many times
+      // within minutes: the throttles are opened wide here (their defaults are tested by the service).
+      RATE_AUTH_PER_ADDRESS: '100000',
+      RATE_AUTH_PER_NAME: '100000',
+      RATE_LOOKUP_PER_ADDRESS: '100000',
+      RATE_LOOKUP_PER_NAME: '100000',
+      RATE_RESET_PER_ADDRESS: '100000',
+      RATE_RESET_PER_NAME: '100000',
+      LOGIN_MAX_ATTEMPTS: '100000',
+      CODE_INTERVAL_SECONDS: '0',
+      CODE_SENDS_PER_DAY: '100000',
+      MAIL_SENDS_PER_ADDRESS_DAY: '100000',
+    },
     quiet: true,
   });
 

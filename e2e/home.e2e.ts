@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openedWith, openHome, serviceHome } from './homeJourney';
+import { cardTitles, screenOf, serviceDetail, serviceList, titleOf } from './readingJourney';
 import { journeyBrowser, openApp, returningReader, serviceUrl, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -160,8 +161,13 @@ describe('home page', () => {
     { index: 2, title: '写作指导', grade_id: '129,130' },
   ])('shortcut "$title" opens the list of its grade', async ({ index, title, grade_id }) => {
     const { page, errors } = await openHome(browser());
+    const list = await serviceList('get_article_list', { page: '1', grade_id });
     await page.getByTestId('home-top-item').nth(index).click();
     expect(await openedWith(page, '/article-list-page')).toEqual({ title, grade_id });
+    expect(await titleOf(page, '/article-list-page')).toBe(title);
+    await expect
+      .poll(() => cardTitles(page, '/article-list-page'))
+      .toEqual(list.data.data.map((a) => a.title));
     // Back on home, the page is as it was: loaded once, not rebuilt from scratch.
     await page.goBack();
     await waitForRoute(page, '/ui-home-page');
@@ -179,6 +185,11 @@ describe('home page', () => {
       title: home.middle_data[1].title,
       grade_id: home.middle_data[1].code,
     });
+    const list = await serviceList('get_article_list', { page: '1', grade_id: home.middle_data[1].code });
+    expect(await titleOf(page, '/article-list-page')).toBe(home.middle_data[1].title);
+    await expect
+      .poll(() => cardTitles(page, '/article-list-page'))
+      .toEqual(list.data.data.map((a) => a.title));
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -192,6 +203,14 @@ describe('home page', () => {
       title: article.title,
       id: String(article.sn_id),
     });
+    const essay = await serviceDetail(String(article.sn_id));
+    const screen = screenOf(page, '/article-detail-text-page');
+    await expect.poll(() => screen.getByTestId('article-title').innerText()).toBe(essay.title);
+    const firstLine = essay.content
+      .split('\n')
+      .find((l) => l.trim() !== '')!
+      .trim();
+    await expect(screen.getByTestId('article-content').getByText(firstLine).isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -204,11 +223,20 @@ describe('home page', () => {
       title: home.top_data[2].desc,
       titleName: home.top_data[2].name,
     });
+    const found = await serviceList('search_article_title', { page: '1', title: home.top_data[2].name });
+    expect(await titleOf(page, '/article-list-page')).toBe(home.top_data[2].desc);
+    await expect
+      .poll(() => cardTitles(page, '/article-list-page'))
+      .toEqual(found.data.data.map((a) => a.title));
     await page.context().close();
 
     const again = await openHome(browser());
     await again.page.getByTestId('home-jx-more').click();
     expect(await openedWith(again.page, '/article-jx-page')).toEqual({});
+    expect(await titleOf(again.page, '/article-jx-page')).toBe('精选文集');
+    await expect
+      .poll(() => screenOf(again.page, '/article-jx-page').getByTestId('jx-item').count())
+      .toBe(home.top_data.length);
     expect([...errors, ...again.errors]).toEqual([]);
     await again.page.context().close();
   });

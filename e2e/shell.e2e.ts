@@ -57,7 +57,7 @@ describe('home tab shell', () => {
     await page.getByRole('tab', { name: '热门' }).click();
     await page.getByTestId('home-page-1').getByText('热门榜单即将上线').waitFor();
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByTestId('home-page-3').getByRole('button', { name: '我的收藏' }).waitFor();
+    await page.getByTestId('home-page-3').getByText('我的收藏').waitFor();
     await snap(page, 'shell-mine-tab');
 
     await page.getByRole('tab', { name: '首页' }).click();

@@ -1,15 +1,20 @@
 // Draws the app's packaged pictures from their SVG sources (scripts/assets-src) into
-// src/assets/images. The PNGs are committed; run `npm run assets` after changing a source.
+// src/assets/images, and the Android launcher icon and splash into android/app/src/main/res.
+// The PNGs are committed; run `npm run assets` after changing a source.
 // Usage: tsx scripts/make-assets.ts [name-filter ...]
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { ASSETS } from './assets-src/catalogue';
+import { androidAssets } from './assets-src/android';
+import { ASSETS, type PictureSource } from './assets-src/catalogue';
 import { CJK_FAMILY } from './assets-src/motifs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const IMAGES_DIR = join(root, 'src/assets/images');
+const TARGETS: Array<[string, readonly PictureSource[]]> = [
+  [join(root, 'src/assets/images'), ASSETS],
+  [join(root, 'android/app/src/main/res'), androidAssets],
+];
 
 // Debian's fonts-noto-cjk; only the enter button carries text, but resvg needs the face on disk.
 const FONT_DIRS = ['/usr/share/fonts/opentype/noto', '/usr/share/fonts/opentype/noto-cjk'];
@@ -27,9 +32,8 @@ function cjkFontFiles(): string[] {
 
 function main(filters: string[]): void {
   const fontFiles = cjkFontFiles();
-  mkdirSync(IMAGES_DIR, { recursive: true });
   let total = 0;
-  for (const asset of ASSETS) {
+  for (const [dir, asset] of TARGETS.flatMap(([dir, list]) => list.map((a) => [dir, a] as const))) {
     if (filters.length > 0 && !filters.some((f) => asset.file.includes(f))) continue;
     const resvg = new Resvg(asset.draw(), {
       fitTo: { mode: 'width', value: asset.width },
@@ -42,7 +46,9 @@ function main(filters: string[]): void {
       );
     }
     const png = image.asPng();
-    writeFileSync(join(IMAGES_DIR, asset.file), png);
+    const target = join(dir, asset.file);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, png);
     total += png.length;
     console.log(
       `${asset.file.padEnd(34)} ${asset.width}x${asset.height}  ${(png.length / 1024).toFixed(1)} KiB`,

@@ -12,6 +12,10 @@ const stages = [
   ['type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', npx, ['eslint', '.', '--max-warnings', '0']],
   ['formatting', npx, ['prettier', '--check', '.']],
+  // The Android project is regenerated from the web build and must not drift; then its
+  // release rules are checked.
+  ['android sync', npx, ['tsx', 'scripts/android/sync.ts', '--verify']],
+  ['android release rules', npx, ['tsx', 'scripts/android/check.ts']],
   ['unit and integration tests', npx, ['vitest', 'run']],
   ['browser journeys', process.execPath, ['scripts/run-e2e.mjs']],
 ];

@@ -42,7 +42,7 @@ export function HealthApp({ locale }: HealthAppProps) {
     window.addEventListener('resize', column);
     return () => window.removeEventListener('resize', column);
   }, []);
-  const Root = AppPages.routes[0].page;
+  const Root = AppPages.root;
   // The widgets' own texts follow the supported locales: English on an English device,
   // Chinese everywhere else (as the translation fallback).
   const widgetLocale = parseLocale(locale).language === 'en' ? enUS : zhCN;

@@ -4,6 +4,7 @@ import { bindBackKey } from './framework/backKey';
 import { Navigator } from './framework/Navigator';
 import { ScreenUtil } from './framework/ScreenUtil';
 import { HealthApp } from './HealthApp';
+import { AppRoutes } from './routes/AppRoutes';
 import { selectPlatform } from './platform/selectPlatform';
 import { startDeepLinks } from './routes/DeepLinkDispatcher';
 import { startUp } from './startUp';
@@ -29,6 +30,8 @@ async function main(): Promise<void> {
       <HealthApp locale={navigator.language} />
     </StrictMode>,
   );
+  // The home tabs follow the splash page for nearly every reader: fetch their code meanwhile.
+  void Navigator.prefetch(AppRoutes.uiHomePage);
 }
 
 void main();

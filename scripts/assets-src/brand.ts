@@ -17,13 +17,14 @@ import {
 } from './motifs';
 import type { PictureSource } from './types';
 
-function logo(): string {
-  const defs =
-    linear('lg', '#2FBC97', C.greenDark, false) +
-    fade('lgm', C.white, 0.55, 0.2) +
-    '<clipPath id="lgc"><rect width="120" height="120" rx="30"/></clipPath>';
-  const body =
-    '<g clip-path="url(#lgc)">' +
+/**
+ * The logo's pieces in its 120 × 120 design box: the landscape ground (green sky, sun,
+ * cloud, hills) and the open book laid over it. The launcher icon layers and the Android
+ * splash reuse them.
+ */
+export function logoParts(): { defs: string; ground: string; book: string } {
+  const defs = linear('lg', '#2FBC97', C.greenDark, false) + fade('lgm', C.white, 0.55, 0.2);
+  const ground =
     '<rect width="120" height="120" fill="url(#lg)"/>' +
     `<circle cx="84" cy="34" r="10" fill="${C.amber}"/>` +
     cloud(30, 34, 5, C.white, 0.35) +
@@ -51,9 +52,23 @@ function logo(): string {
       120,
       C.white,
       'opacity="0.22"',
-    ) +
-    '</g>' +
-    openBook(60, 70, 74, 28, C.greenDeep, C.white, C.greenLight);
+    );
+  return { defs, ground, book: openBook(60, 70, 74, 28, C.greenDeep, C.white, C.greenLight) };
+}
+
+/** The logo clipped to a shape: the rounded square of the app, or a circle. */
+export function logoShape(shape: 'rounded' | 'circle'): { defs: string; body: string } {
+  const { defs, ground, book } = logoParts();
+  const clip =
+    shape === 'rounded' ? '<rect width="120" height="120" rx="30"/>' : '<circle cx="60" cy="60" r="60"/>';
+  return {
+    defs: `${defs}<clipPath id="lgc">${clip}</clipPath>`,
+    body: `<g clip-path="url(#lgc)">${ground}</g>${book}`,
+  };
+}
+
+function logo(): string {
+  const { defs, body } = logoShape('rounded');
   return svg(120, 120, body, defs);
 }
 

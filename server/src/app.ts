@@ -1,19 +1,30 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Socket } from 'node:net';
 import { ConfigError, type Config } from './config';
-import type { Context } from './context';
+import { picturesBase, type Context } from './context';
 import { codeSecret, openDatabase, type Db } from './db/database';
+import { createRepositories } from './db/repositories';
 import { ensurePackages, isSeeded, seedDatabase } from './db/seed';
 import { ApiError, Code, failure } from './http/envelope';
-import { accountRoutes } from './routes/account';
-import { contentRoutes } from './routes/content';
-import { devRoutes } from './routes/dev';
-import { fileRoutes } from './routes/files';
-import { pageRoutes } from './routes/pages';
+import { PARAM_MESSAGES } from './http/schemas';
+import accountRoutes from './routes/account';
+import avatarRoutes from './routes/avatar';
+import contentRoutes from './routes/content';
+import devRoutes from './routes/dev';
+import fileRoutes from './routes/files';
+import markRoutes from './routes/marks';
+import pageRoutes from './routes/pages';
+import resetRoutes from './routes/reset';
+import systemRoutes from './routes/system';
 import { FieldCipher } from './security/aes';
-import { dummyHash } from './security/passwords';
+import { HashPool } from './security/hashPool';
+import { Passwords } from './security/passwords';
 import { MAX_UPLOAD_BYTES } from './security/upload';
+
+export const API = '/api/v1/common';
 
 export interface BuildOptions {
   /** The clock (milliseconds); tests move it to expire codes, proofs, locks and tokens. */
@@ -31,6 +42,7 @@ export interface Service {
 
 const DEFAULT_ORIGINS = [/^http:\/\/127\.0\.0\.1(:\d+)?$/, /^http:\/\/localhost(:\d+)?$/];
 const DEFAULT_EXACT = new Set(['capacitor://localhost', 'https://localhost']);
+const BAD_REQUEST = '请求格式不正确';
 
 function originAllowed(config: Config, origin: string): boolean {
   if (config.corsOrigins) return config.corsOrigins.includes(origin);
@@ -40,6 +52,10 @@ function originAllowed(config: Config, origin: string): boolean {
 /** Fastify's own refusals, in the envelope with a Chinese message instead of its English text. */
 function frameworkFailure(error: FastifyError): { code: number; message: string } | null {
   switch (error.code) {
+    case 'FST_ERR_VALIDATION': {
+      const field = /^\/?([A-Za-z_]+)/.exec(error.validation?.[0]?.instancePath ?? '')?.[1];
+      return { code: Code.badRequest, message: (field && PARAM_MESSAGES[field]) || '请求参数不正确' };
+    }
     case 'FST_REQ_FILE_TOO_LARGE':
       return { code: Code.badRequest, message: '图片不能超过5MB' };
     case 'FST_FILES_LIMIT':
@@ -52,9 +68,37 @@ function frameworkFailure(error: FastifyError): { code: number; message: string 
       return { code: Code.badRequest, message: '不支持的请求格式' };
   }
   if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
-    return { code: Code.badRequest, message: '请求格式不正确' };
+    return { code: Code.badRequest, message: BAD_REQUEST };
   }
   return null;
+}
+
+/** An envelope written as text, so that no route's reply schema reshapes it. */
+function sendFailure(reply: FastifyReply, code: number, message: string) {
+  return reply
+    .code(200)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(failure(code, message)));
+}
+
+/** Messages for what Node's HTTP parser refuses before fastify sees a request. */
+function clientErrorMessage(error: NodeJS.ErrnoException): string {
+  if (error.code === 'HPE_HEADER_OVERFLOW') return '请求头过大';
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return '请求超时,请重试';
+  return BAD_REQUEST;
+}
+
+/** Answers a request the HTTP parser refused with the envelope (HTTP 200), then closes the socket. */
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const body = JSON.stringify(failure(Code.badRequest, clientErrorMessage(error)));
+  socket.end(
+    `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Connection: close\r\n\r\n${body}`,
+  );
 }
 
 /** Runs a start-up step on a configured path; a path that cannot be used is a bad setting, named as such. */
@@ -69,36 +113,71 @@ function usable<T>(setting: string, path: string, step: () => T): T {
 /** Builds the service on an opened (and, when empty, seeded) database; `listen` is up to the caller. */
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<Service> {
   const db: Db = usable('DB_PATH', config.dbPath, () => openDatabase(config.dbPath));
-  if (!isSeeded(db)) seedDatabase(db);
-  const packages = usable('DATA_DIR', config.dataDir, () => {
-    try {
-      return ensurePackages(db, config.dataDir);
-    } catch (error) {
-      db.close();
-      throw error;
-    }
-  });
-  const ctx: Context = {
-    config,
-    db,
-    cipher: new FieldCipher(config.aesKey, config.aesIv),
-    codeSecret: codeSecret(db),
-    now: options.now ?? Date.now,
-    notice: options.notice ?? ((line) => process.stdout.write(`${line}\n`)),
-    packages,
-    runtime: { adsSwitch: config.adsSwitch },
-    devCodes: new Map(),
-    dummyHash: await dummyHash(config.scryptCost),
-  };
+  let hashes: HashPool | null = null;
+  try {
+    usable('DB_PATH', config.dbPath, () => {
+      if (!isSeeded(db)) seedDatabase(db);
+    });
+    const packages = usable('DATA_DIR', config.dataDir, () => ensurePackages(db, config.dataDir));
+    hashes = new HashPool(config.hashWorkers);
+    const passwords = new Passwords(hashes, config.scryptCost);
+    const ctx: Context = {
+      config,
+      db,
+      repos: createRepositories(db, () => picturesBase(config)),
+      cipher: new FieldCipher(config.aesKey, config.aesIv),
+      passwords,
+      codeSecret: codeSecret(db),
+      now: options.now ?? Date.now,
+      notice: options.notice ?? ((line) => process.stdout.write(`${line}\n`)),
+      packages,
+      runtime: { adsSwitch: config.adsSwitch, updatePackage: 'ok' },
+      devCodes: new Map(),
+      dummyHash: await passwords.hash('dummy-password-never-matches'),
+    };
+    const app = await createServer(ctx, options);
+    const pool = hashes;
+    return {
+      app,
+      ctx,
+      close: async () => {
+        await app.close();
+        await pool.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    await hashes?.close();
+    db.close();
+    throw error;
+  }
+}
 
+async function createServer(ctx: Context, options: BuildOptions): Promise<FastifyInstance> {
+  const { config } = ctx;
+  const limits = config.http;
   const app = Fastify({
     logger: options.logger ? { level: config.logLevel } : false,
     bodyLimit: 64 * 1024,
     trustProxy: false,
+    // Only the methods the protocol uses reach a handler: no HEAD twin of any GET.
+    exposeHeadRoutes: false,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // How often Node looks for connections past those limits.
+      connectionsCheckingInterval: Math.min(5000, Math.max(250, Math.floor(limits.headersTimeoutMs / 4))),
+    },
+    clientErrorHandler,
+    frameworkErrors: (_error, _req, reply) => sendFailure(reply, Code.badRequest, BAD_REQUEST),
   });
+  app.server.maxConnections = limits.maxConnections;
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
   await app.register(multipart, {
     // Keep the client's file name whole, so that a name carrying a path is refused, not quietly cut.
@@ -111,33 +190,34 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     allowedHeaders: ['source-origin', 'version-code', 'authorization', 'content-type'],
     maxAge: 600,
   });
+  // Only as a store: each limit is applied by its route and refused in the envelope.
+  await app.register(rateLimit, { global: false, cache: 20000 });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (error instanceof ApiError) return reply.code(200).send(failure(error.code, error.message));
+    if (error instanceof ApiError) return sendFailure(reply, error.code, error.message);
     const known = frameworkFailure(error);
-    if (known) return reply.code(200).send(failure(known.code, known.message));
+    if (known) return sendFailure(reply, known.code, known.message);
     // Details go to the service log only; the client sees a neutral message.
     req.log.error({ err: error }, 'request failed');
     if (!options.logger)
       process.stderr.write(`[service] ${req.method} ${req.url} failed: ${error.stack ?? error.message}\n`);
-    return reply.code(200).send(failure(Code.internal, '服务器繁忙,请稍后重试'));
+    return sendFailure(reply, Code.internal, '服务器繁忙,请稍后重试');
   });
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send(failure(Code.notFound, '接口不存在')));
+  app.setNotFoundHandler((_req, reply) =>
+    reply
+      .code(404)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(failure(Code.notFound, '接口不存在'))),
+  );
 
   app.get('/healthz', async () => ({ status: 'ok' }));
-  contentRoutes(app, ctx);
-  accountRoutes(app, ctx);
-  fileRoutes(app, ctx);
-  pageRoutes(app);
-  if (config.devEndpoints) devRoutes(app, ctx);
+  for (const routes of [contentRoutes, markRoutes, systemRoutes, accountRoutes, avatarRoutes, resetRoutes]) {
+    await app.register(routes, { ctx, prefix: API });
+  }
+  await app.register(fileRoutes, { ctx });
+  await app.register(pageRoutes);
+  if (config.devEndpoints) await app.register(devRoutes, { ctx });
 
   await app.ready();
-  return {
-    app,
-    ctx,
-    close: async () => {
-      await app.close();
-      db.close();
-    },
-  };
+  return app;
 }

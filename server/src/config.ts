@@ -24,6 +24,41 @@ export interface Config {
   /** scrypt cost parameter N; tests lower it to stay fast. */
   scryptCost: number;
   logLevel: string;
+  limits: Limits;
+  /** Connection guards of the HTTP server (milliseconds and a count). */
+  http: HttpLimits;
+  /** Password hashes running at once, on worker threads of their own. */
+  hashWorkers: number;
+}
+
+/** Every throttle of the service; production defaults, looser values for the journey stack. */
+export interface Limits {
+  /** Login attempts per account within the lock window before it locks. */
+  loginAttempts: number;
+  loginLockMs: number;
+  /** Requests per client address / per account name within one rate window. */
+  rateWindowMs: number;
+  authPerAddress: number;
+  authPerName: number;
+  lookupPerAddress: number;
+  lookupPerName: number;
+  resetPerAddress: number;
+  resetPerName: number;
+  /** Verification codes: the pause between two sends, sends per day per phone or per account. */
+  codeIntervalMs: number;
+  codesPerDay: number;
+  /** E-mail codes per address and day, counted over all accounts. */
+  mailsPerAddressDay: number;
+  /** How long a passed reset check may be spent. */
+  resetProofMs: number;
+}
+
+export interface HttpLimits {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  idleTimeoutMs: number;
+  maxConnections: number;
 }
 
 /** A setting that cannot be used; start-up stops with its message. */
@@ -127,6 +162,33 @@ export function loadConfig(env: Env = process.env): Config {
     );
   }
 
+  const seconds = (name: string, fallback: number, min = 1, max = 86400) =>
+    integer(env, name, fallback, min, max) * 1000;
+  const limits: Limits = {
+    loginAttempts: integer(env, 'LOGIN_MAX_ATTEMPTS', 10, 1, 100000),
+    loginLockMs: integer(env, 'LOGIN_LOCK_MINUTES', 15, 1, 1440) * 60000,
+    rateWindowMs: seconds('RATE_WINDOW_SECONDS', 60),
+    authPerAddress: integer(env, 'RATE_AUTH_PER_ADDRESS', 20, 1, 1000000),
+    authPerName: integer(env, 'RATE_AUTH_PER_NAME', 20, 1, 1000000),
+    lookupPerAddress: integer(env, 'RATE_LOOKUP_PER_ADDRESS', 10, 1, 1000000),
+    lookupPerName: integer(env, 'RATE_LOOKUP_PER_NAME', 5, 1, 1000000),
+    resetPerAddress: integer(env, 'RATE_RESET_PER_ADDRESS', 10, 1, 1000000),
+    resetPerName: integer(env, 'RATE_RESET_PER_NAME', 5, 1, 1000000),
+    codeIntervalMs: seconds('CODE_INTERVAL_SECONDS', 60, 0),
+    codesPerDay: integer(env, 'CODE_SENDS_PER_DAY', 10, 1, 1000000),
+    mailsPerAddressDay: integer(env, 'MAIL_SENDS_PER_ADDRESS_DAY', 20, 1, 1000000),
+    resetProofMs: integer(env, 'RESET_PROOF_MINUTES', 5, 1, 60) * 60000,
+  };
+  const http: HttpLimits = {
+    headersTimeoutMs: seconds('HEADERS_TIMEOUT_SECONDS', 20, 1, 600),
+    requestTimeoutMs: seconds('REQUEST_TIMEOUT_SECONDS', 120, 1, 3600),
+    keepAliveTimeoutMs: seconds('KEEP_ALIVE_SECONDS', 10, 1, 600),
+    idleTimeoutMs: seconds('IDLE_TIMEOUT_SECONDS', 30, 1, 3600),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 2000, 1, 1000000),
+  };
+  if (http.headersTimeoutMs > http.requestTimeoutMs)
+    throw new ConfigError('HEADERS_TIMEOUT_SECONDS must not exceed REQUEST_TIMEOUT_SECONDS');
+
   return {
     port,
     host,
@@ -144,5 +206,8 @@ export function loadConfig(env: Env = process.env): Config {
     serviceWX: env.SERVICE_WX?.trim() ?? '',
     scryptCost,
     logLevel,
+    limits,
+    http,
+    hashWorkers: integer(env, 'HASH_WORKERS', 2, 1, 64),
   };
 }

@@ -1,28 +1,35 @@
 import type { Config } from './config';
 import type { Db } from './db/database';
+import type { Repositories } from './db/repositories';
 import type { PackageInfo } from './db/seed';
-import { FieldCipher } from './security/aes';
+import type { FieldCipher } from './security/aes';
+import type { Passwords } from './security/passwords';
 
-/** What every route needs: settings, the database, the cipher, the clock and the log sink. */
+/** How the newest update package is served; development endpoints switch it to test the app's checks. */
+export type PackageMode = 'ok' | 'corrupt' | 'missing';
+
+/** What every route needs: settings, the repositories, the cipher, the clock and the log sink. */
 export interface Context {
   config: Config;
   db: Db;
+  repos: Repositories;
   cipher: FieldCipher;
+  passwords: Passwords;
   codeSecret: Buffer;
   now: () => number;
   /** Lines meant for a person reading the service log (issued codes in development). */
   notice: (line: string) => void;
   packages: Map<string, PackageInfo>;
   /** Values that development endpoints may change while the service runs. */
-  runtime: { adsSwitch: number };
+  runtime: { adsSwitch: number; updatePackage: PackageMode };
   /** Last issued code per target, kept only in memory and only with the development endpoints on. */
   devCodes: Map<string, string>;
-  /** A scrypt hash compared against when a login names no account, so that both cost the same. */
+  /** A hash compared against when a login names no account, so that both cost the same. */
   dummyHash: string;
 }
 
-export function pictureUrl(ctx: Context, name: string): string {
-  return `${ctx.config.publicBaseUrl}/images/${name}`;
+export function picturesBase(config: Config): string {
+  return `${config.publicBaseUrl}/images/`;
 }
 
 export function avatarUrl(ctx: Context, name: string): string {

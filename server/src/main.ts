@@ -1,28 +1,29 @@
 // The reference content service: `npm run service` (settings from the environment, see server/README.md).
-import { ConfigError, loadConfig, type Config } from './config';
-import { buildApp } from './app';
+import { buildApp, type Service } from './app';
+import { ConfigError, loadConfig } from './config';
 
-let config: Config;
-try {
-  config = loadConfig();
-} catch (error) {
-  if (error instanceof ConfigError) {
-    console.error(`[service] bad setting: ${error.message}`);
-    process.exit(2);
-  }
-  throw error;
+/** Start-up failures end with one line and exit code 2, never with a stack. */
+function fail(error: unknown): never {
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(
+    error instanceof ConfigError ? `[service] bad setting: ${message}` : `[service] cannot start: ${message}`,
+  );
+  process.exit(2);
 }
 
+let service: Service;
 const started = Date.now();
-let service: Awaited<ReturnType<typeof buildApp>>;
+const config = (() => {
+  try {
+    return loadConfig();
+  } catch (error) {
+    return fail(error);
+  }
+})();
 try {
   service = await buildApp(config, { logger: process.env.LOG_REQUESTS === '1' });
 } catch (error) {
-  if (error instanceof ConfigError) {
-    console.error(`[service] bad setting: ${error.message}`);
-    process.exit(2);
-  }
-  throw error;
+  fail(error);
 }
 try {
   await service.app.listen({ port: config.port, host: config.host });

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, cipher, enc, KEYS, keysOf, startService, type TestService } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { API, cipher, enc, KEYS, keysOf, build } from './helpers';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startService();
-});
-afterAll(() => t.stop());
+const t = build();
 
 const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll, onTestFinished } from 'vitest';
 import { buildApp, type Service } from '../src/app';
 import { loadConfig } from '../src/config';
 import { FieldCipher } from '../src/security/aes';
@@ -18,6 +20,19 @@ export interface Json {
   [key: string]: unknown;
 }
 
+export interface Raw {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+export interface CallOptions {
+  token?: string;
+  contentType?: string;
+  /** The client address the call comes from (any 127.x.y.z works on loopback). */
+  from?: string;
+}
+
 export interface TestService {
   base: string;
   service: Service;
@@ -25,9 +40,19 @@ export interface TestService {
   clock: { now: number; advance: (ms: number) => void };
   get: (path: string, params?: Record<string, string>, token?: string, contentType?: string) => Promise<Json>;
   post: (path: string, params: Record<string, string>, token?: string) => Promise<Json>;
+  /** A call with every detail chosen; answers the raw HTTP reply. */
+  call: (method: string, path: string, options?: CallOptions & { body?: string | Buffer }) => Promise<Raw>;
   register: (name: string, password?: string) => Promise<{ token: string; user: Record<string, unknown> }>;
   devCode: (target: string) => Promise<string>;
   stop: () => Promise<void>;
+}
+
+const APP_HEADERS = { 'source-origin': '3', 'version-code': '1' };
+let nextClient = 0;
+/** A fresh client address for fixtures, so that set-up calls do not use up one address's limits. */
+export function someClient(): string {
+  nextClient = (nextClient + 1) % 62500;
+  return `127.0.${Math.floor(nextClient / 250) + 1}.${(nextClient % 250) + 2}`;
 }
 
 /** A real service on an ephemeral loopback port with its own fresh database and a movable clock. */
@@ -43,36 +68,63 @@ export async function startService(env: Record<string, string> = {}): Promise<Te
   const config = loadConfig({ DATA_DIR: dir, DEV_ENDPOINTS: '1', SCRYPT_COST: '1024', PORT: '0', ...env });
   const service = await buildApp(config, { now: () => clock.now, notice: (l) => notices.push(l) });
   await service.app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(service.app.server.address() as AddressInfo).port}`;
+  const port = (service.app.server.address() as AddressInfo).port;
+  const base = `http://127.0.0.1:${port}`;
   if (!env.PUBLIC_BASE_URL) config.publicBaseUrl = base;
 
-  const headers = (token?: string, contentType?: string) => ({
-    'source-origin': '3',
-    'version-code': '1',
-    ...(token ? { authorization: `Bearer ${token}` } : {}),
-    ...(contentType ? { 'content-type': contentType } : {}),
-  });
-  const get: TestService['get'] = async (
+  const call: TestService['call'] = (method, path, options = {}) =>
+    new Promise((resolve, reject) => {
+      const headers: Record<string, string> = { ...APP_HEADERS };
+      if (options.token) headers.authorization = `Bearer ${options.token}`;
+      if (options.contentType) headers['content-type'] = options.contentType;
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path,
+          headers,
+          localAddress: options.from ?? '127.0.0.1',
+          agent: false,
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              text: Buffer.concat(chunks).toString('utf8'),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(options.body);
+    });
+  const json = async (raw: Promise<Raw>) => JSON.parse((await raw).text) as Json;
+  const get: TestService['get'] = (
     path,
     params = {},
     token,
     contentType = 'application/json; charset=utf-8',
-  ) => {
-    const res = await fetch(`${base}${path}?${new URLSearchParams(params)}`, {
-      headers: headers(token, contentType),
-    });
-    return (await res.json()) as Json;
-  };
-  const post: TestService['post'] = async (path, params, token) => {
-    const res = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: headers(token, 'application/x-www-form-urlencoded'),
-      body: new URLSearchParams(params).toString(),
-    });
-    return (await res.json()) as Json;
-  };
+  ) => json(call('GET', `${path}?${new URLSearchParams(params)}`, { token, contentType }));
+  const post: TestService['post'] = (path, params, token) =>
+    json(
+      call('POST', path, {
+        token,
+        contentType: 'application/x-www-form-urlencoded',
+        body: new URLSearchParams(params).toString(),
+      }),
+    );
   const register: TestService['register'] = async (name, password = 'secret1') => {
-    const reply = await post(`${API}/register`, { username: enc(name), password: enc(password) });
+    const reply = await json(
+      call('POST', `${API}/register`, {
+        contentType: 'application/x-www-form-urlencoded',
+        body: new URLSearchParams({ username: enc(name), password: enc(password) }).toString(),
+        from: someClient(),
+      }),
+    );
     if (reply.code !== 200) throw new Error(`register ${name}: ${reply.message}`);
     return reply.data as { token: string; user: Record<string, unknown> };
   };
@@ -87,6 +139,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Te
     clock,
     get,
     post,
+    call,
     register,
     devCode,
     stop: async () => {
@@ -94,6 +147,26 @@ export async function startService(env: Record<string, string> = {}): Promise<Te
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The service of a test file: started before its tests, stopped after them. The object is filled
+ * in when the service runs, so tests use it directly.
+ */
+export function build(env: Record<string, string> = {}): TestService {
+  const t = {} as TestService;
+  beforeAll(async () => {
+    Object.assign(t, await startService(env));
+  });
+  afterAll(() => t.stop());
+  return t;
+}
+
+/** A service for one test only; stopped when that test finishes. */
+export async function buildForTest(env: Record<string, string> = {}): Promise<TestService> {
+  const t = await startService(env);
+  onTestFinished(() => t.stop());
+  return t;
 }
 
 export async function sendSms(t: TestService, phone: string): Promise<{ ret: number; err: string | null }> {

@@ -3,16 +3,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import { ConfigError, loadConfig } from '../src/config';
-import { API, cipher, enc, KEYS, keysOf, sendSms, startService, type TestService } from './helpers';
+import { API, cipher, enc, KEYS, keysOf, sendSms, build, buildForTest } from './helpers';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startService();
-});
-afterAll(() => t.stop());
+const t = build();
 
 const MINUTE = 60 * 1000;
 let n = 0;
@@ -175,9 +171,9 @@ describe('password reset', () => {
     const reply = await t.get(`${API}/reset_pwd_tags/get_list`, { username: enc('nophone') });
     expect((reply.data as { tags: { tag_type: string }[] }).tags.map((x) => x.tag_type)).toEqual(['6']);
     expect((reply.data as { user: { phone: string } }).user.phone).toBe('');
-    expect(await t.get(`${API}/reset_pwd_tags/get_list`, { username: enc('ghost') })).toMatchObject({
-      code: 404,
-    });
+    // An unknown name is not told apart from an account that has only its name.
+    const ghost = await t.get(`${API}/reset_pwd_tags/get_list`, { username: enc('ghost') });
+    expect((ghost.data as { tags: { tag_type: string }[] }).tags.map((x) => x.tag_type)).toEqual(['6']);
   });
 
   it('refuses a reset without a server-side proof, and accepts one after the SMS check, once', async () => {
@@ -295,15 +291,11 @@ describe('settings', () => {
   });
 
   it('has no development endpoints when they are off', async () => {
-    const off = await startService({ DEV_ENDPOINTS: '0' });
-    try {
-      expect((await fetch(`${off.base}/dev/codes/last?target=1`)).status).toBe(404);
-      const { token, user } = await off.register('quiet');
-      expect(
-        await off.get(`${API}/sms/sendEmailSms`, { username: String(user.username), email: 'a@b.cn' }, token),
-      ).toMatchObject({ code: 503 });
-    } finally {
-      await off.stop();
-    }
+    const off = await buildForTest({ DEV_ENDPOINTS: '0' });
+    expect((await fetch(`${off.base}/dev/codes/last?target=1`)).status).toBe(404);
+    const { token, user } = await off.register('quiet');
+    expect(
+      await off.get(`${API}/sms/sendEmailSms`, { username: String(user.username), email: 'a@b.cn' }, token),
+    ).toMatchObject({ code: 503 });
   });
 });

@@ -555,6 +555,16 @@ describe('download', () => {
     expect(await readFile(target, 'utf8')).toBe('gone');
   });
 
+  it.each([404, 500, 304])('with requireSuccess, status %i writes nothing and answers ""', async (status) => {
+    handler = (_req, res) => json(res, 'error page', status, 'text/html');
+    const target = join(dir, `refused-${status}.apk`);
+    const files = { ...nodeFiles, write: vi.fn(nodeFiles.write) };
+    expect(await download(`${base}/x`, target, {}, undefined, 'get', { files, requireSuccess: true })).toBe(
+      '',
+    );
+    expect(files.write).not.toHaveBeenCalled();
+  });
+
   it.each([
     { name: 'the connection fails', url: () => 'http://127.0.0.1:1/x', target: () => join(dir, 'a.apk') },
     {

@@ -16,9 +16,14 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** The development service on this machine, used when no address is set. */
+export const DEV_SERVICE_BASE_URL = 'http://127.0.0.1:8787';
+/** The scheme of the app's own links when none is set. */
+export const DEFAULT_DEEP_LINK_SCHEME = 'moyuanji';
+
 export const settings = {
   /** Base address of the JSON service, without a trailing slash. */
-  serviceBaseUrl: trimSlash(read('VITE_SERVICE_BASE_URL', 'http://127.0.0.1:8787')),
+  serviceBaseUrl: trimSlash(read('VITE_SERVICE_BASE_URL', DEV_SERVICE_BASE_URL)),
   /** AES-256 key: 32 ASCII characters, shared with the service. */
   aesKey: read('VITE_AES_KEY', 'moyuanji-dev-aes-key-0123456789a'),
   /** AES-CBC initialisation vector: 16 ASCII characters, shared with the service. */
@@ -43,7 +48,7 @@ export const settings = {
   marketUrl: read('VITE_MARKET_URL', 'https://app.market.example/o/simple.jsp'),
   packageName: read('VITE_PACKAGE_NAME', 'com.kelvo.pennary'),
   /** Scheme of the app's own links ("moyuanji://article-detail-page?id=12"). */
-  deepLinkScheme: read('VITE_DEEP_LINK_SCHEME', 'moyuanji'),
+  deepLinkScheme: read('VITE_DEEP_LINK_SCHEME', DEFAULT_DEEP_LINK_SCHEME),
 } as const;
 
 /** The app-market address of this app, used when the service names no share link. */

@@ -14,11 +14,21 @@ export interface RouteEntry {
   readonly key: string;
 }
 
-/** A route of the route table. */
-export interface AppPage {
-  name: string;
+/** What a route's own code module provides: its view and its binding. */
+export interface RouteModule {
   page: ComponentType;
   binding?: Binding;
+}
+
+/**
+ * A route of the route table: its view and binding given at once, or `load` that fetches the
+ * route's code module the first time the route opens (so each page's code arrives with it).
+ */
+export interface AppPage {
+  name: string;
+  page?: ComponentType;
+  binding?: Binding;
+  load?: () => Promise<RouteModule>;
   children?: AppPage[];
 }
 
@@ -37,6 +47,10 @@ const opened = new Map<string, Opened>();
 const guards = new Map<string, BackHandler[]>();
 let table = new Map<string, AppPage>();
 let counter = 0;
+// Navigations wait for their route's code in the order they were asked for.
+let pending = 0;
+let queue: Promise<void> = Promise.resolve();
+const loading = new Map<string, Promise<void>>();
 let exitHandler: () => void = () => {};
 
 function top(): RouteEntry | undefined {
@@ -68,6 +82,52 @@ function retire(entry: RouteEntry, result: unknown): void {
   const record = opened.get(entry.key);
   opened.delete(entry.key);
   record?.resolve(result);
+}
+
+/** Whether the route's view and binding are here (or the name is outside the table). */
+function isLoaded(name: string): boolean {
+  const page = table.get(name);
+  return !page?.load || page.page !== undefined;
+}
+
+/** Fetches the route's code module once; a failed fetch may be tried again later. */
+function load(name: string): Promise<void> {
+  const page = table.get(name);
+  if (!page?.load || page.page !== undefined) return Promise.resolve();
+  let started = loading.get(name);
+  if (!started) {
+    started = page
+      .load()
+      .then((module) => {
+        page.page = module.page;
+        page.binding = module.binding;
+      })
+      .catch((error: unknown) => {
+        // Without its code the page cannot open; the not-found page stands in (with a way back).
+        console.log(`route ${name} could not be loaded: ${String(error)}`);
+      })
+      .finally(() => loading.delete(name));
+    loading.set(name, started);
+  }
+  return started;
+}
+
+/**
+ * Runs a stack change once the route's code is here: at once when it is (and nothing is
+ * waiting before it), otherwise after the load, while the current page stays on screen.
+ */
+function whenLoaded(name: string, change: () => void): void {
+  if (pending === 0 && isLoaded(name)) {
+    change();
+    return;
+  }
+  pending += 1;
+  queue = queue
+    .then(() => load(name))
+    .then(() => action(change)())
+    .finally(() => {
+      pending -= 1;
+    });
 }
 
 Registry.setScopeSource(() => ({ current: top()?.key ?? null, stack: state.stack.map((e) => e.key) }));
@@ -112,8 +172,10 @@ export const Navigator = {
   /** Pushes a page; the answer settles with the value given to `back` when it leaves. */
   toNamed: action((name: string, args?: RouteArguments): Promise<unknown> => {
     const { entry, done } = create(name, args);
-    state.stack.push(entry);
-    bind(entry);
+    whenLoaded(name, () => {
+      state.stack.push(entry);
+      bind(entry);
+    });
     return done;
   }),
 
@@ -122,26 +184,40 @@ export const Navigator = {
    * the stack (a page that replaces itself while another page sits above it).
    */
   offNamed: action((name: string, args?: RouteArguments, replacing?: string): Promise<unknown> => {
-    const found = replacing === undefined ? -1 : state.stack.findIndex((e) => e.key === replacing);
-    const index = found >= 0 ? found : state.stack.length - 1;
     const { entry, done } = create(name, args);
-    let old: RouteEntry | undefined;
-    if (index >= 0) [old] = state.stack.splice(index, 1, entry);
-    else state.stack.push(entry);
-    bind(entry);
-    if (old) retire(old, undefined);
+    whenLoaded(name, () => {
+      const found = replacing === undefined ? -1 : state.stack.findIndex((e) => e.key === replacing);
+      const index = found >= 0 ? found : state.stack.length - 1;
+      let old: RouteEntry | undefined;
+      if (index >= 0) [old] = state.stack.splice(index, 1, entry);
+      else state.stack.push(entry);
+      bind(entry);
+      if (old) retire(old, undefined);
+    });
     return done;
   }),
 
   /** Clears the stack and opens one page. */
   offAllNamed: action((name: string, args?: RouteArguments): Promise<unknown> => {
-    const old = state.stack.splice(0, state.stack.length);
     const { entry, done } = create(name, args);
-    state.stack.push(entry);
-    bind(entry);
-    for (const e of old.reverse()) retire(e, undefined);
+    whenLoaded(name, () => {
+      const old = state.stack.splice(0, state.stack.length);
+      state.stack.push(entry);
+      bind(entry);
+      for (const e of old.reverse()) retire(e, undefined);
+    });
     return done;
   }),
+
+  /** Fetches a route's code ahead of its first opening (the home tabs while the splash runs). */
+  prefetch(name: string): Promise<void> {
+    return load(name);
+  },
+
+  /** Settles when every navigation asked for so far has reached the stack (tests, links). */
+  settled(): Promise<void> {
+    return queue;
+  },
 
   /** Pops the top page (the last page stays: leaving the app is `exit`). */
   back: action((result?: unknown): boolean => {

@@ -19,6 +19,7 @@ describe('PagedList', () => {
     { name: 'the last page', page: 3, lastPage: 3, code: 3 },
     { name: 'a one-page result answers 3, not 0', page: 1, lastPage: 1, code: 3 },
     { name: 'a reply without a last page never answers 3', page: 1, lastPage: 0, code: 0 },
+    { name: 'a page past the last one answers 3, so paging stops', page: 2, lastPage: 1, code: 3 },
   ])('place: $name → $code', ({ page, lastPage, code }) => {
     const list = new PagedList<string>(() => Promise.resolve(0));
     list.currentPage = page;

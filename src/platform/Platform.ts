@@ -64,9 +64,17 @@ export interface FeedViewOptions {
   height: number;
 }
 
+/** The kinds of full-screen ads, which the SDK may or may not have ready. */
+export type FullScreenAdKind = 'splash' | 'interstitial' | 'rewardVideo';
+
 /** The outside ad SDK. Every operation answers when the SDK has answered. */
 export interface AdsPort {
   initialise(appId: string): Promise<void>;
+  /**
+   * Whether an ad of this kind can be shown now: false while no SDK is wired in or when the
+   * SDK has no ad for the placement, so that no tap waits on an ad that never comes.
+   */
+  isReady(kind: FullScreenAdKind, placementId: string): Promise<boolean>;
   showSplash(options: SplashAdOptions): Promise<void>;
   showInterstitial(options: InterstitialAdOptions): Promise<void>;
   showRewardVideo(options: RewardVideoOptions): Promise<void>;
@@ -189,6 +197,17 @@ export interface MarketPort {
   openAppPage(packageName: string): Promise<void>;
 }
 
+/** A remote page (agreements, privacy terms) shown by the platform itself. */
+export interface WebPagePort {
+  /**
+   * Whether remote pages open in a native web view of their own (scripts off, no bridge to
+   * the app). Where false, the in-app web page shows them in its sandboxed frame.
+   */
+  readonly native: boolean;
+  /** Shows the page under the title; answers when the reader has closed it. */
+  open(url: string, title: string): Promise<void>;
+}
+
 export interface Platform {
   /** "web" in a browser, "android" inside the Capacitor shell. */
   readonly name: 'web' | 'android';
@@ -206,6 +225,7 @@ export interface Platform {
   files: FilesPort;
   installer: InstallerPort;
   market: MarketPort;
+  webPage: WebPagePort;
   /**
    * The platform's own SQLite engine for a file of the app's storage, where it has one
    * (Android); without it the app brings its own (the browser build's wasm worker).

@@ -117,4 +117,5 @@ const LoadMoreText = observer(function LoadMoreText({
   return <span style={footer}>加载中...</span>;
 });
 
-const footer: CSSProperties = { color: '#999', fontSize: 13 };
+// Dark enough to read on the grey list background (contrast above 4.5:1).
+const footer: CSSProperties = { color: '#666', fontSize: 13 };

@@ -61,10 +61,12 @@ CREATE TABLE IF NOT EXISTS tokens (
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 
-CREATE TABLE IF NOT EXISTS login_failures (
+-- Every login attempt on an account, counted before its password is hashed; cleared by a success.
+CREATE TABLE IF NOT EXISTS login_attempts (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS login_failures_user ON login_failures(user_id, at);
+CREATE INDEX IF NOT EXISTS login_attempts_user ON login_attempts(user_id, at);
+DROP TABLE IF EXISTS login_failures;
 
 CREATE TABLE IF NOT EXISTS likes (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, article_id INTEGER NOT NULL REFERENCES articles(id),
@@ -85,32 +87,67 @@ CREATE TABLE IF NOT EXISTS codes (
 );
 CREATE INDEX IF NOT EXISTS codes_target ON codes(target, purpose, created_at);
 
--- A passed code check: what it allows (a phone or e-mail change, a password reset) for which user and target.
+-- A passed code check: what it allows (a phone or e-mail change, a password reset) for which user and
+-- target; a reset proof is also bound to the client address that passed the check.
 CREATE TABLE IF NOT EXISTS proofs (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, kind TEXT NOT NULL,
-  target TEXT NOT NULL, expires_at INTEGER NOT NULL
+  target TEXT NOT NULL, expires_at INTEGER NOT NULL, address TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS proofs_user ON proofs(user_id, kind);
+
+-- What the collection counts are computed from changes only through these statements; the counter
+-- lets the service keep the counts until then.
+INSERT OR IGNORE INTO meta (key, value) VALUES ('content_version', '0');
+CREATE TRIGGER IF NOT EXISTS articles_added AFTER INSERT ON articles BEGIN
+  UPDATE meta SET value = value + 1 WHERE key = 'content_version'; END;
+CREATE TRIGGER IF NOT EXISTS articles_removed AFTER DELETE ON articles BEGIN
+  UPDATE meta SET value = value + 1 WHERE key = 'content_version'; END;
+CREATE TRIGGER IF NOT EXISTS articles_retitled AFTER UPDATE OF title, tag, keywords ON articles BEGIN
+  UPDATE meta SET value = value + 1 WHERE key = 'content_version'; END;
+CREATE TRIGGER IF NOT EXISTS collections_changed AFTER UPDATE ON collections BEGIN
+  UPDATE meta SET value = value + 1 WHERE key = 'content_version'; END;
 `;
 
-/** Opens (creating when needed) the service database in WAL mode with the schema in place. */
+/** Columns added after a database was first created. */
+function migrate(db: Db): void {
+  const columns = db.prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)');
+  if (!columns.all('proofs').some((c) => c.name === 'address')) {
+    db.exec("ALTER TABLE proofs ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
+}
+
+/**
+ * Opens (creating when needed) the service database in WAL mode with the schema in place. A file the
+ * service may read but not write is refused here, not at the first write of a request.
+ */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.exec(SCHEMA);
+    migrate(db);
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('opened_at', ?)").run(String(Date.now()));
+  } catch (error) {
+    db.close();
+    const code = (error as { code?: string }).code ?? '';
+    if (code.startsWith('SQLITE_READONLY')) throw new Error('the file is read-only');
+    if (code === 'SQLITE_FULL') throw new Error('the disk is full');
+    throw error;
+  }
   return db;
 }
 
 /** A random secret kept in the database, so that the service and its tools hash codes alike. */
 export function codeSecret(db: Db): Buffer {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('code_secret') as
-    { value: string } | undefined;
+  const read = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?');
+  const row = read.get('code_secret');
   if (row) return Buffer.from(row.value, 'hex');
-  const secret = randomBytes(32).toString('hex');
-  db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run('code_secret', secret);
-  const stored = db.prepare('SELECT value FROM meta WHERE key = ?').get('code_secret') as { value: string };
-  return Buffer.from(stored.value, 'hex');
+  db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(
+    'code_secret',
+    randomBytes(32).toString('hex'),
+  );
+  return Buffer.from(read.get('code_secret')?.value ?? '', 'hex');
 }

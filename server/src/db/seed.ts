@@ -9,17 +9,8 @@ import { readSeedFile, type SeedFile } from './seedFile';
 export const seedPath = join(serverRoot, 'seed', 'content.json.gz');
 export const seedImagesDir = join(serverRoot, 'seed', 'images');
 
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
-/** The rich text of an article: one paragraph element per paragraph, the text escaped. */
-export function richText(paragraphs: string[]): string {
-  return paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('');
-}
-
 export function isSeeded(db: Db): boolean {
-  return (db.prepare('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n > 0;
+  return (db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM articles').get()?.n ?? 0) > 0;
 }
 
 /** Fills an empty database from the committed seed in one transaction. */
@@ -132,10 +123,9 @@ export interface PackageInfo {
 export function ensurePackages(db: Db, dataDir: string): Map<string, PackageInfo> {
   const dir = join(dataDir, 'packages');
   mkdirSync(dir, { recursive: true });
-  const releases = db.prepare('SELECT version_name, file FROM releases').all() as {
-    version_name: string;
-    file: string;
-  }[];
+  const releases = db
+    .prepare<[], { version_name: string; file: string }>('SELECT version_name, file FROM releases')
+    .all();
   const info = new Map<string, PackageInfo>();
   for (const r of releases) {
     const path = join(dir, r.file);

@@ -1,92 +1,42 @@
-// The reply records as the app decodes them: every key of each record is written, in its order.
+// The reply records as the app decodes them. Key order and the full key set come from the reply
+// schemas (schemas.ts); these builders fill the values that are not plain columns.
+import type { ArticleDetailRow, ArticleListRow } from '../db/repositories/articles';
+import type { UserRow } from '../db/repositories/users';
 
-export interface ArticleRow {
-  id: number;
-  title: string;
-  author_id: number;
-  introduction: string;
-  content: string;
-  keywords: string;
-  tag: string;
-  grade_id: number;
-  ishome: number;
-  is_recommend: number;
-  to_top_sort: number;
-  cover: string;
-  visits: number;
-  likes: number;
-  collects: number;
-  created_at: string;
-  updated_at: string;
+export const PER_PAGE = 10;
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-/** Columns every article query selects; the counters come from the mark tables. */
-export const ARTICLE_COLUMNS = `a.id, a.title, a.author_id, a.introduction, a.content, a.keywords, a.tag, a.grade_id,
-  a.ishome, a.is_recommend, a.to_top_sort, a.cover, a.visits, a.created_at, a.updated_at,
-  (SELECT COUNT(*) FROM likes l WHERE l.article_id = a.id) AS likes,
-  (SELECT COUNT(*) FROM collects c WHERE c.article_id = a.id) AS collects`;
-
-type Kind = 'list' | 'detail' | 'home';
-
-function article(row: ArticleRow, kind: Kind, pictureUrl: (name: string) => string, richText: string) {
-  const icon = row.cover ? pictureUrl(row.cover) : '';
-  const r: Record<string, unknown> = {};
-  if (kind !== 'home') r.id = row.id;
-  r.title = row.title;
-  r.author_id = row.author_id;
-  r.introduction = row.introduction;
-  r.lang = 0;
-  if (kind === 'detail') r.content = row.content;
-  r.keywords = row.keywords;
-  r.keywords_en = '';
-  r.content_en = '';
-  if (kind === 'detail') r.rich_text = richText;
-  r.rich_text_en = '';
-  r.tag = row.tag;
-  r.ishome = row.ishome;
-  r.grade_id = row.grade_id;
-  r.like_count = String(row.likes);
-  r.dianzan_count = String(row.likes);
-  r.collect_count = String(row.collects);
-  r.comment_count = '0';
-  r.visits_count = String(row.visits);
-  r.money = '0';
-  r.jifen = '0';
-  r.link_url = '';
-  if (kind !== 'detail') {
-    r.icon_url = icon;
-    r.image_url = icon;
-  }
-  r.to_top_sort = row.to_top_sort;
-  r.is_add_office = 0;
-  r.is_recommend = row.is_recommend;
-  r.to_sh_sort = 0;
-  r.created_at = row.created_at;
-  if (kind === 'detail') r.updated_at = row.updated_at;
-  if (kind !== 'detail') r.sn_id = row.id;
-  return r;
+/** The rich text of an article: one paragraph element per paragraph, the text escaped. */
+export function richText(paragraphs: string[]): string {
+  return paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('');
 }
 
-export const listArticle = (row: ArticleRow, pictureUrl: (name: string) => string) =>
-  article(row, 'list', pictureUrl, '');
-export const homeArticle = (row: ArticleRow, pictureUrl: (name: string) => string) =>
-  article(row, 'home', pictureUrl, '');
-export const detailArticle = (row: ArticleRow, richText: string) =>
-  article(row, 'detail', () => '', richText);
+/** The detail record: the row with the rich text made from its paragraphs. */
+export function detailRecord(row: ArticleDetailRow) {
+  return { ...row, rich_text: richText(row.content.split('\n')) };
+}
 
-export interface UserRow {
-  id: number;
-  username: string;
-  phone: string | null;
-  email: string | null;
-  biname: string | null;
-  qq: string | null;
-  wx: string | null;
-  avatar: string | null;
-  status: number;
-  created_at: string;
-  updated_at: string;
-  collected: number;
+/** One page of a list in the paging form the app reads. */
+export function pagedRecord(page: number, result: { total: number; rows: ArticleListRow[] }) {
+  const { total, rows } = result;
+  const from = rows.length ? (page - 1) * PER_PAGE + 1 : 0;
+  return {
+    current_page: page,
+    data: rows,
+    from,
+    last_page: Math.max(1, Math.ceil(total / PER_PAGE)),
+    per_page: PER_PAGE,
+    to: rows.length ? from + rows.length - 1 : 0,
+    total,
+  };
+}
+
+/** LIMIT and OFFSET of a page. */
+export function paging(page: number) {
+  return { limit: PER_PAGE, offset: (page - 1) * PER_PAGE };
 }
 
 /** Members of the user record that the unauthenticated password-reset lookup may leave blank. */
@@ -100,11 +50,11 @@ export interface UserView {
   hide?: ReadonlySet<HideableMember>;
 }
 
-/** The user record: the 16 keys of the login form, plus "updated_at" for the reset lookup. */
-export function userRecord(row: UserRow, view: UserView, withUpdatedAt = false) {
+/** The user record; the reply schema keeps "updated_at" only for the reset lookup. */
+export function userRecord(row: UserRow, view: UserView) {
   const shown = (key: HideableMember, value: string | null) => (view.hide?.has(key) ? '' : (value ?? ''));
   const phone = shown('phone', row.phone);
-  const r: Record<string, unknown> = {
+  return {
     username: view.encrypt(row.username),
     phone: phone ? view.encrypt(phone) : '',
     email: shown('email', row.email),
@@ -121,9 +71,8 @@ export function userRecord(row: UserRow, view: UserView, withUpdatedAt = false) 
     sort: 0,
     article_count: row.collected,
     created_at: row.created_at,
+    updated_at: row.updated_at,
   };
-  if (withUpdatedAt) r.updated_at = row.updated_at;
-  return r;
 }
 
 const SWITCHES = [
@@ -143,6 +92,15 @@ const SWITCHES = [
   'wdj',
 ];
 
+/** The switches of the version record, and the shorter set of the reset lookup's version record. */
+export const VERSION_SWITCHES = [
+  ...SWITCHES,
+  ...Array.from({ length: 10 }, (_, i) => `yy${i + 1}`),
+  'ad',
+  'yxzx',
+];
+export const RESET_SWITCHES = [...SWITCHES, 'ad', 'yxzx'];
+
 export interface VersionSettings {
   adsSwitch: number;
   qq: string;
@@ -155,17 +113,16 @@ export interface VersionSettings {
   createdAt: string;
 }
 
-function switches(v: VersionSettings, names: string[]) {
-  const r: Record<string, unknown> = {};
-  for (const name of names) r[name] = name === 'sx' ? v.adsSwitch : name === 'which_pro' ? 1 : 0;
-  return r;
+function switches(v: VersionSettings, names: string[]): Record<string, number> {
+  return Object.fromEntries(
+    names.map((name) => [name, name === 'sx' ? v.adsSwitch : name === 'which_pro' ? 1 : 0]),
+  );
 }
 
 /** The version record of the version list: 26 switches first, then contacts and links. */
 export function versionRecord(v: VersionSettings) {
-  const yy = Array.from({ length: 10 }, (_, i) => `yy${i + 1}`);
   return {
-    ...switches(v, [...SWITCHES, ...yy, 'ad', 'yxzx']),
+    ...switches(v, VERSION_SWITCHES),
     qq: v.qq,
     wx: v.wx,
     off_url: '',
@@ -183,7 +140,7 @@ export function versionRecord(v: VersionSettings) {
 export function resetVersionRecord(v: VersionSettings) {
   return {
     id: 1,
-    ...switches(v, [...SWITCHES, 'ad', 'yxzx']),
+    ...switches(v, RESET_SWITCHES),
     qq: v.qq,
     wx: v.wx,
     off_url: '',

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 function page(title: string, sections: [string, string[]][]): string {
   const body = sections
@@ -97,9 +97,12 @@ const PRIVACY = page('墨苑集隐私政策', [
 ]);
 
 /** The user agreement and privacy policy pages the app opens in its web view (they accept ?pck=). */
-export function pageRoutes(app: FastifyInstance): void {
-  const html = (text: string) => async (_req: unknown, reply: import('fastify').FastifyReply) =>
+/** The agreement pages the app opens in its web page. */
+const pageRoutes: FastifyPluginAsync = async (app) => {
+  const html = (text: string) => async (_req: unknown, reply: FastifyReply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=3600').send(text);
   app.get('/html/useripc.html', html(AGREEMENT));
   app.get('/html/privacy.html', html(PRIVACY));
-}
+};
+
+export default pageRoutes;

@@ -1,35 +1,37 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { HashPool } from './hashPool';
 
 const KEY_LENGTH = 32;
 
-function derive(password: string, salt: Buffer, cost: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(
-      password,
-      salt,
-      KEY_LENGTH,
-      { N: cost, r: 8, p: 1, maxmem: 256 * cost * 8 + 1024 * 1024 },
-      (error, key) => (error ? reject(error) : resolve(key)),
-    ),
-  );
-}
+/** Password hashing with scrypt on the service's hash workers. */
+export class Passwords {
+  constructor(
+    private readonly pool: HashPool,
+    private readonly cost: number,
+  ) {}
 
-/** "scrypt$N$salt$hash" with a fresh 16-byte salt; the cost travels with the hash. */
-export async function hashPassword(password: string, cost: number): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt, cost);
-  return `scrypt$${cost}$${salt.toString('base64')}$${key.toString('base64')}`;
-}
+  private derive(password: string, salt: Buffer, cost: number): Promise<Buffer> {
+    return this.pool.scrypt(password, salt, KEY_LENGTH, {
+      N: cost,
+      r: 8,
+      p: 1,
+      maxmem: 256 * cost * 8 + 1024 * 1024,
+    });
+  }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, costText, saltText, hashText] = stored.split('$');
-  if (scheme !== 'scrypt' || !costText || !saltText || !hashText) return false;
-  const expected = Buffer.from(hashText, 'base64');
-  const key = await derive(password, Buffer.from(saltText, 'base64'), Number(costText));
-  return key.length === expected.length && timingSafeEqual(key, expected);
-}
+  /** "scrypt$N$salt$hash" with a fresh 16-byte salt; the cost travels with the hash. */
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(16);
+    const key = await this.derive(password, salt, this.cost);
+    return `scrypt$${this.cost}$${salt.toString('base64')}$${key.toString('base64')}`;
+  }
 
-/** A hash to compare against when the account does not exist, so both cases cost the same. */
-export function dummyHash(cost: number): Promise<string> {
-  return hashPassword('dummy-password-never-matches', cost);
+  async verify(password: string, stored: string): Promise<boolean> {
+    const [scheme, costText, saltText, hashText] = stored.split('$');
+    const cost = Number(costText);
+    if (scheme !== 'scrypt' || !Number.isInteger(cost) || cost < 2 || !saltText || !hashText) return false;
+    const expected = Buffer.from(hashText, 'base64');
+    const key = await this.derive(password, Buffer.from(saltText, 'base64'), cost);
+    return key.length === expected.length && timingSafeEqual(key, expected);
+  }
 }

@@ -1,54 +1,52 @@
 import type { FastifyRequest } from 'fastify';
 import { avatarUrl, type Context } from '../context';
+import type { UserRow } from '../db/repositories/users';
 import { ApiError, Code, TOKEN_EXPIRED_MESSAGE } from '../http/envelope';
-import type { UserRow, UserView } from '../http/records';
-import { tokenUser } from '../security/tokens';
+import { userRecord, type UserView } from '../http/records';
+import { bearerToken, newToken, tokenDigest } from '../security/tokens';
 
 export const USERNAME = /^[a-zA-Z0-9]{1,32}$/;
 export const PASSWORD = /^[a-zA-Z0-9]{1,64}$/;
 export const PHONE = /^1\d{10}$/;
 export const EMAIL = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
 
-const USER_COLUMNS = `u.id, u.username, u.phone, u.email, u.biname, u.qq, u.wx, u.avatar, u.status, u.created_at, u.updated_at,
-  (SELECT COUNT(*) FROM collects c WHERE c.user_id = u.id) AS collected`;
-
-export function userById(ctx: Context, id: number): UserRow | undefined {
-  return ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(id) as UserRow | undefined;
-}
-
-export function userByName(ctx: Context, username: string): UserRow | undefined {
-  return ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.username = ?`).get(username) as
-    UserRow | undefined;
-}
-
-/** The account a typed name or phone number names: the user name first, then a bound phone. */
-export function userByNameOrPhone(ctx: Context, text: string): UserRow | undefined {
-  return (
-    userByName(ctx, text) ??
-    (ctx.db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.phone = ?`).get(text) as UserRow | undefined)
-  );
-}
-
 export function userView(ctx: Context, hide?: UserView['hide']): UserView {
   return { encrypt: (t) => ctx.cipher.encrypt(t), avatarUrl: (f) => avatarUrl(ctx, f), hide };
 }
 
-/**
- * The account a user-specific call names (its "username" arrives encrypted), allowed only to the
- * bearer of a live token of that same account.
- */
-export function requireUser(ctx: Context, req: FastifyRequest, encryptedName: string | undefined): UserRow {
+/** The user id of the request's live bearer token, or null (missing, unknown or expired). */
+export function tokenUserId(ctx: Context, req: FastifyRequest): number | null {
   const header = req.headers.authorization;
-  const tokenUserId = tokenUser(ctx.db, typeof header === 'string' ? header : undefined, ctx.now());
-  if (tokenUserId === null) throw new ApiError(Code.tokenExpired, TOKEN_EXPIRED_MESSAGE);
+  const token = bearerToken(typeof header === 'string' ? header : undefined);
+  if (token === null) return null;
+  const row = ctx.repos.tokens.byDigest(tokenDigest(token));
+  return row && row.expires_at > ctx.now() ? row.user_id : null;
+}
+
+/** The token's user id; refuses a call without a live token with 6001. */
+export function requireToken(ctx: Context, req: FastifyRequest): number {
+  const id = tokenUserId(ctx, req);
+  if (id === null) throw new ApiError(Code.tokenExpired, TOKEN_EXPIRED_MESSAGE);
+  return id;
+}
+
+/** The account a call names by its encrypted "username", allowed only to the bearer of its token. */
+export function ownedAccount(ctx: Context, tokenUser: number, encryptedName: string | undefined): UserRow {
   const name = ctx.cipher.decrypt(encryptedName);
-  const user = name === null ? undefined : userByName(ctx, name);
-  if (!user || user.id !== tokenUserId) throw new ApiError(Code.forbidden, '无权操作该账号');
+  const user = name === null ? undefined : ctx.repos.users.byName(name);
+  if (!user || user.id !== tokenUser) throw new ApiError(Code.forbidden, '无权操作该账号');
   return user;
 }
 
-/** The user bearing a live token, when the call carries one (optional on shared endpoints). */
-export function optionalTokenUser(ctx: Context, req: FastifyRequest): number | null {
-  const header = req.headers.authorization;
-  return tokenUser(ctx.db, typeof header === 'string' ? header : undefined, ctx.now());
+/** The named account of a user-specific call, after its token check. */
+export function requireUser(ctx: Context, req: FastifyRequest, encryptedName: string | undefined): UserRow {
+  return ownedAccount(ctx, requireToken(ctx, req), encryptedName);
+}
+
+/** Issues a login token for the account: the data of the login and registration replies. */
+export function openSession(ctx: Context, user: UserRow) {
+  const token = newToken();
+  const now = ctx.now();
+  ctx.repos.tokens.add(tokenDigest(token), user.id, now, now + ctx.config.tokenTtlDays * 86400000);
+  return { token, user: userRecord(user, userView(ctx)) };
 }

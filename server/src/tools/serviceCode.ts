@@ -2,8 +2,8 @@
 // account, after staff have checked the caller's identity by other means. Uses the service's database.
 import { ConfigError, loadConfig } from '../config';
 import { codeSecret, openDatabase } from '../db/database';
-import { serviceTarget } from '../routes/account';
-import { issueCode } from '../security/codes';
+import { createRepositories } from '../db/repositories';
+import { serviceTarget, Verification } from '../services/verification';
 
 const name = process.argv[2]?.trim() ?? '';
 if (!/^[a-zA-Z0-9]{1,32}$/.test(name)) {
@@ -13,15 +13,14 @@ if (!/^[a-zA-Z0-9]{1,32}$/.test(name)) {
 try {
   const config = loadConfig();
   const db = openDatabase(config.dbPath);
-  const user = db.prepare('SELECT id FROM users WHERE username = ?').get(name) as { id: number } | undefined;
+  const repos = createRepositories(db, () => '');
+  const user = repos.users.byName(name);
   if (!user) {
     console.error(`no account named "${name}" in ${config.dbPath}`);
     process.exit(1);
   }
-  const code = issueCode(db, codeSecret(db), serviceTarget(user.id), 'service', Date.now(), {
-    userId: user.id,
-    limited: false,
-  });
+  const verification = new Verification({ repos, config, codeSecret: codeSecret(db), now: Date.now });
+  const code = verification.issue(serviceTarget(user.id), 'service', { userId: user.id, limited: false });
   db.close();
   console.log(`Customer-service code for ${name}: ${code} (valid 10 minutes, single use)`);
 } catch (error) {

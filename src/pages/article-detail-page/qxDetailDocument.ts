@@ -1,3 +1,5 @@
+import { composeQxDetailDocument } from './qxDetailCompose';
+
 /**
  * The packaged page "assets/html/qx_detail.html" as a document for a sandboxed frame, with
  * DOMPurify placed inside it. Both texts load on first use, so the sanitiser weighs only on
@@ -8,7 +10,5 @@ export async function qxDetailDocument(): Promise<string> {
     import('../../assets/html/qx_detail.html?raw'),
     import('dompurify/dist/purify.min.js?raw'),
   ]);
-  // The sanitiser runs under the page's nonce; a closing script tag inside it would end it early.
-  const script = `<script nonce="qxdetail">${purify.default.replace(/<\/script/gi, '<\\/script')}</script>`;
-  return page.default.replace('<!--PURIFY-->', () => script);
+  return composeQxDetailDocument(page.default, purify.default);
 }

@@ -4,6 +4,7 @@ import { h, sp, w } from '../../framework/ScreenUtil';
 import { tr } from '../../framework/translate';
 import { AppTextStyle } from '../../ui/AppTextStyle';
 import { AppColors } from '../../ui/colors';
+import { UiButtonModel, UiSolidButton } from '../../ui/widgets/UiSolidButton';
 import { XImage } from '../../ui/XImage';
 import { FeedbackPageController, faceImagePath } from './FeedbackPageController';
 
@@ -100,24 +101,12 @@ function FeedbackBody({ controller: c }: { controller: FeedbackPageController })
           color: AppColors[31],
         }}
       />
-      <button
-        type="button"
-        onClick={() => c.submitFeedBack()}
-        style={{
-          width: '100%',
-          height: w(100),
-          marginTop: h(50),
-          border: `1px solid ${AppColors[31]}`,
-          borderRadius: 24,
-          background: AppColors[31],
-          color: '#FFFFFF',
-          fontSize: sp(36),
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
-      >
-        {tr('Submit')}
-      </button>
+      <UiSolidButton
+        model={new UiButtonModel(tr('Submit'), false, AppColors[31])}
+        onTap={() => c.submitFeedBack()}
+        height={w(100)}
+        style={{ marginTop: h(50) }}
+      />
     </div>
   );
 }

@@ -17,7 +17,7 @@ import { ConsentDialogService } from './ConsentDialogService';
 import { guidePages, type GuideItemModel } from './GuideItemModel';
 import { PageController } from '../../framework/PageController';
 import { PeriodicTimer, RunOnce } from './PeriodicTimer';
-import { sortNewestFirst, versionNumber } from './versionRule';
+import { sortNewestFirst, versionNumber } from '../shared/versionRule';
 
 /** `getSecondEnter()`: 1 = first start (guide pages), 2 = a later start (branded screen). */
 export type EnterKind = 1 | 2;

@@ -114,10 +114,12 @@ export class AppUpdater {
     if (!packageFileName(downurl)) return;
     if (!target) {
       // No folder to save in (no permission, or none on this device).
-      toast(DOWNLOAD_FAILED);
+      this.downloadFailed();
       return;
     }
     const partial = target + PARTIAL_SUFFIX;
+    // The progress bar replaces the buttons for as long as the download runs.
+    this.updateDialog?.update(0);
     const saved = await download(
       downurl,
       partial,
@@ -126,15 +128,12 @@ export class AppUpdater {
       'get',
       { requireSuccess: true },
     );
-    if (!saved || !(await this.finishPackage(partial, target))) {
+    // Only a whole download of the release's own bytes gets the package's name.
+    const whole = saved !== '' && (await this.isReleasePackage(partial));
+    if (saved && !whole) debugLog(`package check failed: ${partial}`);
+    if (!whole || !(await this.finishPackage(partial, target))) {
       await this.deleteFile(partial);
-      toast(DOWNLOAD_FAILED);
-      return;
-    }
-    if (!(await this.isReleasePackage(target))) {
-      debugLog(`package check failed: ${target}`);
-      await this.deleteFile(target);
-      toast(DOWNLOAD_FAILED);
+      this.downloadFailed();
       return;
     }
     this.updateDialog?.update(-1);
@@ -142,6 +141,16 @@ export class AppUpdater {
     if (this.closed) return;
     toast('下载完成,开始安装...');
     await this.installApp();
+  }
+
+  /**
+   * Says so and offers the buttons again, so the reader can download again: a forced
+   * update has no close button, and a dialog left with only its progress bar would hold
+   * the reader for good.
+   */
+  private downloadFailed(): void {
+    this.updateDialog?.update(-1);
+    toast(DOWNLOAD_FAILED);
   }
 
   /** Gives the whole download its package name; false when the move failed. */

@@ -390,7 +390,7 @@ describe('download and install', () => {
       change: (u: AppUpdater) =>
         void (u.updateData!.downurl = `${bed.unreachable}/packages/moyuanji-1.0.1.apk`),
     },
-  ])('$name is refused: the failure toast, no file, nothing installed', async ({ change }) => {
+  ])('$name is refused: the failure toast, no file, nothing installed, "升级" again', async ({ change }) => {
     const { updater } = await offered();
     change(updater);
     await updater.onUpdate();
@@ -398,6 +398,7 @@ describe('download and install', () => {
     expect([...bed.device.fileData.keys()]).toEqual([]);
     expect(bed.device.callsOf('installer')).toEqual([]);
     expect(presenter.opened[0].isShowing).toBe(true);
+    expect(presenter.opened[0].widget.progress.peek()).toBe(-1);
   });
 
   describe('a download cut off half-way', () => {

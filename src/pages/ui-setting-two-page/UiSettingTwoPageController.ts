@@ -18,10 +18,17 @@ import { checkStoragePermission, packagePath, PARTIAL_SUFFIX, savedDirPath } fro
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Removes the signed-in session: the token and the user record (the remembered login stays). */
+/**
+ * Removes the signed-in session: the user record, then the token (the remembered login
+ * stays, so the login page can prefill it). A store that fails is logged; the action goes on.
+ */
 async function endSession(): Promise<void> {
-  await CommonProvider.clearUseInfo();
-  await CommonProvider.clearToken();
+  try {
+    await CommonProvider.clearUseInfo();
+    await CommonProvider.clearToken();
+  } catch (error) {
+    console.log(`session removal error: ${String(error)}`);
+  }
 }
 
 /**
@@ -125,7 +132,16 @@ export class UiSettingTwoPageController extends BaseController {
   /** The version check; the update code loads on its first use. */
   upgradeApp(): Promise<void> {
     return this.once('upgradeApp', async () => {
-      const updater = await this.loadUpdater();
+      let updater: AppUpdater;
+      try {
+        updater = await this.loadUpdater();
+      } catch (error) {
+        // The web build fetches the update code on first use; without a connection it cannot.
+        console.log(`update code error: ${String(error)}`);
+        this.updaterLoad = null;
+        toast('获取失败,稍后重试');
+        return;
+      }
       if (!this.closed) await updater.upgradeApp(this.appVersion.peek());
     });
   }
@@ -165,11 +181,7 @@ export class UiSettingTwoPageController extends BaseController {
   /** Leaves for the login page with the session removed; the remembered login prefills it. */
   loginOut(): Promise<void> {
     return this.once('loginOut', async () => {
-      try {
-        await endSession();
-      } catch (error) {
-        console.log(`log out error: ${String(error)}`);
-      }
+      await endSession();
       void Navigator.offAllNamed(AppRoutes.loginPage);
     });
   }

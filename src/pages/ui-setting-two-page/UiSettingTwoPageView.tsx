@@ -1,10 +1,11 @@
 import { Fragment } from 'react';
 import { createPageView } from '../../framework/BaseView';
-import { h, sp, w } from '../../framework/ScreenUtil';
+import { h, w } from '../../framework/ScreenUtil';
 import { tr } from '../../framework/translate';
 import { AdFeedView } from '../../platform/ads/adsFacade';
 import { AppTextStyle } from '../../ui/AppTextStyle';
 import { AppColors } from '../../ui/colors';
+import { UiButtonModel, UiSolidButton } from '../../ui/widgets/UiSolidButton';
 import { XImage } from '../../ui/XImage';
 import { UiSettingTwoPageController } from './UiSettingTwoPageController';
 
@@ -48,6 +49,8 @@ function UiSettingRowItem({ row }: { row: SettingRow }) {
     </button>
   );
 }
+
+const logOutButton = new UiButtonModel('退出登录', false, `${AppColors[31]}CC`);
 
 const divider = (
   <div aria-hidden="true" style={{ height: Math.max(1, w(1)), margin: '0 16px', background: AppColors[2] }} />
@@ -123,23 +126,7 @@ function UiSettingTwoBody({ controller: c }: { controller: UiSettingTwoPageContr
           ))}
         </div>
         <div style={{ margin: `${w(40)}px ${w(80)}px ${w(40)}px` }}>
-          <button
-            type="button"
-            onClick={() => void c.loginOut()}
-            style={{
-              width: '100%',
-              height: w(100),
-              border: `1px solid ${AppColors[31]}CC`,
-              borderRadius: 24,
-              background: `${AppColors[31]}CC`,
-              color: '#FFFFFF',
-              fontSize: sp(34),
-              fontWeight: 700,
-              cursor: 'pointer',
-            }}
-          >
-            退出登录
-          </button>
+          <UiSolidButton model={logOutButton} onTap={() => void c.loginOut()} height={w(100)} />
         </div>
       </div>
       {feedAd !== undefined && (

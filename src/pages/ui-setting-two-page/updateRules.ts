@@ -1,14 +1,12 @@
+import { versionNumber } from '../shared/versionRule';
 import { platform } from '../../platform/Platform';
 
 /**
- * The number of a dotted version name: every "." removed and the rest read as a decimal
- * number (1.2.3 → 123, 1.10.0 → 1100). A missing name counts as "0". A name that is not a
- * number after its dots are removed answers null: it can neither be offered nor compared.
+ * The number of a release's version name by the app's version rule; a missing name counts
+ * as "0". An unreadable name answers null: it can neither be offered nor compared.
  */
 export function updateVersionNumber(versionName: string | null | undefined): number | null {
-  const digits = (versionName || '0').trim().replace(/\./g, '');
-  if (!/^\d+$/.test(digits)) return null;
-  return Number(digits);
+  return versionNumber(versionName || '0');
 }
 
 /** The releases whose version reads as a number, highest first. */

@@ -1,5 +1,7 @@
 import { BaseController } from '../../framework/BaseController';
+import { Navigator } from '../../framework/Navigator';
 import { Rx } from '../../framework/Rx';
+import { platform } from '../../platform/Platform';
 
 /**
  * Drives the embedded web view. The page is shown in a frame with scripts disabled and no
@@ -25,7 +27,23 @@ export class UiUseWebviewPageController extends BaseController {
 
   override onInit(): void {
     this.url.value = this.argText('url');
-    this.webViewController.loadUrl(this.url.peek());
+    const url = this.url.peek().trim();
+    // In the Android shell a frame inside the app's origin cannot show pages that refuse
+    // framing: the native web view shows the page, and closing it leaves this route too.
+    if (isWebAddress(url) && platform().webPage.native) {
+      void this.showNatively(url);
+      return;
+    }
+    this.webViewController.loadUrl(url);
+  }
+
+  private async showNatively(url: string): Promise<void> {
+    try {
+      await platform().webPage.open(url, this.argText('title'));
+    } catch (error) {
+      console.log(`web page error: ${String(error)}`);
+    }
+    if (Navigator.current?.key === this.routeKey) Navigator.back();
   }
 
   override initTitleText(): void {

@@ -5,7 +5,10 @@ import { StorageService } from '../../store/StorageService';
 import { setPlatform } from '../Platform';
 import { TestPlatform } from '../testing/TestPlatform';
 import { QQAdsConfig } from './QQAdsConfig';
+import { showRewardVideoAd, showSplashAd } from './adsFacade';
 import { showInterstitialAd } from './showInterstitialAd';
+import { Rx } from '../../framework/Rx';
+import { passInterstitialGate } from '../../pages/shared/interstitialGate';
 
 let store: MemoryKeyValueStore;
 let device: TestPlatform;
@@ -77,5 +80,47 @@ describe('showInterstitialAd', () => {
     await given('1', '{"sx":1}');
     device.ads.showInterstitial = () => Promise.reject(new Error('sdk down'));
     await expect(showInterstitialAd()).resolves.toBe(true);
+  });
+});
+
+describe('an ad that cannot be shown never holds anything up', () => {
+  it.each([
+    ['no ad ready', () => void (device.adReady = false)],
+    [
+      'the readiness call fails',
+      () => void (device.ads.isReady = () => Promise.reject(new Error('bridge gone'))),
+    ],
+  ])('%s: the gate answers as if no ad were due and the first tap acts', async (_name, arrange) => {
+    await given('1', '{"sx":1}');
+    arrange();
+    expect(await showInterstitialAd()).toBe(false);
+    const flag = new Rx(false);
+    expect(await passInterstitialGate(flag)).toBe(true);
+    expect(flag.peek()).toBe(false);
+    expect(device.callsOf('ads', 'showInterstitial')).toHaveLength(0);
+  });
+
+  it('asks for the interstitial placement, and a ready ad uses up the first tap', async () => {
+    await given('1', '{"sx":1}');
+    const flag = new Rx(false);
+    expect(await passInterstitialGate(flag)).toBe(false);
+    expect(flag.peek()).toBe(true);
+    expect(device.callsOf('ads', 'isReady')[0].args).toEqual([
+      'interstitial',
+      expect.stringMatching(/^\d{16}$/),
+    ]);
+    expect(await passInterstitialGate(flag)).toBe(true);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('splash ad and rewarded video are shown only when ready (ready %s)', async (ready, shown) => {
+    device.adReady = ready;
+    await showSplashAd();
+    await showRewardVideoAd('ENC-USER');
+    expect(device.callsOf('ads', 'isReady').map((c) => c.args[0])).toEqual(['splash', 'rewardVideo']);
+    expect(device.callsOf('ads', 'showSplash')).toHaveLength(shown);
+    expect(device.callsOf('ads', 'showRewardVideo')).toHaveLength(shown);
   });
 });

@@ -3,6 +3,7 @@ import { settings } from '../../config/settings';
 import { ScreenUtil } from '../../framework/ScreenUtil';
 import { platform } from '../Platform';
 import { adOptions } from './adOptions';
+import { adReady } from './adReady';
 import { QQAdsConfig } from './QQAdsConfig';
 
 /** Starts the ad SDK with the app id; the answer is ignored. */
@@ -12,19 +13,23 @@ export function initAds(): void {
     .catch((e: unknown) => console.log(`ads initialise error: ${String(e)}`));
 }
 
-/** Shows the splash ad; callers rely on nothing but its end. */
+/** Shows the splash ad when the SDK has one; callers rely on nothing but its end. */
 export async function showSplashAd(): Promise<void> {
+  const options = adOptions.splash();
+  if (!(await adReady('splash', options.placementId))) return;
   try {
-    await platform().ads.showSplash(adOptions.splash());
+    await platform().ads.showSplash(options);
   } catch (e) {
     console.log(`splash ad error: ${String(e)}`);
   }
 }
 
-/** Shows the rewarded video for the profile-field page. */
+/** Shows the rewarded video for the profile-field page when the SDK has one. */
 export async function showRewardVideoAd(userId: string): Promise<void> {
+  const options = adOptions.rewardVideo(userId);
+  if (!(await adReady('rewardVideo', options.placementId))) return;
   try {
-    await platform().ads.showRewardVideo(adOptions.rewardVideo(userId));
+    await platform().ads.showRewardVideo(options);
   } catch (e) {
     console.log(`reward video error: ${String(e)}`);
   }

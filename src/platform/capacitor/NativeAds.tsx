@@ -1,108 +1,114 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type {
   AdsPort,
   BannerViewOptions,
   FeedAdLoadOptions,
   FeedViewOptions,
+  FullScreenAdKind,
   InterstitialAdOptions,
   RewardVideoOptions,
   SplashAdOptions,
 } from '../Platform';
+import { availability, QQAds, type Availability, type QQAdsNative, type Rect } from './nativePlugins';
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The ad SDK's native bridge. Inline ads are native views placed over the slot's rectangle. */
-interface QQAdsNative {
-  initialise(options: { appId: string }): Promise<void>;
-  showSplash(options: SplashAdOptions): Promise<void>;
-  showInterstitial(options: InterstitialAdOptions): Promise<void>;
-  showRewardVideo(options: RewardVideoOptions): Promise<void>;
-  loadFeedAds(options: FeedAdLoadOptions): Promise<{ ids?: number[] }>;
-  showBanner(options: BannerViewOptions & { slotId: string; rect: Rect }): Promise<void>;
-  showFeed(options: FeedViewOptions & { slotId: string; rect: Rect }): Promise<void>;
-  removeView(options: { slotId: string }): Promise<void>;
-}
-
-const QQAds = registerPlugin<QQAdsNative>('QQAds');
-const PLUGIN = 'QQAds';
 let slotCounter = 0;
 
-function ready(what: string): boolean {
-  if (Capacitor.isPluginAvailable(PLUGIN)) return true;
-  console.log(`ad SDK unavailable: ${what} not shown`);
-  return false;
-}
-
-/** A slot that asks the native SDK to place an ad view over it while it is mounted. */
+/**
+ * A slot that asks the native SDK to place an ad view over it while it is mounted. When the
+ * SDK cannot place one, the slot folds away instead of leaving an empty box in the page.
+ */
 function NativeAdSlot({
   width,
   height,
   place,
+  remove,
 }: {
   width: number;
   height: number;
   place: (slotId: string, rect: Rect) => Promise<void>;
+  remove: (slotId: string) => Promise<void>;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
   // Placed once per mount: a re-render of the page must not re-create the native view.
-  const placeRef = useRef(place);
+  const calls = useRef({ place, remove });
   useEffect(() => {
-    const place = placeRef.current;
+    const { place, remove } = calls.current;
     const el = ref.current;
     if (!el) return;
+    let alive = true;
     const slotId = `ad-slot-${++slotCounter}`;
     const r = el.getBoundingClientRect();
-    place(slotId, { x: r.left, y: r.top, width: r.width, height: r.height }).catch((e: unknown) =>
-      console.log(`ad view error: ${String(e)}`),
-    );
+    place(slotId, { x: r.left, y: r.top, width: r.width, height: r.height }).catch((e: unknown) => {
+      console.log(`ad view error: ${String(e)}`);
+      if (alive) setFailed(true);
+    });
     return () => {
-      QQAds.removeView({ slotId }).catch(() => undefined);
+      alive = false;
+      remove(slotId).catch(() => undefined);
     };
   }, []);
+  if (failed) return null;
   return <div ref={ref} style={{ width, maxWidth: '100%', height }} />;
 }
 
+/**
+ * The ad SDK through the app's "QQAds" plug-in. Where the plug-in is not compiled in, nothing
+ * is ready, nothing is shown and no feed ad is loaded, each with a log line.
+ */
 export class NativeAds implements AdsPort {
+  constructor(
+    private readonly native: QQAdsNative = QQAds,
+    private readonly available: Availability = availability('QQAds'),
+  ) {}
+
+  private ready(what: string): boolean {
+    if (this.available()) return true;
+    console.log(`ad SDK unavailable: ${what} not shown`);
+    return false;
+  }
+
   async initialise(appId: string): Promise<void> {
-    if (ready('initialise')) await QQAds.initialise({ appId });
+    if (this.ready('initialise')) await this.native.initialise({ appId });
+  }
+  async isReady(kind: FullScreenAdKind, placementId: string): Promise<boolean> {
+    if (!this.ready(kind)) return false;
+    const { ready } = await this.native.isReady({ kind, placementId });
+    return ready === true;
   }
   async showSplash(options: SplashAdOptions): Promise<void> {
-    if (ready('splash')) await QQAds.showSplash(options);
+    if (this.ready('splash')) await this.native.showSplash(options);
   }
   async showInterstitial(options: InterstitialAdOptions): Promise<void> {
-    if (ready('interstitial')) await QQAds.showInterstitial(options);
+    if (this.ready('interstitial')) await this.native.showInterstitial(options);
   }
   async showRewardVideo(options: RewardVideoOptions): Promise<void> {
-    if (ready('reward video')) await QQAds.showRewardVideo(options);
+    if (this.ready('reward video')) await this.native.showRewardVideo(options);
   }
   async loadFeedAds(options: FeedAdLoadOptions): Promise<number[]> {
-    if (!ready('feed')) return [];
-    const { ids } = await QQAds.loadFeedAds(options);
-    return Array.isArray(ids) ? ids.filter((id) => Number.isInteger(id)) : [];
+    if (!this.ready('feed')) return [];
+    const { ids } = await this.native.loadFeedAds(options);
+    return Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : [];
   }
   bannerView(options: BannerViewOptions) {
-    if (!options.show || !Capacitor.isPluginAvailable(PLUGIN)) return null;
+    if (!options.show || !this.available()) return null;
     return (
       <NativeAdSlot
         width={options.width}
         height={options.height}
-        place={(slotId, rect) => QQAds.showBanner({ ...options, slotId, rect })}
+        place={(slotId, rect) => this.native.showBanner({ ...options, slotId, rect })}
+        remove={(slotId) => this.native.removeView({ slotId })}
       />
     );
   }
   feedView(options: FeedViewOptions) {
-    if (!options.show || !Capacitor.isPluginAvailable(PLUGIN)) return null;
+    if (!options.show || !this.available()) return null;
     return (
       <NativeAdSlot
         width={options.width}
         height={options.height}
-        place={(slotId, rect) => QQAds.showFeed({ ...options, slotId, rect })}
+        place={(slotId, rect) => this.native.showFeed({ ...options, slotId, rect })}
+        remove={(slotId) => this.native.removeView({ slotId })}
       />
     );
   }

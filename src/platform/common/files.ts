@@ -10,17 +10,23 @@ export interface FileRoots {
   storagePermission(request: boolean): Promise<boolean>;
 }
 
+/** The part of the Filesystem plug-in the file operations use. */
+export type FilesystemPlugin = Pick<
+  typeof Filesystem,
+  'stat' | 'mkdir' | 'writeFile' | 'readFile' | 'deleteFile' | 'rename'
+>;
+
 /**
  * File operations through @capacitor/filesystem on absolute paths (file:// paths on Android,
  * IndexedDB-backed paths in a browser). Every path is checked before use.
  */
-export function capacitorFiles(roots: FileRoots): FilesPort {
+export function capacitorFiles(roots: FileRoots, fs: FilesystemPlugin = Filesystem): FilesPort {
   return {
     ...roots,
     async exists(path) {
       assertSafePath(path);
       try {
-        await Filesystem.stat({ path });
+        await fs.stat({ path });
         return true;
       } catch {
         return false;
@@ -29,7 +35,7 @@ export function capacitorFiles(roots: FileRoots): FilesPort {
     async mkdir(path) {
       assertSafePath(path);
       try {
-        await Filesystem.mkdir({ path, recursive: true });
+        await fs.mkdir({ path, recursive: true });
       } catch (e) {
         // An existing directory is what was asked for.
         if (!/exist/i.test(String(e))) throw e;
@@ -37,12 +43,12 @@ export function capacitorFiles(roots: FileRoots): FilesPort {
     },
     async write(path, data) {
       assertSafePath(path);
-      await Filesystem.writeFile({ path, data: toBase64(data), recursive: true });
+      await fs.writeFile({ path, data: toBase64(data), recursive: true });
     },
     async read(path) {
       assertSafePath(path);
       try {
-        const { data } = await Filesystem.readFile({ path });
+        const { data } = await fs.readFile({ path });
         if (typeof data === 'string') return fromBase64(data);
         return new Uint8Array(await data.arrayBuffer());
       } catch {
@@ -54,16 +60,16 @@ export function capacitorFiles(roots: FileRoots): FilesPort {
       assertSafePath(to);
       // Android's rename does not replace an existing target; the web one does.
       try {
-        await Filesystem.deleteFile({ path: to });
+        await fs.deleteFile({ path: to });
       } catch {
         // Nothing there yet.
       }
-      await Filesystem.rename({ from, to });
+      await fs.rename({ from, to });
     },
     async delete(path) {
       assertSafePath(path);
       try {
-        await Filesystem.deleteFile({ path });
+        await fs.deleteFile({ path });
         return true;
       } catch {
         return false;

@@ -21,6 +21,8 @@ export class TestPlatform implements Platform {
   clipboardText: string | null = null;
   smsAnswer: SmsAnswer = { ret: 0, err: null };
   feedAdIds: number[] = [1];
+  /** Whether the ad SDK has a full-screen ad to show. */
+  adReady = true;
   pickAnswer: PickedFile | null = null;
   sdkLevel = 33;
   storageGranted = true;
@@ -62,6 +64,10 @@ export class TestPlatform implements Platform {
 
   ads = {
     initialise: async (appId: string) => this.record('ads', 'initialise', appId),
+    isReady: async (kind: string, placementId: string) => {
+      this.record('ads', 'isReady', kind, placementId);
+      return this.adReady;
+    },
     showSplash: async (o: unknown) => this.record('ads', 'showSplash', o),
     showInterstitial: async (o: unknown) => this.record('ads', 'showInterstitial', o),
     showRewardVideo: async (o: unknown) => this.record('ads', 'showRewardVideo', o),
@@ -173,4 +179,10 @@ export class TestPlatform implements Platform {
   };
 
   market = { openAppPage: async (pkg: string) => this.record('market', 'openAppPage', pkg) };
+
+  /** Set `native` to play the Android shell, whose remote pages open in a native web view. */
+  webPage = {
+    native: false,
+    open: async (url: string, title: string) => this.record('webPage', 'open', url, title),
+  };
 }

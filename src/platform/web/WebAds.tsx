@@ -13,6 +13,11 @@ export class WebAds implements AdsPort {
     this.initialisedWith = appId;
   }
 
+  /** The stand-in always has a placeholder to show. */
+  async isReady(): Promise<boolean> {
+    return true;
+  }
+
   showSplash(options: { fetchDelay: number }): Promise<void> {
     return showOverlay((close) => (
       <SplashAd onClose={close} seconds={Math.max(1, Math.round(options.fetchDelay))} />

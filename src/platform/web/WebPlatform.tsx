@@ -208,5 +208,12 @@ export function createWebPlatform(): Platform {
         window.open(marketPageUrl(packageName), '_blank', 'noopener');
       },
     },
+    // The in-app web page shows remote pages in its own sandboxed frame.
+    webPage: {
+      native: false,
+      async open() {
+        throw new Error('no native web view in a browser');
+      },
+    },
   };
 }

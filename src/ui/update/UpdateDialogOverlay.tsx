@@ -46,7 +46,8 @@ const UpdateDialogMask = observer(function UpdateDialogMask({ dialog }: { dialog
       style={{
         position: 'fixed',
         inset: 0,
-        zIndex: 1500,
+        // The level of the toolkit's dialogs, so toasts (opened later) show above the dim.
+        zIndex: 1000,
         background: 'rgba(0, 0, 0, 0.5)',
         display: 'flex',
         alignItems: 'center',

@@ -1,5 +1,25 @@
 package com.kelvo.pennary;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import com.kelvo.pennary.plugins.KelvoDataPlugin;
+import com.kelvo.pennary.plugins.QQAdsPlugin;
+import com.kelvo.pennary.plugins.SmsSdkPlugin;
+import com.kelvo.pennary.plugins.WebPagePlugin;
 
-public class MainActivity extends BridgeActivity {}
+/**
+ * The app's one activity: the Capacitor web view with the app's own plug-ins. The npm
+ * plug-ins are registered by Capacitor itself; these four live in this project and must be
+ * registered before the bridge starts.
+ */
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        registerPlugin(QQAdsPlugin.class);
+        registerPlugin(SmsSdkPlugin.class);
+        registerPlugin(KelvoDataPlugin.class);
+        registerPlugin(WebPagePlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,169 @@
+/**
+ * Throughput of the reference service: each of the grade list, an article detail and the home data,
+ * measured with autocannon (50 connections) against a bare fastify route that returns the same reply
+ * as a constant object (fastify serialises it), in one run. The figure is the ratio service / bare;
+ * goal ≥ 0.4 for each. For reference it also prints the ratio to a route that sends the reply's bytes
+ * ready-made (no serialisation at all), the upper bound of any route of that size.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const API = '/api/v1/common';
+const GOAL = 0.4;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const CONNECTIONS = 50;
+
+const ENDPOINTS = [
+  { name: 'grade list', path: `${API}/qx/get_article_list?page=1&grade_id=12` },
+  { name: 'detail', path: `${API}/qx/get_article_detail?id=1` },
+  { name: 'home', path: `${API}/qx/get_home_all_article_list` },
+];
+
+// The constant-reply server: one route per captured body, nothing else.
+const BARE = `
+import Fastify from 'fastify';
+import { readFileSync } from 'node:fs';
+const bodies = JSON.parse(readFileSync(process.env.BODIES, 'utf8'));
+const app = Fastify();
+for (const [path, body] of Object.entries(bodies)) {
+  const reply = JSON.parse(body);
+  app.get(path, async () => reply);
+  app.get('/raw' + path, (_req, res) => res.type('application/json; charset=utf-8').send(body));
+}
+await app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' });
+`;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${url}: the server exited (${child.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer within a minute`);
+}
+
+interface Load {
+  rps: number;
+  p99: number;
+  errors: number;
+}
+
+/** One autocannon run in its own process, so the load generator shares no event loop with a server. */
+function load(url: string): Promise<Load> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['node_modules/autocannon/autocannon.js', '-j', '-c', String(CONNECTIONS), '-d', String(SECONDS), url],
+      { cwd: root, stdio: ['ignore', 'pipe', 'ignore'] },
+    );
+    let out = '';
+    child.stdout.on('data', (d) => (out += String(d)));
+    child.once('exit', () => {
+      try {
+        const r = JSON.parse(out) as {
+          requests: { average: number };
+          latency: { p99: number };
+          errors: number;
+          non2xx: number;
+        };
+        resolve({ rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx });
+      } catch (error) {
+        reject(new Error(`autocannon gave no result for ${url}: ${String(error)}`));
+      }
+    });
+  });
+}
+
+/** Runs the comparison; answers the lines to print and whether every ratio met the goal. */
+export async function serviceBench(): Promise<{ lines: string[]; met: boolean }> {
+  const dir = mkdtempSync(join(tmpdir(), 'moyuanji-bench-'));
+  const children: ChildProcess[] = [];
+  try {
+    const servicePort = await freePort();
+    const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(servicePort),
+        DATA_DIR: dir,
+        DEV_ENDPOINTS: '0',
+        LOG_REQUESTS: '0',
+      },
+      stdio: 'ignore',
+    });
+    children.push(service);
+    const serviceUrl = `http://127.0.0.1:${servicePort}`;
+    await waitFor(`${serviceUrl}/healthz`, service);
+
+    const bodies: Record<string, string> = {};
+    for (const e of ENDPOINTS) {
+      const res = await fetch(`${serviceUrl}${e.path}`);
+      const body = await res.text();
+      if ((JSON.parse(body) as { code: number }).code !== 200) throw new Error(`${e.path} failed: ${body}`);
+      bodies[e.path.split('?')[0]] = body;
+    }
+    const bodiesFile = join(dir, 'bodies.json');
+    writeFileSync(bodiesFile, JSON.stringify(bodies));
+    const barePort = await freePort();
+    const bare = spawn(process.execPath, ['--input-type=module', '-e', BARE], {
+      cwd: root,
+      env: { ...process.env, PORT: String(barePort), BODIES: bodiesFile },
+      stdio: 'ignore',
+    });
+    children.push(bare);
+    const bareUrl = `http://127.0.0.1:${barePort}`;
+    await waitFor(`${bareUrl}${ENDPOINTS[0].path}`, bare);
+
+    const lines = [
+      `service throughput: ${CONNECTIONS} connections, ${SECONDS} s per run, goal ratio ≥ ${GOAL}`,
+    ];
+    let met = true;
+    for (const e of ENDPOINTS) {
+      const bytes = Buffer.byteLength(bodies[e.path.split('?')[0]]);
+      const s = await load(`${serviceUrl}${e.path}`);
+      const b = await load(`${bareUrl}${e.path}`);
+      const raw = await load(`${bareUrl}/raw${e.path}`);
+      const ratio = s.rps / b.rps;
+      if (ratio < GOAL || s.errors > 0) met = false;
+      lines.push(
+        `  ${e.name.padEnd(10)} ${(bytes / 1024).toFixed(1).padStart(5)} KiB: service ${s.rps.toFixed(0)} req/s ` +
+          `(p99 ${s.p99} ms${s.errors ? `, ${s.errors} errors` : ''}), bare ${b.rps.toFixed(0)} req/s, ` +
+          `ratio ${ratio.toFixed(2)} — ${ratio >= GOAL ? 'met' : 'NOT met'} ` +
+          `(ready-made bytes ${raw.rps.toFixed(0)} req/s, ratio ${(s.rps / raw.rps).toFixed(2)})`,
+      );
+    }
+    return { lines, met };
+  } finally {
+    for (const child of children) child.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// `tsx bench/service.ts` runs this comparison alone.
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const { lines, met } = await serviceBench();
+  for (const line of lines) console.log(line);
+  if (!met) process.exitCode = 1;
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { openHome } from './homeJourney';
+import { a11yViolations, cardTitles, pullToRefresh, screenOf, serviceList, titleOf } from './readingJourney';
+import { journeyBrowser, snap, waitForRoute } from './support';
+
+const browser = journeyBrowser();
+const route = '/article-list-page';
+
+describe('a grade list', () => {
+  it('"写作指导" lists both guide grades, refreshes by a pull and pages to its last page', async () => {
+    const first = await serviceList('get_article_list', { page: '1', grade_id: '129,130' });
+    expect(first.data.last_page).toBeGreaterThan(1);
+    const { page, errors } = await openHome(browser());
+    await page.getByTestId('home-top-item').nth(2).click();
+    await waitForRoute(page, route);
+    const screen = screenOf(page, route);
+    expect(await titleOf(page, route)).toBe('写作指导');
+    await expect.poll(() => cardTitles(page, route)).toEqual(first.data.data.map((a) => a.title));
+    // The card shows the title and, below it, the introduction.
+    const card = screen.getByTestId('article-item').first();
+    await expect(card.getByText(first.data.data[0].introduction).isVisible()).resolves.toBe(true);
+    await snap(page, 'article-list-grade');
+    expect(await a11yViolations(page, route)).toEqual([]);
+
+    let refreshed = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('get_article_list') && r.url().includes('page=1&')) refreshed += 1;
+    });
+    // The reply is held a moment, so the spinner can be seen while the list reloads.
+    await page.route('**/qx/get_article_list?page=1&*', async (r) => {
+      await new Promise((done) => setTimeout(done, 1000));
+      await r.continue();
+    });
+    await pullToRefresh(page, screen.getByTestId('refresh-list'));
+    await screen.getByRole('status', { name: '正在刷新' }).waitFor();
+    await snap(page, 'article-list-refreshing');
+    await expect.poll(() => refreshed).toBe(1);
+    await expect.poll(() => screen.getByTestId('refresh-list').getAttribute('data-refresh')).toBe('success');
+    expect(await cardTitles(page, route)).toEqual(first.data.data.map((a) => a.title));
+
+    const list = screen.getByTestId('refresh-list');
+    for (let i = 0; i < 40 && (await list.getAttribute('data-load-more')) !== 'noMoreData'; i++) {
+      await screen.getByTestId('article-item').last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(150);
+    }
+    expect(await list.getAttribute('data-load-more')).toBe('noMoreData');
+    await expect(screen.getByText('没有更多数据了').isVisible()).resolves.toBe(true);
+    expect(await screen.getByTestId('article-item').count()).toBe(first.data.total);
+    await screen.getByText('没有更多数据了').scrollIntoViewIfNeeded();
+    await snap(page, 'article-list-last-page');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the "129,130" menu offers both guides; choosing one reloads the list with that grade alone', async () => {
+    const senior = await serviceList('get_article_list', { page: '1', grade_id: '130' });
+    const { page, errors } = await openHome(browser());
+    await page.getByTestId('home-top-item').nth(2).click();
+    await waitForRoute(page, route);
+    const screen = screenOf(page, route);
+    await screen.getByTestId('article-item').first().waitFor();
+    await screen.getByRole('button', { name: '切换年级' }).click();
+    const items = screen.getByRole('menuitem');
+    expect(await items.allInnerTexts()).toEqual(['初中写作指导', '高中写作指导']);
+    await snap(page, 'article-list-menu');
+    expect(await a11yViolations(page, route)).toEqual([]);
+    await items.nth(1).click();
+    await expect.poll(() => cardTitles(page, route)).toEqual(senior.data.data.map((a) => a.title));
+    expect(await screen.getByRole('menu').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a single grade has no menu; a tap on an essay opens it', async () => {
+    const { page, errors } = await openHome(browser());
+    await page.getByTestId('home-top-item').nth(0).click();
+    await waitForRoute(page, route);
+    const screen = screenOf(page, route);
+    await screen.getByTestId('article-item').first().waitFor();
+    expect(await screen.getByRole('button', { name: '切换年级' }).count()).toBe(0);
+    const title = (await cardTitles(page, route))[1];
+    await screen.getByTestId('article-item').nth(1).click();
+    await waitForRoute(page, '/article-detail-text-page');
+    await expect
+      .poll(() => screenOf(page, '/article-detail-text-page').getByTestId('article-title').innerText())
+      .toBe(title);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

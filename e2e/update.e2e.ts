@@ -1,0 +1,117 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { openSettings, setUpdatePackage, storedFiles, toastShown, top } from './settingsJourney';
+import { journeyBrowser, serviceUrl, snap } from './support';
+
+const browser = journeyBrowser();
+
+interface Release {
+  versionName: string;
+  downurl: string;
+  md5check: string;
+  size: number;
+  isForceUpdate: number;
+}
+
+async function newestRelease(): Promise<Release> {
+  const reply = (await (await fetch(`${serviceUrl()}/api/v1/common/update/get_list`)).json()) as {
+    data: Release[];
+  };
+  const byNumber = (r: Release) => Number(r.versionName.replace(/\./g, ''));
+  return [...reply.data].sort((a, b) => byNumber(b) - byNumber(a))[0];
+}
+
+/** Taps "当前版本" and waits for the update dialog. */
+async function openUpdateDialog(page: Page) {
+  await top(page)
+    .getByRole('button', { name: /当前版本/ })
+    .click();
+  const dialog = page.getByTestId('update-dialog');
+  await dialog.waitFor({ state: 'visible', timeout: 10000 });
+  return dialog;
+}
+
+const packagePath = (release: Release) => `/DATA/Download/${release.downurl.split('/').pop()}`;
+
+describe('app update', () => {
+  it('offers the newer release and downloads it with progress, then hands the package over', async () => {
+    const release = await newestRelease();
+    const { page, errors } = await openSettings(browser());
+    const dialog = await openUpdateDialog(page);
+    expect(await dialog.innerText()).toContain(`是否升级到${release.versionName}版本？`);
+    await expect(dialog.getByRole('button', { name: '关闭' }).isVisible()).resolves.toBe(true);
+    await snap(page, 'update-dialog');
+
+    // The package is small: hold it back a moment, so the bar can be seen before it arrives.
+    await page.route(release.downurl, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    const handedOver = page.waitForEvent('download', { timeout: 30000 });
+    await dialog.getByRole('button', { name: '升级' }).click();
+    const bar = dialog.getByRole('progressbar', { name: '下载进度' });
+    await bar.waitFor({ state: 'visible', timeout: 10000 });
+    expect(await bar.getAttribute('aria-valuetext')).toBe('0%');
+    await expect(dialog.getByRole('button', { name: '升级' }).count()).resolves.toBe(0);
+    await snap(page, 'update-downloading');
+    await toastShown(page, '下载完成,开始安装...', 20000);
+    const download = await handedOver;
+    expect(download.suggestedFilename()).toBe(release.downurl.split('/').pop());
+    const bytes = await readFile(await download.path());
+    expect(createHash('md5').update(bytes).digest('hex')).toBe(release.md5check.toLowerCase());
+    // The buttons are back once the download is done.
+    await expect(dialog.getByRole('button', { name: '升级' }).isVisible()).resolves.toBe(true);
+    expect(await storedFiles(page)).toContain(packagePath(release));
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    { mode: 'corrupt' as const, name: 'a package that does not match its MD5' },
+    { mode: 'missing' as const, name: 'an HTTP 404' },
+  ])('$name is refused with the failure toast and leaves no file', async ({ mode }) => {
+    const release = await newestRelease();
+    await setUpdatePackage(mode);
+    onTestFinished(() => setUpdatePackage('ok'));
+    const { page, errors } = await openSettings(browser());
+    const dialog = await openUpdateDialog(page);
+    const handedOver: string[] = [];
+    page.on('download', (d) => handedOver.push(d.suggestedFilename()));
+    await dialog.getByRole('button', { name: '升级' }).click();
+    await toastShown(page, '获取失败,重新下载', 10000);
+    await snap(page, `update-refused-${mode}`);
+    // The buttons are offered again, to try once more.
+    await dialog.getByRole('button', { name: '升级' }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    expect((await storedFiles(page)).filter((p) => p.startsWith(packagePath(release)))).toEqual([]);
+    expect(handedOver).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a forced release has no close button; "忽略此版本" is still there and closes the dialog', async () => {
+    const { page, errors } = await openSettings(browser());
+    await page.route('**/api/v1/common/update/get_list', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Release[] };
+      for (const r of body.data) r.isForceUpdate = 1;
+      await route.fulfill({ response, json: body });
+    });
+    const dialog = await openUpdateDialog(page);
+    expect(await dialog.getByRole('button', { name: '关闭' }).count()).toBe(0);
+    await snap(page, 'update-forced');
+    // The back key does not close it.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(dialog.isVisible()).resolves.toBe(true);
+    await dialog.getByRole('button', { name: '忽略此版本' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await top(page).getAttribute('data-route')).toBe('/ui-setting-two-page');
+    // Nothing is kept about the version: the next check offers it again.
+    await openUpdateDialog(page);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,124 @@
+import type { Db } from '../database';
+
+export interface CodeRow {
+  id: number;
+  user_id: number | null;
+  code_hash: string;
+  attempts: number;
+}
+
+/** Issued verification codes (keyed hashes only) and the passed checks (proofs) they lead to. */
+export class CodeRepository {
+  private readonly lastSent;
+  private readonly sentSince;
+  private readonly sentByUserSince;
+  private readonly lastSentByUser;
+  private readonly voidLive;
+  private readonly insert;
+  private readonly live;
+  private readonly miss;
+  private readonly use;
+  private readonly pendingMail;
+  private readonly dropProof;
+  private readonly addProof;
+  private readonly spendProof;
+
+  constructor(private readonly db: Db) {
+    this.lastSent = db.prepare<[string, string], { at: number | null }>(
+      'SELECT MAX(created_at) AS at FROM codes WHERE target = ? AND purpose = ?',
+    );
+    this.sentSince = db.prepare<[string, string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM codes WHERE target = ? AND purpose = ? AND created_at > ?',
+    );
+    this.lastSentByUser = db.prepare<[number, string], { at: number | null }>(
+      'SELECT MAX(created_at) AS at FROM codes WHERE user_id = ? AND purpose = ?',
+    );
+    this.sentByUserSince = db.prepare<[number, string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM codes WHERE user_id = ? AND purpose = ? AND created_at > ?',
+    );
+    this.voidLive = db.prepare<[string, string]>(
+      'UPDATE codes SET used = 1 WHERE target = ? AND purpose = ? AND used = 0',
+    );
+    this.insert = db.prepare<[string, string, number | null, string, number, number]>(
+      'INSERT INTO codes (target, purpose, user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    this.live = db.prepare<[string, string, number], CodeRow>(
+      `SELECT id, user_id, code_hash, attempts FROM codes
+       WHERE target = ? AND purpose = ? AND used = 0 AND expires_at > ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+    );
+    this.miss = db.prepare<[number, number, number]>('UPDATE codes SET attempts = ?, used = ? WHERE id = ?');
+    this.use = db.prepare<[number]>('UPDATE codes SET used = 1 WHERE id = ?');
+    this.pendingMail = db.prepare<[number, number], { target: string }>(
+      `SELECT target FROM codes WHERE user_id = ? AND purpose = 'email' AND used = 0 AND expires_at > ?
+       ORDER BY created_at DESC, id DESC LIMIT 1`,
+    );
+    this.dropProof = db.prepare<[number, string]>('DELETE FROM proofs WHERE user_id = ? AND kind = ?');
+    this.addProof = db.prepare<[number, string, string, number, string]>(
+      'INSERT INTO proofs (user_id, kind, target, expires_at, address) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.spendProof = db.prepare<[number, string, string, number, string]>(
+      'DELETE FROM proofs WHERE user_id = ? AND kind = ? AND target = ? AND expires_at > ? AND address = ?',
+    );
+  }
+
+  lastSentTo(target: string, purpose: string): number | null {
+    return this.lastSent.get(target, purpose)?.at ?? null;
+  }
+
+  sentToSince(target: string, purpose: string, from: number): number {
+    return this.sentSince.get(target, purpose, from)?.n ?? 0;
+  }
+
+  lastSentBy(userId: number, purpose: string): number | null {
+    return this.lastSentByUser.get(userId, purpose)?.at ?? null;
+  }
+
+  sentBySince(userId: number, purpose: string, from: number): number {
+    return this.sentByUserSince.get(userId, purpose, from)?.n ?? 0;
+  }
+
+  /** Stores a fresh code for a target and voids the target's earlier ones, in one transaction. */
+  replace(
+    target: string,
+    purpose: string,
+    userId: number | null,
+    hash: string,
+    now: number,
+    expiresAt: number,
+  ) {
+    this.db.transaction(() => {
+      this.voidLive.run(target, purpose);
+      this.insert.run(target, purpose, userId, hash, now, expiresAt);
+    })();
+  }
+
+  latestLive(target: string, purpose: string, now: number): CodeRow | undefined {
+    return this.live.get(target, purpose, now);
+  }
+
+  recordMiss(id: number, attempts: number, voided: boolean): void {
+    this.miss.run(attempts, voided ? 1 : 0, id);
+  }
+
+  markUsed(id: number): void {
+    this.use.run(id);
+  }
+
+  /** The address of the user's newest live e-mail code. */
+  pendingMailOf(userId: number, now: number): string | undefined {
+    return this.pendingMail.get(userId, now)?.target;
+  }
+
+  /** Replaces the user's proof of this kind. */
+  grantProof(userId: number, kind: string, target: string, expiresAt: number, address: string): void {
+    this.db.transaction(() => {
+      this.dropProof.run(userId, kind);
+      this.addProof.run(userId, kind, target, expiresAt, address);
+    })();
+  }
+
+  /** Uses up a live proof that matches exactly; false when there is none. */
+  spendProofOf(userId: number, kind: string, target: string, now: number, address: string): boolean {
+    return this.spendProof.run(userId, kind, target, now, address).changes > 0;
+  }
+}

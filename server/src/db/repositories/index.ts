@@ -1,0 +1,34 @@
+import type { Db } from '../database';
+import { ArticleRepository } from './articles';
+import { CatalogueRepository } from './catalogue';
+import { CodeRepository } from './codes';
+import { LoginAttemptRepository } from './loginAttempts';
+import { MarkRepository } from './marks';
+import { TokenRepository } from './tokens';
+import { UserRepository } from './users';
+
+/** Every repository of the service, each with its statements prepared once. */
+export interface Repositories {
+  articles: ArticleRepository;
+  catalogue: CatalogueRepository;
+  users: UserRepository;
+  tokens: TokenRepository;
+  attempts: LoginAttemptRepository;
+  codes: CodeRepository;
+  likes: MarkRepository;
+  collects: MarkRepository;
+}
+
+/** `pictures` is the base address (read per query) that the picture file names are appended to. */
+export function createRepositories(db: Db, pictures: () => string): Repositories {
+  return {
+    articles: new ArticleRepository(db, pictures),
+    catalogue: new CatalogueRepository(db, pictures),
+    users: new UserRepository(db),
+    tokens: new TokenRepository(db),
+    attempts: new LoginAttemptRepository(db),
+    codes: new CodeRepository(db),
+    likes: new MarkRepository(db, 'likes', pictures),
+    collects: new MarkRepository(db, 'collects', pictures),
+  };
+}

@@ -1,0 +1,40 @@
+import type { Context } from '../context';
+import type { CollectionRow } from '../db/repositories/catalogue';
+
+/** The search text as the title search reads it: trimmed, 1 to 50 characters; null otherwise. */
+export function searchableText(raw: string | undefined): string | null {
+  const text = (raw ?? '').trim();
+  return text === '' || text.length > 50 ? null : text;
+}
+
+/**
+ * Featured collections with their counts. A collection's count is the total of the title search for
+ * its name (what a tap on it opens). Counting scans every article, so the counts are kept until the
+ * database's content version moves (triggers bump it whenever an article or collection changes).
+ */
+export class CollectionCounts {
+  private version = '';
+  private readonly counts = new Map<string, number>();
+
+  constructor(private readonly ctx: Context) {}
+
+  list(parid: number): (CollectionRow & { count_num: number })[] {
+    const { catalogue } = this.ctx.repos;
+    const version = catalogue.contentVersion();
+    if (version !== this.version) {
+      this.counts.clear();
+      this.version = version;
+    }
+    return catalogue.collections(parid).map((c) => ({ ...c, count_num: this.count(c.name) }));
+  }
+
+  private count(name: string): number {
+    let n = this.counts.get(name);
+    if (n === undefined) {
+      const text = searchableText(name);
+      n = text === null ? 0 : this.ctx.repos.articles.searchTotalOf(text);
+      this.counts.set(name, n);
+    }
+    return n;
+  }
+}
