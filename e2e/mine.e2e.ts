@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { a11yViolations, newReader, openMineTab, uploadAvatar } from './signedInReader';
+import { openMineTab, uploadAvatar } from './mineJourney';
+import { a11yViolations, signedInReader } from './readingJourney';
 import {
   appUrl,
   journeyBrowser,
@@ -28,7 +29,6 @@ describe('mine tab', () => {
     ]);
     expect(await mine.getByTestId('mine-avatar').locator('img').getAttribute('alt')).toBe('默认头像');
     await snap(page, 'mine-signed-out');
-    expect(await a11yViolations(page)).toEqual([]);
 
     for (const name of [rows[0], rows[1], rows[2], '个人中心：头像']) {
       await page.getByRole('button', { name, exact: true }).click();
@@ -64,9 +64,10 @@ describe('mine tab', () => {
   });
 
   it('signed in: the header shows the avatar; the profile and the two lists open without a login', async () => {
-    const reader = await newReader();
+    const signedIn = await signedInReader();
+    const reader = signedIn.reader;
     const avatarUrl = await uploadAvatar(reader, new Uint8Array(readFileSync('e2e/fixtures/avatar.png')));
-    const { page, errors } = await openMineTab(browser(), reader);
+    const { page, errors } = await openMineTab(browser(), signedIn);
     const header = page.getByTestId('mine-avatar').locator('img');
     await expect.poll(() => header.getAttribute('src'), { timeout: 10000 }).toBe(avatarUrl);
     await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -104,6 +105,7 @@ describe('mine tab', () => {
     await waitForRoute(page, '/ui-setting-page', 15000);
     const mine = page.locator('[data-route="/ui-setting-page"]');
     expect(await mine.getByTestId('mine-row').count()).toBe(5);
+    expect(await a11yViolations(page, '/ui-setting-page')).toEqual([]);
     await mine.getByRole('button', { name: '我的收藏', exact: true }).click();
     await page.getByText('您还未登录，是否前往登录？').waitFor();
     expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { a11yViolations, newReader, openMineTab } from './signedInReader';
+import { openMineTab } from './mineJourney';
+import { a11yViolations, signedInReader } from './readingJourney';
 import { journeyBrowser, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -32,8 +33,9 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 describe('profile editing', () => {
   it('the profile lists the reader masked and unset; a nickname saved on its page shows on the profile', async () => {
-    const reader = await newReader();
-    const { page, errors } = await openMineTab(browser(), reader);
+    const signedIn = await signedInReader();
+    const reader = signedIn.reader;
+    const { page, errors } = await openMineTab(browser(), signedIn);
     await openProfile(page);
     expect(await page.locator('[data-route="/ui-user-info-edit"] h1').innerText()).toBe('个人中心');
     const name = reader.name;
@@ -43,7 +45,7 @@ describe('profile editing', () => {
     for (const type of ['Phone', 'Email', 'NickName', 'WX', 'QQ'])
       await expect(row(page, type).innerText()).resolves.toContain('未设置(点击绑定)');
     await snap(page, 'profile-page');
-    expect(await a11yViolations(page)).toEqual([]);
+    expect(await a11yViolations(page, '/ui-user-info-edit')).toEqual([]);
 
     await row(page, 'NickName').click();
     await waitForRoute(page, '/ui-user-info-bind-page');
@@ -56,7 +58,7 @@ describe('profile editing', () => {
     expect(await field.inputValue()).toBe('墨苑小读者一二三四五六七八九十一二三四五');
     expect(await bindPage.getByTestId('info-counter').innerText()).toBe('20/20');
     await snap(page, 'profile-field-page');
-    expect(await a11yViolations(page)).toEqual([]);
+    expect(await a11yViolations(page, '/ui-user-info-bind-page')).toEqual([]);
     await field.fill('墨苑小读者');
     await bindPage.getByTestId('title-bar-right').click();
     await toast(page, '保存成功');
@@ -70,8 +72,8 @@ describe('profile editing', () => {
   });
 
   it('an avatar picked, cropped and uploaded shows on the profile and on the mine header', async () => {
-    const reader = await newReader();
-    const { page, errors } = await openMineTab(browser(), reader);
+    const signedIn = await signedInReader();
+    const { page, errors } = await openMineTab(browser(), signedIn);
     const header = page.getByTestId('mine-avatar').locator('img');
     expect(await header.getAttribute('alt')).toBe('默认头像');
     await openProfile(page);
@@ -117,8 +119,8 @@ describe('profile editing', () => {
   });
 
   it('an expired session during a save: the token goes, the reader is told, the typed text stays', async () => {
-    const reader = await newReader();
-    const { page, errors } = await openMineTab(browser(), reader);
+    const signedIn = await signedInReader();
+    const { page, errors } = await openMineTab(browser(), signedIn);
     await openProfile(page);
     await row(page, 'QQ').click();
     await waitForRoute(page, '/ui-user-info-bind-page');

@@ -8,7 +8,7 @@ import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { EncryptUtils } from '../../store/EncryptUtils';
 import { controllerTestBed } from '../../testing/controllerTestBed';
-import { registerReader, type SignedInReader } from '../../testing/signedInReader';
+import { registerReader, type ReaderAccount } from '../../testing/readerAccount';
 import type { PickedImage } from '../../ui/UiService';
 import { rowValueText } from './profileRows';
 import { UiUserInfoEditController } from './UiUserInfoEditController';
@@ -24,7 +24,7 @@ const croppedJpeg = (): PickedImage => ({
   height: 1,
 });
 
-async function signIn(): Promise<SignedInReader> {
+async function signIn(): Promise<ReaderAccount> {
   const reader = await registerReader(bed.reference.url);
   await bed.store.setString('tokenInfo', reader.token);
   await bed.store.setString('userInfo', reader.userInfo);

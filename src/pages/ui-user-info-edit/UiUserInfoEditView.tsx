@@ -12,7 +12,7 @@ import { UiUserinfoItem } from './UiUserinfoItem';
 function UiProfileNotice({ text, action, onTap }: { text: string; action: string; onTap: () => void }) {
   return (
     <div style={{ padding: `${h(200)}px ${w(60)}px`, textAlign: 'center' }}>
-      <p style={{ margin: 0, ...AppTextStyle.getTextStyleNoBold(AppColors[34], 30) }}>{text}</p>
+      <p style={{ margin: 0, ...AppTextStyle.getTextStyleNoBold(AppColors[32], 30) }}>{text}</p>
       <button
         type="button"
         onClick={onTap}
