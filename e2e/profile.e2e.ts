@@ -59,6 +59,17 @@ describe('profile editing', () => {
     expect(await bindPage.getByTestId('info-counter').innerText()).toBe('20/20');
     await snap(page, 'profile-field-page');
     expect(await a11yViolations(page, '/ui-user-info-bind-page')).toEqual([]);
+    // Typed through an input method: the letters being composed are not cut, the committed
+    // character is kept within the limit.
+    await field.fill('一二三四五六七八九十一二三四五六七八九');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'xiao', selectionStart: 4, selectionEnd: 4 });
+    expect(await field.inputValue()).toBe('一二三四五六七八九十一二三四五六七八九xiao');
+    await cdp.send('Input.insertText', { text: '小' });
+    await expect.poll(() => field.inputValue()).toBe('一二三四五六七八九十一二三四五六七八九小');
+    expect(await bindPage.getByTestId('info-counter').innerText()).toBe('20/20');
+    await cdp.detach();
+
     await field.fill('墨苑小读者');
     await bindPage.getByTestId('title-bar-right').click();
     await toast(page, '保存成功');
