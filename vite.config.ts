@@ -33,6 +33,7 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    // Pictures stay files of their own: inlined into the script they would load with every screen.
+    build: { target: 'es2022', assetsInlineLimit: 0 },
   };
 });

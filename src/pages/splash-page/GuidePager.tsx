@@ -27,10 +27,15 @@ export const GuidePager = observer(function GuidePager({
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const [dragging, setDragging] = useState(false);
+  // Pages after the next one are drawn (and their pictures fetched) only once the reader heads
+  // their way: a touch makes the next page ready, and every page reached stays drawn.
+  const [reached, setReached] = useState(0);
   const position = controller.position.value;
+  const drawnUpTo = Math.max(reached, Math.ceil(position));
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 && e.pointerType === 'mouse') return;
+    setReached((r) => Math.max(r, Math.round(position) + 1));
     drag.current = {
       pointerId: e.pointerId,
       startX: e.clientX,
@@ -96,7 +101,7 @@ export const GuidePager = observer(function GuidePager({
             style={{ width: `${100 / children.length}%`, height: '100%', flex: 'none' }}
             aria-hidden={Math.round(position) !== i}
           >
-            {child}
+            {i <= drawnUpTo ? child : null}
           </div>
         ))}
       </div>
