@@ -69,7 +69,6 @@ export class CatalogueRepository {
   private readonly sectionList;
   private readonly bannerList;
   private readonly releaseList;
-  private readonly version;
 
   constructor(db: Db, pictures: () => string) {
     this.gradeList = db.prepare<[], GradeRow>(
@@ -91,7 +90,6 @@ export class CatalogueRepository {
     this.releaseList = db.prepare<[], ReleaseRow>(
       'SELECT id, version_name, version_code, is_force, update_log, file, created_at FROM releases ORDER BY id',
     );
-    this.version = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'content_version'");
     this.banners = () => this.bannerList.all({ pictures: pictures() });
   }
 
@@ -111,10 +109,5 @@ export class CatalogueRepository {
 
   releases(): ReleaseRow[] {
     return this.releaseList.all();
-  }
-
-  /** Changes whenever an article or collection changes what a collection count depends on. */
-  contentVersion(): string {
-    return this.version.get()?.value ?? '';
   }
 }
