@@ -13,7 +13,7 @@ import type { PickedImage } from '../../ui/UiService';
 import { rowValueText } from './profileRows';
 import { UiUserInfoEditController } from './UiUserInfoEditController';
 
-const bed = controllerTestBed();
+const bed = controllerTestBed({ DEV_ENDPOINTS: '1' });
 
 /** A small JPEG as the cropper answers it (the service reads the type from the first bytes). */
 const croppedJpeg = (): PickedImage => ({
@@ -45,6 +45,31 @@ async function openPage(baseUrl = bed.reference.url): Promise<UiUserInfoEditCont
   return c;
 }
 
+/** Binds a phone to the reader's account on the service: code sent, checked, then saved. */
+async function bindPhone(reader: ReaderAccount, phone: string): Promise<void> {
+  const base = `${bed.reference.url}/api/v1/common`;
+  const auth = { Authorization: `Bearer ${reader.token}` };
+  await fetch(`${bed.reference.url}/dev/sms/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  const { code } = (await (await fetch(`${bed.reference.url}/dev/codes/last?target=${phone}`)).json()) as {
+    code: string;
+  };
+  const check = new URLSearchParams({
+    phone: EncryptUtils.aesEncrypt(phone),
+    code: EncryptUtils.aesEncrypt(code),
+  });
+  await fetch(`${base}/sms/verifyPhoneSms?${check}`, { headers: auth });
+  const saved = await fetch(`${base}/vrk/userinfo/update`, {
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: reader.username, phone: EncryptUtils.aesEncrypt(phone) }),
+  });
+  expect(((await saved.json()) as { code: number }).code).toBe(200);
+}
+
 const shownRows = (c: UiUserInfoEditController) =>
   c.rows.value.slice(1).map((r) => [r.title, rowValueText(r)]);
 
@@ -67,6 +92,16 @@ describe('profile page', () => {
     const stored = JSON.parse((await bed.store.getString('userInfo'))!) as Record<string, unknown>;
     expect(Object.keys(stored)).toHaveLength(16);
     expect(stored.username).toBe(reader.username);
+  });
+
+  it('a bound phone arrives encrypted and shows decrypted and masked; its page gets the plain number', async () => {
+    const reader = await signIn();
+    const phone = `139${String(Date.now()).slice(-8)}`;
+    await bindPhone(reader, phone);
+    const c = await openPage();
+    expect(shownRows(c)[1]).toEqual(['手机号', `${phone.slice(0, 3)}****${phone.slice(7)}(点击修改)`]);
+    c.onItemTap(c.rows.value[2]);
+    expect(Navigator.current?.arguments).toEqual({ type: ListItemType.Phone, text: phone });
   });
 
   it('reloads on a saved detail (event 1003) and stops listening once closed', async () => {
