@@ -12,6 +12,7 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['node_modules/**', 'e2e/**', 'server/data/**'],
+    setupFiles: ['src/testing/resetAfterEach.ts'],
     testTimeout: 20000,
     hookTimeout: 60000,
     pool: 'forks',

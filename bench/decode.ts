@@ -70,7 +70,7 @@ function time(fn: () => unknown): number {
   return performance.now() - start;
 }
 
-const parseOnly = () => JSON.parse(text);
+const parseOnly = (): unknown => JSON.parse(text);
 const decode = () => JsonConvert.convert(ArticleListEntity, JSON.parse(text));
 
 const check = decode();

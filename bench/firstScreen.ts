@@ -10,9 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
-// @ts-expect-error plain ES module shared with the start script
 import { freePort, root, serveStatic, startService } from '../scripts/stack.mjs';
-// @ts-expect-error plain ES module shared with the journeys
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const RUNS = 9;
@@ -152,7 +150,7 @@ async function main(): Promise<void> {
     const blank: Stoppable = await serveStatic(join(work, 'blank'), await freePort(0));
     servers.push(app, blank);
     browser = await chromium.launch({
-      executablePath: findChromium() as string,
+      executablePath: findChromium(),
       headless: true,
       args: FLAGS,
     });

@@ -79,7 +79,7 @@ function rowsOfPage(page: number) {
       id: page * PAGE + i,
       title: `第${page}页第${i + 1}篇 记一次难忘的春游`,
       introduction: '春风拂面，万物复苏。我们沿着小河走进山谷，看见了漫山的桃花。'.repeat(2),
-    })!,
+    }),
   );
 }
 

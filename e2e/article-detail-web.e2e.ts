@@ -9,7 +9,7 @@ const route = '/article-detail-page';
 /** The packaged page's frame once it shows an article. */
 async function detailFrame(page: Page): Promise<Frame> {
   const handle = await screenOf(page, route).getByTestId('detail-frame').elementHandle({ timeout: 15000 });
-  const frame = await handle!.contentFrame();
+  const frame = await handle.contentFrame();
   await frame!.locator('#content > *').first().waitFor({ timeout: 15000 });
   return frame!;
 }

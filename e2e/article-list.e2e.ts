@@ -65,6 +65,11 @@ describe('a grade list', () => {
     expect(await items.allInnerTexts()).toEqual(['初中写作指导', '高中写作指导']);
     await snap(page, 'article-list-menu');
     expect(await a11yViolations(page, route)).toEqual([]);
+    // The back key closes the menu and leaves the page where it is; the menu opens again.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await screen.getByRole('menu').waitFor({ state: 'detached' });
+    expect(await screenOf(page, route).count()).toBe(1);
+    await screen.getByRole('button', { name: '切换年级' }).click();
     await items.nth(1).click();
     await expect.poll(() => cardTitles(page, route)).toEqual(senior.data.data.map((a) => a.title));
     expect(await screen.getByRole('menu').count()).toBe(0);

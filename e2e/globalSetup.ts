@@ -3,13 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error plain ES module shared with the start script
-import { freePort, root, serveStatic, startService } from '../scripts/stack.mjs';
-
-interface Stoppable {
-  url: string;
-  stop(): Promise<void>;
-}
+import { freePort, root, serveStatic, startService, type Stoppable } from '../scripts/stack.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -42,8 +42,25 @@ export function serviceAvailable() {
 }
 
 /**
- * Starts the reference content service as a child process. Resolves once it answers
- * its health check; the returned handle stops it.
+ * The one line that says why a service that ended early did not start: its own "[service]"
+ * report when it gave one, else the first error message in its output (not the stack below
+ * it), else the last line it wrote.
+ */
+export function failureLine(output, code) {
+  const lines = output
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
+  const own = lines.filter((l) => l.startsWith('[service]')).at(-1);
+  const error = lines.find((l) => /^([A-Z]\w*)?(Error|Exception)\b[^:]*: /.test(l));
+  return own ?? error ?? lines.at(-1) ?? `it exited with code ${code}`;
+}
+
+/**
+ * Starts the reference content service as a child process. Resolves once it answers its
+ * health check; the returned handle stops it. When it ends before that, the answer fails
+ * with one line saying why (`failureLine`); `quiet` keeps its output out of the terminal
+ * and adds the end of it to that failure.
  */
 export async function startService({ port, host = '127.0.0.1', env = {}, quiet = false }) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -56,20 +73,41 @@ export async function startService({ port, host = '127.0.0.1', env = {}, quiet =
       PUBLIC_BASE_URL: `http://${host}:${port}`,
       ...env,
     },
-    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // The service ends with whoever started it, also when that process exits abruptly.
+  const killOnExit = () => child.kill('SIGTERM');
+  process.on('exit', killOnExit);
+  child.once('exit', () => process.off('exit', killOnExit));
   const output = [];
-  if (quiet) {
-    child.stdout.on('data', (d) => output.push(String(d)));
-    child.stderr.on('data', (d) => output.push(String(d)));
-  }
+  // Until the service is up, its error output is held back: a failed start is reported as one
+  // line, not as a stack. Afterwards everything it writes shows as it comes.
+  let up = false;
+  // A quiet service keeps its whole output for `log()`; a loud one only what came before it was up.
+  const keep = (d) => (quiet || !up) && output.push(String(d));
+  child.stdout.on('data', (d) => {
+    keep(d);
+    if (!quiet) process.stdout.write(d);
+  });
+  child.stderr.on('data', (d) => {
+    keep(d);
+    if (!quiet && up) process.stderr.write(d);
+  });
   const exited = new Promise((_, reject) =>
-    child.once('exit', (code) =>
-      reject(new Error(`the content service exited (${code}):\n${output.join('').slice(-4000)}`)),
-    ),
+    child.once('exit', (code) => {
+      const log = output.join('');
+      const reason = `the content service did not start: ${failureLine(log, code)}`;
+      reject(new Error(quiet ? `${reason}\n${log.slice(-4000)}` : reason));
+    }),
   );
-  await Promise.race([waitForHttp(`http://${host}:${port}/healthz`, 120000), exited]);
   exited.catch(() => {});
+  try {
+    await Promise.race([waitForHttp(`http://${host}:${port}/healthz`, 120000), exited]);
+  } catch (error) {
+    child.kill('SIGTERM');
+    throw error;
+  }
+  up = true;
   return {
     url: `http://${host}:${port}`,
     log: () => output.join(''),

@@ -8,8 +8,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 ensureDeps();
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const stages = [
-  ['type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['type check', npm, ['run', '--silent', 'typecheck']],
   ['lint', npx, ['eslint', '.', '--max-warnings', '0']],
   ['formatting', npx, ['prettier', '--check', '.']],
   // The Android project is regenerated from the web build and must not drift; then its

@@ -8,15 +8,14 @@ import { AppRoutes } from './routes/AppRoutes';
 import { selectPlatform } from './platform/selectPlatform';
 import { startDeepLinks } from './routes/DeepLinkDispatcher';
 import { startUp } from './startUp';
-import { installWebUi, setupAntdMobile } from './ui/WebUiService';
+import { installWebUi } from './ui/WebUiService';
 
 async function main(): Promise<void> {
-  // The toolkit first: antd-mobile draws its toasts and dialogs through this render
-  // function under React 19, and the platform (web or Android) is chosen before anything
-  // reaches it.
-  setupAntdMobile();
+  // The toolkit first: the platform (web or Android) is chosen before anything reaches it,
+  // and the UI service sets up antd-mobile, which draws its toasts and dialogs through a
+  // render function of ours under React 19.
   const device = selectPlatform();
-  installWebUi();
+  installWebUi(AppRoutes.loginPage);
   ScreenUtil.init(window.innerWidth, window.innerHeight);
 
   await startUp(device);
@@ -30,8 +29,10 @@ async function main(): Promise<void> {
       <HealthApp locale={navigator.language} />
     </StrictMode>,
   );
-  // The home tabs follow the splash page for nearly every reader: fetch their code meanwhile.
+  // The home tabs follow the splash page for nearly every reader: fetch their code, and that
+  // of the first tab's page, meanwhile.
   void Navigator.prefetch(AppRoutes.uiHomePage);
+  void Navigator.prefetch(AppRoutes.articleHomePage);
 }
 
 void main();

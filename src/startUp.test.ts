@@ -9,8 +9,6 @@ import { startUp } from './startUp';
 import { StorageService } from './store/StorageService';
 
 afterEach(() => {
-  Registry.reset();
-  setPlatform(null);
   localStorage.clear();
 });
 

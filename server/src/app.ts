@@ -172,7 +172,7 @@ async function createServer(ctx: Context, options: BuildOptions): Promise<Fastif
       connectionsCheckingInterval: Math.min(5000, Math.max(250, Math.floor(limits.headersTimeoutMs / 4))),
     },
     clientErrorHandler,
-    frameworkErrors: (_error, _req, reply) => sendFailure(reply, Code.badRequest, BAD_REQUEST),
+    frameworkErrors: (_error, _req, reply) => void sendFailure(reply, Code.badRequest, BAD_REQUEST),
   });
   app.server.maxConnections = limits.maxConnections;
 

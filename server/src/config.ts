@@ -88,7 +88,8 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
 }
 
 function asciiOfLength(env: Env, name: string, fallback: string, length: number): string {
-  const value = env[name] === undefined || env[name] === '' ? fallback : (env[name] as string);
+  const given = env[name];
+  const value = given === undefined || given === '' ? fallback : given;
   if (!/^[\x20-\x7e]*$/.test(value) || value.length !== length) {
     throw new ConfigError(`${name} must be exactly ${length} ASCII characters (it has ${value.length})`);
   }

@@ -109,7 +109,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Registry.reset();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -409,15 +409,22 @@ describe('token-expiry rule', () => {
 
 describe('failed replies', () => {
   it('times out 5 s after sending when the head does not come', async () => {
-    handler = () => {}; // never answers
-    const started = Date.now();
-    const resp = await articles().qxGetHomeAllArticleList();
-    const elapsed = Date.now() - started;
+    let arrived = () => {};
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    handler = () => arrived(); // never answers
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let answered = false;
+    const pending = articles()
+      .qxGetHomeAllArticleList()
+      .finally(() => (answered = true));
+    await reached;
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const resp = await pending;
     expect(resp.statusCode).toBeNull();
     expect(resp.statusText).toBe('Request timed out: no response within 5 seconds');
-    expect(elapsed).toBeGreaterThanOrEqual(4900);
-    expect(elapsed).toBeLessThan(8000);
-  }, 15000);
+  });
 
   it('reports a refused connection without a status code', async () => {
     const closed = createServer();

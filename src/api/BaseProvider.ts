@@ -4,7 +4,7 @@ import type { RecordType } from '../records/fields';
 import { JsonConvert } from '../records/JsonConvert';
 import { CommonProvider } from '../store/CommonProvider';
 import { defaultFiles, type ApiFiles } from './ApiFiles';
-import type { HttpRequest, HttpTransport, MultipartPart } from './HttpTransport';
+import type { HttpRequest, HttpTransport, MultipartPart } from '../platform/HttpTransport';
 import { appBuildNumber } from './packageInfo';
 import { defaultTransport } from './transport';
 
@@ -274,7 +274,7 @@ export class BaseProvider {
 
     for (const modify of this.responseModifiers) {
       try {
-        await modify(response as ApiResponse<unknown>, request);
+        await modify(response, request);
       } catch (error) {
         // A modifier failing (the store being unavailable) must not lose the reply.
         debugLog(`response modifier error:${errorText(error)}`);

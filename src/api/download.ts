@@ -1,6 +1,6 @@
 import { debugLog } from '../lib/debugLog';
 import { defaultFiles, type ApiFiles } from './ApiFiles';
-import type { HttpTransport, ProgressCallback } from './HttpTransport';
+import type { HttpTransport, ProgressCallback } from '../platform/HttpTransport';
 import { defaultTransport } from './transport';
 
 export interface DownloadDeps {

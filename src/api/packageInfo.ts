@@ -2,10 +2,11 @@ import { hasPlatform, platform } from '../platform/Platform';
 
 let build: Promise<string> | null = null;
 
+/** The build number Vite wrote into the bundle; outside Vite, the environment's APP_BUILD or "1". */
 function builtIn(): string {
-  return typeof __APP_BUILD__ !== 'undefined'
-    ? __APP_BUILD__
-    : (typeof process !== 'undefined' && process.env?.APP_BUILD) || '1';
+  if (typeof __APP_BUILD__ !== 'undefined') return __APP_BUILD__;
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  return env?.APP_BUILD || '1';
 }
 
 /** The installed app's build number as text, read from the package information once. */

@@ -1,12 +1,13 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorHttpTransport } from './CapacitorHttpTransport';
-import { FetchTransport } from './FetchTransport';
-import type { HttpTransport } from './HttpTransport';
+import { FetchTransport } from '../platform/common/FetchTransport';
+import type { HttpTransport } from '../platform/HttpTransport';
+import { hasPlatform, platform } from '../platform/Platform';
 
-let chosen: HttpTransport | null = null;
+const withoutPlatform = new FetchTransport();
 
-/** The native client inside the Android shell, fetch everywhere else (browsers, Node). */
+/**
+ * The platform's client (the native one inside the Android shell), or fetch where no
+ * platform is chosen (Node tools and tests that work on the wire layer alone).
+ */
 export function defaultTransport(): HttpTransport {
-  if (!chosen) chosen = Capacitor.isNativePlatform() ? new CapacitorHttpTransport() : new FetchTransport();
-  return chosen;
+  return hasPlatform() ? platform().http : withoutPlatform;
 }

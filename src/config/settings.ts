@@ -7,8 +7,12 @@
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
+// Outside Vite (tools run by tsx) the same names come from the process environment.
+const processEnv: Record<string, string | undefined> =
+  (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env ?? {};
+
 function read(name: string, fallback: string): string {
-  const value = env[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
+  const value = env[name] ?? processEnv[name];
   return value === undefined || value === '' ? fallback : value;
 }
 

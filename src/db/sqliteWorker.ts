@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue } from './SqlDriver';
+import type { SqlRow } from './SqlDriver';
 import type { WorkerRequest, WorkerResponse } from './sqliteWorkerProtocol';
 
 // The SQLite engine of the browser build, on its own thread. The file lives in the origin's
@@ -51,11 +51,11 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       return {
         id: request.id,
         ok: true,
-        rows: connection().selectObjects(request.sql, request.params as SqlValue[]) as SqlRow[],
+        rows: connection().selectObjects(request.sql, request.params) as SqlRow[],
       };
     case 'run': {
       const c = connection();
-      c.exec({ sql: request.sql, bind: request.params as SqlValue[] });
+      c.exec({ sql: request.sql, bind: request.params });
       const [last] = c.selectObjects('SELECT changes() AS changes, last_insert_rowid() AS rowid');
       return {
         id: request.id,

@@ -6,7 +6,7 @@ import { Rx } from './Rx';
 /** The title bar's right-hand button, drawn by the title bar from this description. */
 export interface RightButton {
   text?: string;
-  /** An icon name the title bar knows ("more", "share", "close", "check"). */
+  /** An icon name the title bar knows ("more", "moreVertical", "share", "close", "check"). */
   icon?: string;
   /** A packaged picture ("assets/images/…") drawn instead of an icon, `imageSize` design units square. */
   image?: string;

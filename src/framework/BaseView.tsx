@@ -4,7 +4,6 @@ import {
   type ComponentType,
   type CSSProperties,
   type FunctionComponent,
-  type PointerEvent,
   type ReactNode,
 } from 'react';
 import { AppColors } from '../ui/colors';
@@ -33,10 +32,11 @@ function isTextInput(el: Element | null): boolean {
   return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT';
 }
 
-/** Any tap on the page first hides the soft keyboard, unless it lands in a text field. */
-function hideKeyboard(event: PointerEvent<HTMLElement>): void {
-  const target = event.target as Element | null;
-  if (target && isTextInput(target.closest('input, textarea, select, [contenteditable="true"]'))) return;
+/**
+ * Any tap on the page first hides the soft keyboard, also a tap that a control handles: a
+ * tap in a text field then focuses that field again in its own default action.
+ */
+function hideKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && isTextInput(active)) active.blur();
 }

@@ -74,8 +74,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // Inside act: the outlet is still subscribed to the stack while it empties.
   act(() => Navigator.reset());
-  Registry.reset();
 });
 
 const topPage = () => document.querySelector('[data-top="true"]') as HTMLElement;
@@ -112,16 +112,39 @@ describe('navigator outlet', () => {
     expect(topPage().dataset.route).toBe('/tab');
   });
 
-  it('hides the keyboard on a tap outside a text field', () => {
-    render(<RootPageView initialRoute="/bar" notFound={NotFoundPageView} />);
-    const field = document.createElement('input');
-    topPage().querySelector('main')!.appendChild(field);
-    field.focus();
-    fireEvent.pointerDown(field);
-    expect(document.activeElement).toBe(field);
-    fireEvent.pointerDown(screen.getByText('正文'));
-    expect(document.activeElement).not.toBe(field);
-  });
+  it.each(['its button', 'the back key'])(
+    'leads from a not-found page that is the only page to the home tabs by %s',
+    (how) => {
+      let exits = 0;
+      Navigator.setExitHandler(() => exits++);
+      render(<RootPageView initialRoute="/tab" notFound={NotFoundPageView} />);
+      act(() => void Navigator.offAllNamed('/no-such-page'));
+      expect(screen.queryByText('返回')).toBeNull();
+      act(() => {
+        if (how === 'the back key') Navigator.handleBackPress();
+        else fireEvent.click(screen.getByText('返回首页'));
+      });
+      expect(Navigator.stack.map((e) => e.name)).toEqual(['/ui-home-page']);
+      expect(exits).toBe(0);
+    },
+  );
+
+  it.each(['the page body', 'the text field itself', 'another text field'])(
+    'hides the keyboard first on a tap on %s',
+    (where) => {
+      render(<RootPageView initialRoute="/bar" notFound={NotFoundPageView} />);
+      const main = topPage().querySelector('main')!;
+      const field = document.createElement('input');
+      const other = document.createElement('textarea');
+      main.append(field, other);
+      field.focus();
+      expect(document.activeElement).toBe(field);
+      const target =
+        { 'the page body': screen.getByText('正文'), 'the text field itself': field }[where] ?? other;
+      fireEvent.pointerDown(target);
+      expect(document.activeElement).not.toBe(field);
+    },
+  );
 });
 
 describe('page frame', () => {
@@ -157,7 +180,9 @@ describe('page frame', () => {
     expect(topPage().dataset.route).toBe('/bar');
 
     act(() => void Navigator.offNamed('/bar', { guard: false }));
-    act(() => fireEvent.click(screen.getByLabelText('返回')));
+    act(() => {
+      fireEvent.click(screen.getByLabelText('返回'));
+    });
     expect(topPage().dataset.route).toBe('/tab');
     expect(exits).toBe(0);
     act(() => Navigator.handleBackPress());

@@ -32,6 +32,12 @@ export interface AppPage {
   children?: AppPage[];
 }
 
+/**
+ * What opening a page answers: settles with the value given to `back` when the page leaves
+ * (undefined when it is replaced or cleared) and never fails, so callers may ignore it.
+ */
+export interface RouteResult extends Promise<unknown> {}
+
 /** A back-key guard: answers true when it consumed the press. */
 export type BackHandler = () => boolean;
 
@@ -57,14 +63,11 @@ function top(): RouteEntry | undefined {
   return state.stack.at(-1);
 }
 
-function create(
-  name: string,
-  args: RouteArguments | undefined,
-): { entry: RouteEntry; done: Promise<unknown> } {
+function create(name: string, args: RouteArguments | undefined): { entry: RouteEntry; done: RouteResult } {
   counter += 1;
   const entry: RouteEntry = { name, arguments: Object.freeze({ ...(args ?? {}) }), key: `route-${counter}` };
   let resolve: (result: unknown) => void = () => {};
-  const done = new Promise<unknown>((r) => (resolve = r));
+  const done: RouteResult = new Promise<unknown>((r) => (resolve = r));
   opened.set(entry.key, { entry, resolve });
   return { entry, done };
 }
@@ -170,7 +173,7 @@ export const Navigator = {
   },
 
   /** Pushes a page; the answer settles with the value given to `back` when it leaves. */
-  toNamed: action((name: string, args?: RouteArguments): Promise<unknown> => {
+  toNamed: action((name: string, args?: RouteArguments): RouteResult => {
     const { entry, done } = create(name, args);
     whenLoaded(name, () => {
       state.stack.push(entry);
@@ -183,7 +186,7 @@ export const Navigator = {
    * Replaces the top page, or the page whose route key is `replacing` when it is still on
    * the stack (a page that replaces itself while another page sits above it).
    */
-  offNamed: action((name: string, args?: RouteArguments, replacing?: string): Promise<unknown> => {
+  offNamed: action((name: string, args?: RouteArguments, replacing?: string): RouteResult => {
     const { entry, done } = create(name, args);
     whenLoaded(name, () => {
       const found = replacing === undefined ? -1 : state.stack.findIndex((e) => e.key === replacing);
@@ -198,7 +201,7 @@ export const Navigator = {
   }),
 
   /** Clears the stack and opens one page. */
-  offAllNamed: action((name: string, args?: RouteArguments): Promise<unknown> => {
+  offAllNamed: action((name: string, args?: RouteArguments): RouteResult => {
     const { entry, done } = create(name, args);
     whenLoaded(name, () => {
       const old = state.stack.splice(0, state.stack.length);
@@ -262,9 +265,10 @@ export const Navigator = {
     exitHandler = handler;
   },
 
-  /** Empties the stack, closing every page's objects (tests). */
+  /** Empties the stack, closing every page's objects, and forgets the exit handler (tests). */
   reset: action((): void => {
     for (const e of state.stack.splice(0, state.stack.length).reverse()) retire(e, undefined);
     guards.clear();
+    exitHandler = () => {};
   }),
 };

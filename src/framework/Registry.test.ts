@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BaseController } from './BaseController';
 import { Navigator } from './Navigator';
 import { APP_SCOPE, Registry } from './Registry';
@@ -33,11 +33,6 @@ Navigator.configure([
   { name: '/list', page: () => null, binding: bindPage },
   { name: '/plain', page: () => null },
 ]);
-
-afterEach(() => {
-  Navigator.reset();
-  Registry.reset();
-});
 
 describe('Registry', () => {
   it('builds a lazy registration at the first lookup only', () => {

@@ -30,6 +30,8 @@ function rightIcon(name: string | undefined): ReactNode {
     case undefined:
     case '':
       return null;
+    case 'moreVertical':
+      return <MoreOutline style={{ transform: 'rotate(90deg)' }} />;
     default:
       return <MoreOutline />;
   }

@@ -26,3 +26,20 @@ export function bindBackKey(
     window.removeEventListener('popstate', onPop);
   };
 }
+
+/**
+ * While an overlay (a dialog, the cropper, a sheet) is up over the top page, a back press
+ * runs `onBack` (as the system back key closes a dialog) instead of leaving the page beneath,
+ * which would leave the overlay over whatever page came next. The guard belongs to the page
+ * that was on top when it was set (or `routeKey`); the answer removes it.
+ */
+export function overlayBackGuard(
+  onBack: () => void,
+  routeKey: string | undefined = Navigator.current?.key,
+): () => void {
+  if (routeKey === undefined) return () => {};
+  return Navigator.onBack(() => {
+    onBack();
+    return true;
+  }, routeKey);
+}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { SqlDriver } from '../db/SqlDriver';
+import type { HttpTransport } from './HttpTransport';
 
 /**
  * Everything outside the app process, behind one interface per service. The web
@@ -211,6 +212,8 @@ export interface WebPagePort {
 export interface Platform {
   /** "web" in a browser, "android" inside the Capacitor shell. */
   readonly name: 'web' | 'android';
+  /** Moves the bytes of every service call and download. */
+  http: HttpTransport;
   preferences: PreferencesPort;
   ads: AdsPort;
   sms: SmsPort;

@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SmsSdk } from './SmsSdk';
@@ -34,7 +34,8 @@ describe('devSmsSend', () => {
   }
 
   beforeAll(async () => {
-    server = createServer(async (req, res) => {
+    server = createServer((req, res) => void answer(req, res));
+    async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
       const text = await readBody(req);
       seen.push({
         method: req.method,
@@ -44,7 +45,7 @@ describe('devSmsSend', () => {
       });
       res.writeHead(reply.status, { 'content-type': 'application/json' });
       res.end(reply.body);
-    });
+    }
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { CapacitorHttpTransport } from './capacitor/CapacitorHttpTransport';
+import { CapacitorSqlDriver } from './capacitor/CapacitorSqlDriver';
 import { NativeAds } from './capacitor/NativeAds';
+import { FetchTransport } from './common/FetchTransport';
 import { platform, setPlatform } from './Platform';
 import { selectPlatform } from './selectPlatform';
 import { WebAds } from './web/WebAds';
@@ -7,13 +10,21 @@ import { WebAds } from './web/WebAds';
 afterEach(() => setPlatform(null));
 
 describe('selectPlatform', () => {
-  it.each([
-    ['android', 'android', NativeAds],
-    ['web', 'web', WebAds],
-  ] as const)('inside a %s host sets the %s implementations', (host, name, adsClass) => {
-    const chosen = selectPlatform(host);
+  it('inside the Android shell sets the native client, ads and SQLite engine', () => {
+    const chosen = selectPlatform('android');
     expect(platform()).toBe(chosen);
-    expect(chosen.name).toBe(name);
-    expect(chosen.ads).toBeInstanceOf(adsClass);
+    expect(chosen.name).toBe('android');
+    expect(chosen.http).toBeInstanceOf(CapacitorHttpTransport);
+    expect(chosen.ads).toBeInstanceOf(NativeAds);
+    expect(chosen.sqlDriver?.('db.sqlite')).toBeInstanceOf(CapacitorSqlDriver);
+    expect(chosen.webPage.native).toBe(false); // no native plug-in outside the shell
+  });
+
+  it('in a browser sets fetch and the ad stand-ins, and brings no SQLite engine', () => {
+    const chosen = selectPlatform('web');
+    expect(chosen.name).toBe('web');
+    expect(chosen.http).toBeInstanceOf(FetchTransport);
+    expect(chosen.ads).toBeInstanceOf(WebAds);
+    expect(chosen.sqlDriver).toBeUndefined();
   });
 });

@@ -225,9 +225,10 @@ describe('JsonConvert decoding', () => {
     logs: number;
   }>)('$name', ({ type, json, get, want, logs }) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const rec = JsonConvert.fromJsonAsT(type, json);
+    // The strict converter, as the providers decode every reply.
+    const rec = JsonConvert.convert(type, json);
     expect(rec).toBeInstanceOf(type);
-    expect(get(rec)).toEqual(want);
+    expect(get(rec!)).toEqual(want);
     expect(logLines()).toHaveLength(logs);
     for (const line of logLines()) expect(line).toMatch(/^asT<\w+> /);
   });
@@ -243,10 +244,59 @@ describe('JsonConvert decoding', () => {
 
   it('names unknown types as unimplemented', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(JsonConvert.convert('DateTime', null)).toBeNull();
+    expect(JsonConvert.convert('Uint8List', null)).toBeNull();
     expect(logLines()).toEqual([]);
-    expect(JsonConvert.convert('DateTime', '2024-01-01')).toBeNull();
-    expect(logLines()[0]).toMatch(/^asT<DateTime> DateTime unimplemented,you can try running the app again /);
+    expect(JsonConvert.convert('Uint8List', 'AQI=')).toBeNull();
+    expect(logLines()[0]).toMatch(
+      /^asT<Uint8List> Uint8List unimplemented,you can try running the app again /,
+    );
+  });
+
+  const local = (...parts: [number, number, number, number?, number?, number?, number?]) =>
+    new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0);
+
+  it.each([
+    { target: 'decimal', value: 2.5, want: 2.5 },
+    { target: 'decimal', value: 7, want: 7 },
+    { target: 'decimal', value: ' 3.25 ', want: 3.25 },
+    { target: 'decimal', value: '-1e3', want: -1000 },
+    { target: 'decimal', value: '.5', want: 0.5 },
+    { target: 'decimal', value: 'abc', want: null, log: 'asT<double> Invalid double: abc' },
+    { target: 'decimal', value: true, want: null, log: 'asT<double> Invalid double: true' },
+    { target: 'decimal', value: { a: 1 }, want: null, log: 'asT<double> Invalid double' },
+    { target: 'dateTime', value: '2024-03-05', want: local(2024, 3, 5) },
+    { target: 'dateTime', value: '2024-03-05 08:09:10', want: local(2024, 3, 5, 8, 9, 10) },
+    { target: 'dateTime', value: '2024-03-05T08:09:10.25', want: local(2024, 3, 5, 8, 9, 10, 250) },
+    { target: 'dateTime', value: '20240305T080910', want: local(2024, 3, 5, 8, 9, 10) },
+    { target: 'dateTime', value: '2024-03-05T08:09:10Z', want: new Date(Date.UTC(2024, 2, 5, 8, 9, 10)) },
+    {
+      target: 'dateTime',
+      value: '2024-03-05T08:09:10+08:00',
+      want: new Date(Date.UTC(2024, 2, 5, 0, 9, 10)),
+    },
+    { target: 'dateTime', value: '2024-01-32', want: local(2024, 2, 1) },
+    {
+      target: 'dateTime',
+      value: '5 March 2024',
+      want: null,
+      log: 'asT<DateTime> Invalid date format 5 March 2024',
+    },
+    { target: 'dateTime', value: 12, want: null, log: 'asT<DateTime> Invalid date format 12' },
+    { target: 'map', value: { a: [1], b: null }, want: { a: [1], b: null } },
+    {
+      target: 'map',
+      value: [1],
+      want: null,
+      log: 'asT<Map<String, dynamic>> expected a JSON object, got list',
+    },
+    { target: 'map', value: 'x', want: null, log: 'asT<Map<String, dynamic>> expected a JSON object' },
+    { target: 'decimal', value: null, want: null },
+    { target: 'dateTime', value: undefined, want: null },
+  ])('$target from $value', ({ target, value, want, log }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(JsonConvert.convert(target, value)).toEqual(want);
+    if (log) expect(logLines()).toEqual([expect.stringContaining(log)]);
+    else expect(logLines()).toEqual([]);
   });
 
   it.each([...JsonConvert.classCollection])(

@@ -41,14 +41,26 @@ import {
   VersionInfoEntity,
 } from './account';
 import { debugLog } from '../lib/debugLog';
-import { type Field, type FieldTable, type RecordType } from './fields';
+import { type Field, type RecordType, type ValueKind } from './fields';
 
 type JsonObject = Record<string, unknown>;
 
 /** A target of `JsonConvert.convert`: a value kind of a field table, or a record class. */
-export type ConvertTarget = 'text' | 'int' | 'bool' | 'any' | RecordType;
+export type ConvertTarget = ValueKind | RecordType;
 
-const KINDS: readonly string[] = ['text', 'int', 'bool', 'any'];
+const KINDS: readonly string[] = [
+  'text',
+  'int',
+  'bool',
+  'decimal',
+  'dateTime',
+  'map',
+  'any',
+] satisfies ValueKind[];
+
+function isValueKind(name: string): name is ValueKind {
+  return KINDS.includes(name);
+}
 
 /**
  * A record's table compiled once into parallel arrays: the decoding loop is the hot path
@@ -71,7 +83,7 @@ const compiledCache = new Map<RecordType, Compiled>();
 function compiled(type: RecordType): Compiled {
   let c = compiledCache.get(type);
   if (!c) {
-    const entries = Object.entries(type.fields as FieldTable);
+    const entries = Object.entries(type.fields);
     c = {
       keys: entries.map(([key]) => key),
       fields: entries.map(([, field]) => field),
@@ -90,6 +102,9 @@ function converterOf(field: Field): (value: unknown) => unknown {
     case 'text':
     case 'int':
     case 'bool':
+    case 'decimal':
+    case 'dateTime':
+    case 'map':
     case 'any': {
       const kind = field.kind;
       return (value) => convert(kind, value);
@@ -113,9 +128,17 @@ function jsonKind(value: unknown): string {
 
 /** The text a value shows when read as text: numbers in decimal, objects and lists as JSON. */
 function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    default:
+      // Objects and lists (the only other JSON values).
+      return JSON.stringify(value) ?? '';
+  }
 }
 
 const integerText = /^[+-]?\d+$/;
@@ -131,6 +154,49 @@ function parseInteger(value: unknown): number | null {
   return null;
 }
 
+/** A decimal number as a text may write it (also "Infinity" and "NaN"); anything else fails. */
+function parseDecimal(value: unknown): number {
+  const source = textForm(value).trim();
+  if (decimalText.test(source) || /^[+-]?(Infinity|NaN)$/.test(source)) return Number(source);
+  throw new SyntaxError(`Invalid double: ${source}`);
+}
+
+// An ISO 8601 date, optionally with a time ("T" or a blank between) and a zone ("Z" or ±hh:mm).
+const isoDateTime =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+/**
+ * A point in time from an ISO 8601 text. Without a zone it is local time, as a clock on the
+ * wall reads it; with "Z" or an offset it is that moment. Out-of-range fields roll over into
+ * the next unit (the 32nd of January is the 1st of February).
+ */
+function parseDateTime(value: unknown): Date {
+  const source = textForm(value).trim();
+  const m = isoDateTime.exec(source);
+  if (!m) throw new SyntaxError(`Invalid date format ${source}`);
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const ms = Math.round(Number(`0.${m[7] ?? '0'}`) * 1000);
+  const zone = m[8];
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(2000, 0, 1);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+  } else {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const digits = zone.replace(':', '');
+      const sign = digits.startsWith('-') ? -1 : 1;
+      offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0));
+    }
+    date = new Date(Date.UTC(2000, 0, 1));
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute - offsetMinutes, second, ms);
+  }
+  if (Number.isNaN(date.getTime())) throw new RangeError(`Invalid date ${source}`);
+  return date;
+}
+
 function typeName(target: ConvertTarget): string {
   switch (target) {
     case 'text':
@@ -139,6 +205,12 @@ function typeName(target: ConvertTarget): string {
       return 'int';
     case 'bool':
       return 'bool';
+    case 'decimal':
+      return 'double';
+    case 'dateTime':
+      return 'DateTime';
+    case 'map':
+      return 'Map<String, dynamic>';
     case 'any':
       return 'dynamic';
     default:
@@ -146,10 +218,10 @@ function typeName(target: ConvertTarget): string {
   }
 }
 
-function logFailure(target: ConvertTarget | string, error: unknown): void {
+/** `target` is a convert target, or the name of a type the converter does not know. */
+function logFailure(target: RecordType | string, error: unknown): void {
   const err = error instanceof Error ? error : new Error(String(error));
-  const name =
-    typeof target === 'string' && !KINDS.includes(target) ? target : typeName(target as ConvertTarget);
+  const name = typeof target !== 'string' || isValueKind(target) ? typeName(target) : target;
   debugLog(`asT<${name}> ${err.message} ${err.stack ?? ''}`);
 }
 
@@ -172,10 +244,28 @@ function convert(target: ConvertTarget, value: unknown): unknown {
     }
     case 'any':
       return value;
+    case 'decimal':
+      if (typeof value === 'number') return value;
+      return logged(target, () => parseDecimal(value));
+    case 'dateTime':
+      if (value instanceof Date) return value;
+      return logged(target, () => parseDateTime(value));
+    case 'map':
+      return logged(target, () => jsonObject(value));
+    default:
+      return logged(target, () => fromObject(target, jsonObject(value), true));
   }
+}
+
+function jsonObject(value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError(`expected a JSON object, got ${jsonKind(value)}`);
+  return value;
+}
+
+/** Runs one conversion; a failure is logged under the target's name and gives none. */
+function logged(target: ConvertTarget, run: () => unknown): unknown {
   try {
-    if (!isJsonObject(value)) throw new TypeError(`expected a JSON object, got ${jsonKind(value)}`);
-    return fromObject(target, value, true);
+    return run();
   } catch (error) {
     logFailure(target, error);
     return null;
@@ -235,7 +325,8 @@ function fromObject<T>(type: RecordType<T>, json: JsonObject, strict: boolean): 
 
 function toJsonValue(field: Field, value: unknown): unknown {
   if (value === null || value === undefined) return null;
-  if (field.kind === 'record') return JsonConvert.toJson(value as object);
+  if (field.kind === 'dateTime' && value instanceof Date) return value.toISOString();
+  if (field.kind === 'record') return JsonConvert.toJson(value);
   if (field.kind === 'list') return (value as object[]).map((item) => JsonConvert.toJson(item));
   return value;
 }
@@ -283,14 +374,16 @@ export class JsonConvert {
   );
 
   /**
-   * Converts a JSON value to a member type or a record; null when it cannot (failures
-   * of record conversion are logged as "asT<Type> error"). For a record this is strict:
-   * a list element that does not convert fails the whole record.
+   * Converts a JSON value to a member type (`text`, `int`, `bool`, `decimal`, `dateTime`,
+   * `map`, `any`) or a record; null when it cannot. Failures are logged as "asT<Type> error",
+   * except an integer that does not read as one, which is simply none. For a record this is
+   * strict: a list element that does not convert fails the whole record. A name the converter
+   * does not know answers none with an "unimplemented" line.
    */
   static convert<T>(target: RecordType<T>, value: unknown): T | null;
-  static convert(target: ConvertTarget | string, value: unknown): unknown;
-  static convert(target: ConvertTarget | string, value: unknown): unknown {
-    if (typeof target === 'string' && !KINDS.includes(target)) {
+  static convert(target: RecordType | string, value: unknown): unknown;
+  static convert(target: RecordType | string, value: unknown): unknown {
+    if (typeof target === 'string' && !isValueKind(target)) {
       const type = JsonConvert.classCollection.get(target);
       if (!type) {
         if (value === undefined || value === null) return null;
@@ -299,7 +392,7 @@ export class JsonConvert {
       }
       return convert(type, value);
     }
-    return convert(target as ConvertTarget, value);
+    return convert(target, value);
   }
 
   /**

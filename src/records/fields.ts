@@ -20,6 +20,18 @@ export interface IntField {
 export interface BoolField {
   readonly kind: 'bool';
 }
+/** A decimal number (a JSON number, or a text that reads as one). */
+export interface DecimalField {
+  readonly kind: 'decimal';
+}
+/** A point in time, from an ISO 8601 text; held as a `Date`. */
+export interface DateTimeField {
+  readonly kind: 'dateTime';
+}
+/** A JSON object kept as it came. */
+export interface MapField {
+  readonly kind: 'map';
+}
 /** Keeps the JSON value exactly as it came (text, number, boolean, object, list) or null. */
 export interface AnyField {
   readonly kind: 'any';
@@ -34,7 +46,19 @@ export interface ListField<T> {
   readonly type: () => RecordType<T>;
 }
 
-export type Field = TextField | IntField | BoolField | AnyField | RecordField<unknown> | ListField<unknown>;
+export type Field =
+  | TextField
+  | IntField
+  | BoolField
+  | DecimalField
+  | DateTimeField
+  | MapField
+  | AnyField
+  | RecordField<unknown>
+  | ListField<unknown>;
+
+/** The kinds of plain values (everything but records and lists). */
+export type ValueKind = Exclude<Field, RecordField<unknown> | ListField<unknown>>['kind'];
 
 /** Insertion order is table order (no key of ours looks like an array index). */
 export type FieldTable = Readonly<Record<string, Field>>;
@@ -42,6 +66,9 @@ export type FieldTable = Readonly<Record<string, Field>>;
 export const text: TextField = { kind: 'text' };
 export const int: IntField = { kind: 'int' };
 export const bool: BoolField = { kind: 'bool' };
+export const decimal: DecimalField = { kind: 'decimal' };
+export const dateTime: DateTimeField = { kind: 'dateTime' };
+export const map: MapField = { kind: 'map' };
 export const any: AnyField = { kind: 'any' };
 export function record<T>(type: () => RecordType<T>): RecordField<T> {
   return { kind: 'record', type };
@@ -58,6 +85,8 @@ export function defaultOf(field: Field): unknown {
       return 0;
     case 'bool':
       return false;
+    case 'decimal':
+      return 0;
     case 'list':
       return [];
     default:

@@ -134,7 +134,7 @@ export function parseDeepLink(url: string, options: DeepLinkOptions): DeepLinkPa
       const flag = booleanOf(value);
       if (flag !== undefined) args[key] = flag;
     } else if (key === 'type') {
-      if (listItemTypes.has(value)) args[key] = value as ListItemType;
+      if (listItemTypes.has(value)) args[key] = value;
     } else {
       args[key] = value;
     }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Registry } from '../framework/Registry';
 import { CommonProvider, PrefKeys } from './CommonProvider';
 import { MemoryKeyValueStore, PreferencesKeyValueStore } from './KeyValueStore';
@@ -10,7 +10,6 @@ beforeEach(() => {
   store = new MemoryKeyValueStore();
   Registry.put(StorageService, new StorageService(store));
 });
-afterEach(() => Registry.reset());
 
 describe('CommonProvider', () => {
   const setters = [

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { Navigator } from '../framework/Navigator';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { Navigator, type RouteArguments } from '../framework/Navigator';
 import { APP_SCOPE, Registry } from '../framework/Registry';
 import { setPlatform } from '../platform/Platform';
 import { TestPlatform } from '../platform/testing/TestPlatform';
@@ -8,11 +8,11 @@ import { StorageService } from '../store/StorageService';
 import { RecordingUiService, UiService } from '../ui/UiService';
 import { freeLoopbackPort, startReferenceService, type RunningService } from './referenceService';
 
-/** What a controller test of a service-backed page works against; read the members inside tests. */
+/** What a controller test works against; read the members inside tests. */
 export interface ControllerTestBed {
   /** A loopback address that was free a moment ago: every request to it fails to connect. */
   readonly unreachable: string;
-  /** The seeded service, shared by the whole file. */
+  /** The seeded service, shared by the whole file (unless the bed was made without it). */
   readonly reference: RunningService;
   /** Fresh for every test: the recording platform, the key-value store behind `StorageService`, the UI service. */
   readonly device: TestPlatform;
@@ -22,11 +22,25 @@ export interface ControllerTestBed {
   adsOn(): Promise<void>;
 }
 
+export interface ControllerTestBedOptions {
+  /** Starts the seeded reference service for the file (default true). */
+  service?: boolean;
+  /** A page opened before each test, so the controller made in the test belongs to its route. */
+  route?: { name: string; arguments?: RouteArguments };
+}
+
 /**
- * Registers the hooks of a controller test file (`serviceEnv` adds settings of the service): the reference service for the file, a fresh
- * platform, store and UI service for each test, and a clean navigator and registry after it.
+/**
+ * Registers the hooks of a controller test file: the reference service for the file (with the
+ * extra settings of `serviceEnv`), and a fresh platform, store and UI service (and the given
+ * page) for each test. The common test set-up clears the navigator, the registry and the
+ * platform after each test.
  */
-export function controllerTestBed(serviceEnv: Record<string, string> = {}): ControllerTestBed {
+export function controllerTestBed(
+  serviceEnv: Record<string, string> = {},
+  options: ControllerTestBedOptions = {},
+): ControllerTestBed {
+  const withService = options.service ?? true;
   let unreachable = '';
   let reference: RunningService | undefined;
   let device: TestPlatform | undefined;
@@ -35,7 +49,7 @@ export function controllerTestBed(serviceEnv: Record<string, string> = {}): Cont
 
   beforeAll(async () => {
     unreachable = `http://127.0.0.1:${await freeLoopbackPort()}`;
-    reference = await startReferenceService(serviceEnv);
+    if (withService) reference = await startReferenceService(serviceEnv);
   });
   afterAll(async () => {
     await reference?.stop();
@@ -48,11 +62,7 @@ export function controllerTestBed(serviceEnv: Record<string, string> = {}): Cont
     setPlatform(device);
     Registry.put(StorageService, new StorageService(store), APP_SCOPE);
     Registry.put(UiService, shown, APP_SCOPE);
-  });
-  afterEach(() => {
-    Navigator.reset();
-    Registry.reset();
-    setPlatform(null);
+    if (options.route) void Navigator.toNamed(options.route.name, options.route.arguments);
   });
 
   const ready = <T>(value: T | undefined, name: string): T => {
@@ -64,6 +74,7 @@ export function controllerTestBed(serviceEnv: Record<string, string> = {}): Cont
       return unreachable;
     },
     get reference() {
+      if (!withService) throw new Error('this bed runs without the reference service');
       return ready(reference, 'the reference service');
     },
     get device() {

@@ -14,7 +14,7 @@ export const LoadingOverlay = observer(function LoadingOverlay({ children }: { c
       {loadingState.visible && (
         <div data-testid="loading-overlay" role="status" aria-live="polite" style={mask}>
           <div style={box}>
-            <SpinLoading color="#ffffff" style={{ '--size': '32px' } as CSSProperties} />
+            <SpinLoading color="#ffffff" style={{ '--size': '32px' }} />
             <span style={label}>{loadingState.text}</span>
           </div>
         </div>

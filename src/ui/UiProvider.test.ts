@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APP_SCOPE, Registry } from '../framework/Registry';
 import { ScreenUtil } from '../framework/ScreenUtil';
 import { MemoryKeyValueStore } from '../store/KeyValueStore';
@@ -15,7 +15,6 @@ beforeEach(() => {
   Registry.put(StorageService, new StorageService(store), APP_SCOPE);
   Registry.put(UiService, recorder, APP_SCOPE);
 });
-afterEach(() => Registry.reset());
 
 describe('UiProvider.isLoginWithDialog', () => {
   it.each([

@@ -14,10 +14,10 @@ function Page({ name }: { name: string }) {
 }
 
 beforeAll(() => {
-  installWebUi();
+  installWebUi('/login-page');
 });
 beforeEach(() => {
-  if (!Registry.isRegistered(UiService)) installWebUi();
+  if (!Registry.isRegistered(UiService)) installWebUi('/login-page');
   Navigator.configure([
     { name: '/mine', page: () => <Page name="mine" /> },
     { name: '/login-page', page: () => <Page name="login" /> },
@@ -63,7 +63,9 @@ describe('WebUiService', () => {
     // A second request while it is open does not stack another dialog.
     act(() => Registry.find(UiService).showLoginDialog());
     expect(screen.getAllByTestId('login-dialog')).toHaveLength(1);
-    act(() => fireEvent.click(screen.getByText('去登录')));
+    act(() => {
+      fireEvent.click(screen.getByText('去登录'));
+    });
     expect(Navigator.current?.name).toBe('/login-page');
     expect(Navigator.current?.arguments).toEqual({ hasLoginBack: true });
     expect(Navigator.stack).toHaveLength(1);

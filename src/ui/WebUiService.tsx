@@ -1,10 +1,9 @@
 import { Toast, unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
+import { overlayBackGuard } from '../framework/backKey';
 import { Navigator } from '../framework/Navigator';
 import { APP_SCOPE, Registry } from '../framework/Registry';
 import { platform } from '../platform/Platform';
-import { AppRoutes } from '../routes/AppRoutes';
-import { CropPage } from './CropPage';
 import { setLoading } from './loadingState';
 import { LoginDialogContent, loginDialogBackground } from './LoginDialog';
 import { showAnsweredDialog, showDialog } from './showDialog';
@@ -25,23 +24,14 @@ export function setupAntdMobile(): void {
   });
 }
 
-/**
- * While a dialog is open, a back press closes it (as the system back key closes a dialog)
- * instead of leaving the page below it, which would leave the dialog over another page.
- * The answer removes the guard.
- */
-function closeOnBack(close: () => void): () => void {
-  const top = Navigator.current;
-  if (!top) return () => {};
-  return Navigator.onBack(() => {
-    close();
-    return true;
-  }, top.key);
-}
-
 /** The UI service that draws with antd-mobile. */
 export class WebUiService extends UiService {
   private loginDialogOpen = false;
+
+  /** `loginRoute` is the page the login dialog's "去登录" opens in place of the current one. */
+  constructor(private readonly loginRoute: string) {
+    super();
+  }
 
   toast(text: string): void {
     if (!text) return;
@@ -82,12 +72,12 @@ export class WebUiService extends UiService {
           onCancel={close}
           onLogin={() => {
             close();
-            void Navigator.offNamed(AppRoutes.loginPage, { hasLoginBack: true });
+            void Navigator.offNamed(this.loginRoute, { hasLoginBack: true });
           }}
         />
       ),
     });
-    releaseBack = closeOnBack(close);
+    releaseBack = overlayBackGuard(close);
   }
 
   confirm(options: ConfirmOptions): Promise<boolean> {
@@ -122,28 +112,15 @@ export class WebUiService extends UiService {
     return platform().imagePicker.pickFromGallery(maxWidth, maxHeight);
   }
 
-  cropImage(path: string): Promise<PickedImage | null> {
-    return new Promise((resolve) => {
-      const host = document.createElement('div');
-      document.body.appendChild(host);
-      const root = createRoot(host);
-      let finished = false;
-      const done = (result: PickedImage | null) => {
-        if (finished) return;
-        finished = true;
-        setTimeout(() => {
-          root.unmount();
-          host.remove();
-        }, 0);
-        resolve(result);
-      };
-      root.render(<CropPage path={path} onDone={done} />);
-    });
+  async cropImage(path: string): Promise<PickedImage | null> {
+    // The cropper and its library load on first use, so the first screen stays light.
+    const { openCropOverlay } = await import('./crop/UiCropOverlay');
+    return openCropOverlay(path);
   }
 }
 
 /** Sets up antd-mobile and registers the drawing UI service app-wide (start-up). */
-export function installWebUi(): UiService {
+export function installWebUi(loginRoute: string): UiService {
   setupAntdMobile();
-  return Registry.put(UiService, new WebUiService(), APP_SCOPE);
+  return Registry.put(UiService, new WebUiService(loginRoute), APP_SCOPE);
 }

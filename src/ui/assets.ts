@@ -1,10 +1,10 @@
 // Every packaged picture under src/assets, keyed by the path the pages name
 // ("assets/images/foo.png"); Vite turns each into a hashed URL at build time.
-const modules = import.meta.glob('../assets/**/*.{png,jpg,jpeg,webp,svg,gif}', {
+const modules = import.meta.glob<string>('../assets/**/*.{png,jpg,jpeg,webp,svg,gif}', {
   eager: true,
   query: '?url',
   import: 'default',
-}) as Record<string, string>;
+});
 
 const byPath = new Map<string, string>();
 for (const [file, url] of Object.entries(modules)) byPath.set(file.replace(/^\.\.\//, ''), url);

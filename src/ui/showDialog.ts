@@ -1,5 +1,5 @@
 import { Dialog, type DialogShowProps } from 'antd-mobile';
-import { Navigator } from '../framework/Navigator';
+import { overlayBackGuard } from '../framework/backKey';
 
 /** Longer than a dialog's opening animation: a pending close goes ahead after this at the latest. */
 const OPENING_MS = 400;
@@ -43,7 +43,6 @@ export function showAnsweredDialog<T>(
   onBack: T,
 ): Promise<T> {
   return new Promise<T>((resolve) => {
-    const routeKey = Navigator.current?.key;
     let done = false;
     let stopGuard = () => {};
     const answer = (value: T) => {
@@ -54,10 +53,6 @@ export function showAnsweredDialog<T>(
       resolve(value);
     };
     const handler = showDialog(build(answer));
-    if (routeKey)
-      stopGuard = Navigator.onBack(() => {
-        answer(onBack);
-        return true;
-      }, routeKey);
+    stopGuard = overlayBackGuard(() => answer(onBack));
   });
 }

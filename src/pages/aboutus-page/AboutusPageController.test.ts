@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
-import { setPlatform } from '../../platform/Platform';
-import { TestPlatform } from '../../platform/testing/TestPlatform';
 import { AppRoutes } from '../../routes/AppRoutes';
-import { MemoryKeyValueStore } from '../../store/KeyValueStore';
-import { StorageService } from '../../store/StorageService';
-import { RecordingUiService, UiService } from '../../ui/UiService';
+import { controllerTestBed } from '../../testing/controllerTestBed';
 import { AboutDialogService } from './AboutDialogService';
 import { AboutusPageController, privacyAddress } from './AboutusPageController';
 
@@ -23,28 +19,18 @@ class RecordingAboutDialogs extends AboutDialogService {
   }
 }
 
-let device: TestPlatform;
-let store: MemoryKeyValueStore;
-let shown: RecordingUiService;
+const bed = controllerTestBed(
+  {},
+  {
+    service: false,
+    route: { name: AppRoutes.aboutusPage, arguments: { title: 'ignored' } },
+  },
+);
 let dialogs: RecordingAboutDialogs;
 
 beforeEach(() => {
-  device = new TestPlatform();
-  store = new MemoryKeyValueStore();
-  shown = new RecordingUiService();
   dialogs = new RecordingAboutDialogs();
-  setPlatform(device);
-  Registry.put(StorageService, new StorageService(store), APP_SCOPE);
-  Registry.put(UiService, shown, APP_SCOPE);
   Registry.put(AboutDialogService, dialogs, APP_SCOPE);
-  Navigator.configure([]);
-  void Navigator.toNamed(AppRoutes.aboutusPage, { title: 'ignored' });
-});
-
-afterEach(() => {
-  Navigator.reset();
-  Registry.reset();
-  setPlatform(null);
 });
 
 const about = () => Registry.put(AboutusPageController, new AboutusPageController());
@@ -66,7 +52,7 @@ describe('privacy address', () => {
   });
 
   it('"隐私政策" reads the stored record and opens the web page with it', async () => {
-    await store.setString('versionInfo', JSON.stringify({ sx: 0, off_url: 'https://p.example/pp' }));
+    await bed.store.setString('versionInfo', JSON.stringify({ sx: 0, off_url: 'https://p.example/pp' }));
     await about().privacyPolicy();
     expect(Navigator.current?.name).toBe(AppRoutes.uiUseWebviewPage);
     expect(Navigator.current?.arguments).toEqual({ url: 'https://p.example/pp', title: '隐私政策' });
@@ -91,23 +77,23 @@ describe('about page', () => {
   it('"复制" puts the contact number alone on the clipboard and says so', async () => {
     await about().businessCooperation();
     expect(dialogs.shown).toEqual([`business:${settings.businessQQ}`]);
-    expect(device.clipboardText).toBe(settings.businessQQ);
-    expect(shown.toasts).toEqual(['复制成功']);
+    expect(bed.device.clipboardText).toBe(settings.businessQQ);
+    expect(bed.shown.toasts).toEqual(['复制成功']);
   });
 
   it('"取消" copies nothing', async () => {
     dialogs.copyAnswer = false;
     await about().businessCooperation();
-    expect(device.callsOf('clipboard')).toHaveLength(0);
-    expect(shown.toasts).toEqual([]);
+    expect(bed.device.callsOf('clipboard')).toHaveLength(0);
+    expect(bed.shown.toasts).toEqual([]);
   });
 
   it('a refused clipboard is reported, not called a success', async () => {
-    device.clipboard.writeText = async () => {
+    bed.device.clipboard.writeText = async () => {
       throw new Error('denied');
     };
     await about().businessCooperation();
-    expect(shown.toasts).toEqual(['复制失败']);
+    expect(bed.shown.toasts).toEqual(['复制失败']);
   });
 
   it('"备案信息" shows both filing numbers', async () => {

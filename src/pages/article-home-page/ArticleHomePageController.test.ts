@@ -66,6 +66,20 @@ describe('cards', () => {
     c.getCardList(sections(n), featured());
     expect(c.isLoading.value).toBe(loading);
     expect(c.showsContent).toBe(content);
+    expect(c.shownCards !== null).toBe(content);
+  });
+
+  it('hands the view the featured card and the first four sections, each with its own builder', () => {
+    const c = controllerAgainst(bed.unreachable);
+    c.getCardList(sections(6), featured());
+    const cards = c.shownCards!;
+    expect([cards.jx.card.title, cards.jx.items]).toEqual(['精选文集', featured()]);
+    expect(cards.sections.map((s) => [s.kind, s.card.title, s.articles])).toEqual([
+      ['zheXue', '栏目0', section(0).data],
+      ['chengYu', '栏目1', section(1).data],
+      ['mingZhu', '栏目2', section(2).data],
+      ['mRenMYan', '栏目3', section(3).data],
+    ]);
   });
 });
 

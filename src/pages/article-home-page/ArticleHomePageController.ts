@@ -19,6 +19,29 @@ export const jxCardSubtitle = '文之雅丽，衔华而佩实';
 /** The home page needs the featured card and four section cards before it shows its content. */
 export const homeCardsNeeded = 5;
 
+/** The four section cards, in the order cards 1 to 4 are shown; each has its own builder. */
+export const homeSectionKinds = ['zheXue', 'chengYu', 'mingZhu', 'mRenMYan'] as const;
+export type HomeSectionKind = (typeof homeSectionKinds)[number];
+
+/** Card 0: the featured card with its featured items. */
+export interface HomeJxCard {
+  card: ListItemModel;
+  items: ListItemModel[];
+}
+
+/** Cards 1 to 4: a section card with the section's articles. */
+export interface HomeSectionCard {
+  kind: HomeSectionKind;
+  card: ListItemModel;
+  articles: ArticleHomeAllDataMiddleDataData[];
+}
+
+/** What the content block shows: the featured card, then the four section cards. */
+export interface HomeCards {
+  jx: HomeJxCard;
+  sections: HomeSectionCard[];
+}
+
 /**
  * The home page: banners, the four shortcuts, the featured card and the section cards, all
  * loaded once when the controller starts; every tap leads to a list, the featured page or
@@ -95,6 +118,26 @@ export class ArticleHomePageController extends BaseController {
   /** Whether the content block (shortcuts and cards) is shown. */
   get showsContent(): boolean {
     return !this.isLoading.value && this.cardList.length >= homeCardsNeeded;
+  }
+
+  /**
+   * The cards of the content block by their place, or none while it is hidden: card 0 holds
+   * featured items, cards 1 to 4 articles; cards from index 5 on are not shown.
+   */
+  get shownCards(): HomeCards | null {
+    if (!this.showsContent) return null;
+    const [jx, ...rest] = this.cardList.value;
+    const jxItems = (jx.items ?? []).filter((i): i is ListItemModel => i instanceof ListItemModel);
+    return {
+      jx: { card: jx, items: jxItems },
+      sections: homeSectionKinds.map((kind, i) => ({
+        kind,
+        card: rest[i],
+        articles: (rest[i].items ?? []).filter(
+          (item): item is ArticleHomeAllDataMiddleDataData => !(item instanceof ListItemModel),
+        ),
+      })),
+    };
   }
 
   onTapTopItem(index: number): void {

@@ -6,6 +6,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { ListItemModel } from '../shared/ListItemModel';
 import { ArticleJxPageController } from './ArticleJxPageController';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { whenIdle } from '../../testing/whenIdle';
 
 const bed = controllerTestBed();
 
@@ -48,7 +49,7 @@ describe('opening', () => {
   it('a failed request shows one toast and leaves the grid empty', async () => {
     const c = openPage(bed.unreachable);
     await loadFailed();
-    await new Promise((r) => setTimeout(r, 50));
+    await whenIdle();
     expect(bed.shown.toasts).toHaveLength(1);
     expect(c.jxList.value).toEqual([]);
   });

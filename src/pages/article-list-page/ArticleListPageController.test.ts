@@ -93,6 +93,7 @@ describe('title, source and menu', () => {
     expect(c.menuOpen.value).toBe(true);
     c.onMenuTap(c.menuEntries[1]);
     expect(c.menuOpen.value).toBe(false);
+    expect(c.onBackPress()).toBe(false);
     const senior = await servicePage('get_article_list', { page: '1', grade_id: '130' });
     await vi.waitFor(() =>
       expect(c.dataList.value.map((a) => a.id)).toEqual(senior.data.data.map((a) => a.id)),
@@ -100,10 +101,18 @@ describe('title, source and menu', () => {
     expect(new Set(c.dataList.value.map((a) => a.grade_id))).toEqual(new Set([130]));
     expect(c.currentPage).toBe(2);
   });
+
+  it('the back key closes an open menu and leaves the page on a second press', async () => {
+    const c = await openPage(bed.reference.url, { grade_id: '129,130' });
+    c.initRightButton().onTap();
+    expect(c.onBackPress()).toBe(true);
+    expect(c.menuOpen.value).toBe(false);
+    expect(c.onBackPress()).toBe(false);
+  });
 });
 
 describe('opening an article', () => {
-  const item = JsonConvert.fromJsonAsT(ArticleListDataData, { id: 42, title: '岳阳楼记' })!;
+  const item = JsonConvert.fromJsonAsT(ArticleListDataData, { id: 42, title: '岳阳楼记' });
 
   it('with ads on, the first tap only shows an ad and the second opens the text page', async () => {
     await bed.adsOn();

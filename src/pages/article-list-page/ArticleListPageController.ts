@@ -97,9 +97,13 @@ export class ArticleListPageController extends BaseController {
     void Navigator.toNamed(AppRoutes.articleDetailTextPage, { title: item.title, id: String(item.id) });
   }
 
-  /** The "more" icon that opens the grade menu. */
+  /** The "more" icon (three dots, upright) that opens the grade menu. */
   override initRightButton(): RightButton {
-    return { icon: 'more', label: '切换年级', onTap: () => (this.menuOpen.value = !this.menuOpen.peek()) };
+    return {
+      icon: 'moreVertical',
+      label: '切换年级',
+      onTap: () => (this.menuOpen.value = !this.menuOpen.peek()),
+    };
   }
 
   get menuEntries(): GradeMenuEntry[] {
@@ -114,5 +118,12 @@ export class ArticleListPageController extends BaseController {
 
   closeMenu(): void {
     this.menuOpen.value = false;
+  }
+
+  /** The back key closes an open menu first; answers whether it did. */
+  onBackPress(): boolean {
+    if (!this.menuOpen.peek()) return false;
+    this.closeMenu();
+    return true;
   }
 }

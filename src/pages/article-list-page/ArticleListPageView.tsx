@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { createPageView } from '../../framework/BaseView';
+import { useBackGuard } from '../../framework/hooks';
 import { h, sp, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
 import { UiArticleList } from '../../ui/widgets/UiArticleList';
@@ -12,6 +13,7 @@ const UiGradeMenu = observer(function UiGradeMenu({
 }: {
   controller: ArticleListPageController;
 }) {
+  useBackGuard(() => c.onBackPress());
   if (!c.showRightButton.value || !c.menuOpen.value) return null;
   return (
     <div style={backdrop} data-testid="grade-menu-backdrop" onClick={() => c.closeMenu()}>

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot, type Root } from 'react-dom/client';
+import { overlayBackGuard } from '../../framework/backKey';
 import { Navigator } from '../../framework/Navigator';
 import { Rx } from '../../framework/Rx';
 import { ConsentDialogService, type ConsentDialogActions } from './ConsentDialogService';
@@ -51,7 +52,8 @@ export class ConsentDialogOverlay extends ConsentDialogService {
 
   private guardBackOn(routeKey: string | null): void {
     this.stopGuard?.();
-    this.stopGuard = routeKey ? Navigator.onBack(() => true, routeKey) : null;
+    // The reader must answer: a back press does nothing while the dialog shows.
+    this.stopGuard = routeKey ? overlayBackGuard(() => {}, routeKey) : null;
   }
 
   private mount(): void {

@@ -1,13 +1,13 @@
 /** What the consent dialog's controls do; the splash controller supplies them. */
 export interface ConsentDialogActions {
   /** "同意". */
-  onAgree(): void;
+  onAgree: () => void;
   /** "不同意". */
-  onRefuse(): void;
+  onRefuse: () => void;
   /** A tap on "《用户协议》" in the text. */
-  onUserAgreement(): void;
+  onUserAgreement: () => void;
   /** A tap on "《隐私政策》" in the text. */
-  onPrivacyPolicy(): void;
+  onPrivacyPolicy: () => void;
 }
 
 /**

@@ -5,12 +5,9 @@ import { settings } from '../../config/settings';
 import { SplashPageProvider } from '../../api/SplashPageProvider';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
-import { setPlatform } from '../../platform/Platform';
-import { TestPlatform } from '../../platform/testing/TestPlatform';
 import { AppRoutes } from '../../routes/AppRoutes';
-import { MemoryKeyValueStore } from '../../store/KeyValueStore';
-import { StorageService } from '../../store/StorageService';
-import { RecordingUiService, UiService } from '../../ui/UiService';
+import { controllerTestBed } from '../../testing/controllerTestBed';
+import { whenIdle } from '../../testing/whenIdle';
 import { ConsentDialogService, type ConsentDialogActions } from './ConsentDialogService';
 import { SplashPageController } from './SplashPageController';
 
@@ -57,8 +54,7 @@ class RecordingConsentDialog extends ConsentDialogService {
   }
 }
 
-let device: TestPlatform;
-let store: MemoryKeyValueStore;
+const bed = controllerTestBed({}, { service: false });
 let dialog: RecordingConsentDialog;
 
 const version = (sx: number, extra: Record<string, unknown> = {}) => ({
@@ -75,23 +71,14 @@ const envelope = (data: unknown, code = 200) => ({
 });
 
 beforeEach(() => {
-  device = new TestPlatform();
-  store = new MemoryKeyValueStore();
   dialog = new RecordingConsentDialog();
-  setPlatform(device);
-  Registry.put(StorageService, new StorageService(store), APP_SCOPE);
-  Registry.put(UiService, new RecordingUiService(), APP_SCOPE);
   Registry.put(ConsentDialogService, dialog, APP_SCOPE);
   replies.version = { status: 200, body: envelope([version(1), version(0, { qq: 'second' })]) };
   replies.update = { status: 200, body: envelope([]) };
-  Navigator.configure([]);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  Navigator.reset();
-  Registry.reset();
-  setPlatform(null);
 });
 
 /** Opens the splash page and starts its controller, as the route's binding and first lookup do. */
@@ -103,27 +90,24 @@ async function startSplash(): Promise<SplashPageController> {
   return c;
 }
 
-/** Lets stored writes that were started without waiting finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('getSecondEnter', () => {
   it('stores the first version record, asks for the splash ad once ads are open, and answers 1 on a first start', async () => {
-    await store.setString('agreePrivacy', '1');
+    await bed.store.setString('agreePrivacy', '1');
     const c = await startSplash();
-    await settle();
-    const stored = JSON.parse((await store.getString('versionInfo'))!);
+    await whenIdle();
+    const stored = JSON.parse((await bed.store.getString('versionInfo'))!);
     expect(stored.sx).toBe(1);
     expect(stored.qq).toBe('');
     expect(Object.keys(stored)).toHaveLength(36);
-    expect(device.callsOf('ads', 'showSplash')).toHaveLength(1);
+    expect(bed.device.callsOf('ads', 'showSplash')).toHaveLength(1);
     expect(await c.getSecondEnter()).toBe(1);
     // A second request (the body's own) does not show a second splash ad.
-    await settle();
-    expect(device.callsOf('ads', 'showSplash')).toHaveLength(1);
+    await whenIdle();
+    expect(bed.device.callsOf('ads', 'showSplash')).toHaveLength(1);
   });
 
   it('answers 2 once "isSecondEnter" is stored', async () => {
-    await store.setBool('isSecondEnter', true);
+    await bed.store.setBool('isSecondEnter', true);
     const c = await startSplash();
     expect(await c.getSecondEnter()).toBe(2);
   });
@@ -134,20 +118,20 @@ describe('getSecondEnter', () => {
   ])(
     'with $name stores nothing and asks for the splash ad $splashAds time(s)',
     async ({ reply, splashAds }) => {
-      await store.setString('agreePrivacy', '1');
-      await store.setString('versionInfo', JSON.stringify(version(1, { qq: 'earlier' })));
+      await bed.store.setString('agreePrivacy', '1');
+      await bed.store.setString('versionInfo', JSON.stringify(version(1, { qq: 'earlier' })));
       replies.version = reply;
       await startSplash();
-      await settle();
-      expect(JSON.parse((await store.getString('versionInfo'))!).qq).toBe('earlier');
-      expect(device.callsOf('ads', 'showSplash')).toHaveLength(splashAds);
+      await whenIdle();
+      expect(JSON.parse((await bed.store.getString('versionInfo'))!).qq).toBe('earlier');
+      expect(bed.device.callsOf('ads', 'showSplash')).toHaveLength(splashAds);
     },
   );
 
   it('shows no splash ad without consent even when the service switches ads on', async () => {
     await startSplash();
-    await settle();
-    expect(device.callsOf('ads', 'showSplash')).toHaveLength(0);
+    await whenIdle();
+    expect(bed.device.callsOf('ads', 'showSplash')).toHaveLength(0);
   });
 });
 
@@ -168,11 +152,11 @@ describe('getUpdateList (newest release stored when newer than the app)', () => 
     { name: 'an app version that is not a number', app: 'dev', list: ['2.0.0'], stored: null },
     { name: 'no app version', app: '', list: ['2.0.0'], stored: null },
   ])('$name → $stored', async ({ app, list, stored }) => {
-    device.version = app;
+    bed.device.version = app;
     replies.update = { status: 200, body: envelope(list.map(release)) };
     const c = await startSplash();
     await c.getUpdateList();
-    const record = await store.getString('updateInfo');
+    const record = await bed.store.getString('updateInfo');
     expect(record === null ? null : JSON.parse(record).versionName).toBe(stored);
     if (stored) expect(JSON.parse(record!).downurl).toBe(`https://d.example/${stored}.apk`);
   });
@@ -185,7 +169,7 @@ describe('getUpdateList (newest release stored when newer than the app)', () => 
     replies.update = reply;
     const c = await startSplash();
     await c.getUpdateList();
-    expect(await store.getString('updateInfo')).toBeNull();
+    expect(await bed.store.getString('updateInfo')).toBeNull();
   });
 });
 
@@ -195,7 +179,7 @@ describe('consent', () => {
     { stored: '0', opens: true },
     { stored: '1', opens: false },
   ])('with consent $stored stored, the dialog opens: $opens', async ({ stored, opens }) => {
-    if (stored !== null) await store.setString('agreePrivacy', stored);
+    if (stored !== null) await bed.store.setString('agreePrivacy', stored);
     await startSplash();
     expect(dialog.opened).toBe(opens ? 1 : 0);
   });
@@ -203,20 +187,20 @@ describe('consent', () => {
   it('refusing stores "0", closes the dialog and replaces the splash page by the classification page', async () => {
     const c = await startSplash();
     await c.onConsentRefuse();
-    expect(await store.getString('agreePrivacy')).toBe('0');
+    expect(await bed.store.getString('agreePrivacy')).toBe('0');
     expect(dialog.isOpen).toBe(false);
     expect(Navigator.stack.map((e) => e.name)).toEqual([AppRoutes.articleClassificationPage]);
     // The next start is a first start again.
-    expect(await store.getBool('isSecondEnter')).toBeNull();
+    expect(await bed.store.getBool('isSecondEnter')).toBeNull();
   });
 
   it('agreeing on a first start stores "1", starts the ad and SMS SDKs and stays on the guide pages', async () => {
     const c = await startSplash();
     expect(c.guidePageController.peek()).not.toBeNull();
     await c.onConsentAgree();
-    expect(await store.getString('agreePrivacy')).toBe('1');
-    expect(device.callsOf('ads', 'initialise')).toHaveLength(1);
-    expect(device.callsOf('kelvo', 'initMobSDK')).toHaveLength(1);
+    expect(await bed.store.getString('agreePrivacy')).toBe('1');
+    expect(bed.device.callsOf('ads', 'initialise')).toHaveLength(1);
+    expect(bed.device.callsOf('kelvo', 'initMobSDK')).toHaveLength(1);
     expect(dialog.isOpen).toBe(false);
     expect(Navigator.current?.name).toBe(AppRoutes.splashPage);
   });
@@ -243,33 +227,32 @@ describe('later start', () => {
   });
 
   it('shows the branded screen for two one-second ticks, then replaces itself by the home tabs', async () => {
-    await store.setString('agreePrivacy', '1');
-    await store.setBool('isSecondEnter', true);
+    await bed.store.setString('agreePrivacy', '1');
+    await bed.store.setBool('isSecondEnter', true);
     const c = await startSplash();
     expect(c.guidePageController.peek()).toBeNull();
     vi.advanceTimersByTime(1000);
     expect(c.tickCount.peek()).toBe(1);
     expect(Navigator.current?.name).toBe(AppRoutes.splashPage);
     vi.advanceTimersByTime(1000);
-    await settle();
+    await whenIdle();
     expect(Navigator.stack.map((e) => e.name)).toEqual([AppRoutes.uiHomePage]);
     expect(c.timer?.isActive).toBe(false);
   });
 
   it('a store that cannot be read counts as a later start and still hands over', async () => {
-    await store.setString('agreePrivacy', '1');
-    vi.spyOn(store, 'getBool').mockRejectedValue(new Error('store unavailable'));
+    await bed.store.setString('agreePrivacy', '1');
+    vi.spyOn(bed.store, 'getBool').mockRejectedValue(new Error('store unavailable'));
     const c = await startSplash();
-    c.onBodyBuild();
-    await settle();
+    await c.onBodyBuild();
     expect(c.bodyKind.peek()).toBe(2);
     vi.advanceTimersByTime(2000);
-    await settle();
+    await whenIdle();
     expect(Navigator.stack.map((e) => e.name)).toEqual([AppRoutes.uiHomePage]);
   });
 
   it('starts the timer only once per controller', async () => {
-    await store.setBool('isSecondEnter', true);
+    await bed.store.setBool('isSecondEnter', true);
     const c = await startSplash();
     const first = c.timer;
     c.initTimer();
@@ -277,11 +260,11 @@ describe('later start', () => {
   });
 
   it('runs out under an agreement page opened from the dialog: the splash page itself is replaced', async () => {
-    await store.setBool('isSecondEnter', true);
+    await bed.store.setBool('isSecondEnter', true);
     const c = await startSplash();
     dialog.actions!.onUserAgreement();
     vi.advanceTimersByTime(2000);
-    await settle();
+    await whenIdle();
     expect(Navigator.stack.map((e) => e.name)).toEqual([
       AppRoutes.articleClassificationPage,
       AppRoutes.uiUseWebviewPage,
@@ -290,11 +273,11 @@ describe('later start', () => {
   });
 
   it('without consent the timer still runs out to the classification page; agreeing then goes home', async () => {
-    await store.setBool('isSecondEnter', true);
+    await bed.store.setBool('isSecondEnter', true);
     const c = await startSplash();
     expect(dialog.isOpen).toBe(true);
     vi.advanceTimersByTime(2000);
-    await settle();
+    await whenIdle();
     expect(Navigator.current?.name).toBe(AppRoutes.articleClassificationPage);
     // The dialog is still up over the page that replaced the splash page.
     expect(dialog.isOpen).toBe(true);
@@ -311,36 +294,36 @@ describe('goHomePage', () => {
   ])(
     'with consent $consent opens $route and marks the next start as a later one',
     async ({ consent, route }) => {
-      if (consent !== null) await store.setString('agreePrivacy', consent);
+      if (consent !== null) await bed.store.setString('agreePrivacy', consent);
       const c = await startSplash();
       await c.goHomePage();
-      await settle();
+      await whenIdle();
       expect(Navigator.stack.map((e) => e.name)).toEqual([route]);
-      expect(await store.getBool('isSecondEnter')).toBe(true);
+      expect(await bed.store.getBool('isSecondEnter')).toBe(true);
     },
   );
 
   it('a double tap on the enter button leaves the page once', async () => {
-    await store.setString('agreePrivacy', '1');
+    await bed.store.setString('agreePrivacy', '1');
     const c = await startSplash();
     const last = c.guideItems[2];
     const replace = vi.spyOn(Navigator, 'offNamed');
     c.onGuideItemTap(last.model.index, last.model);
     c.onGuideItemTap(last.model.index, last.model);
-    await settle();
+    await whenIdle();
     expect(replace).toHaveBeenCalledTimes(1);
     expect(Navigator.stack.map((e) => e.name)).toEqual([AppRoutes.uiHomePage]);
     replace.mockRestore();
   });
 
   it('the enter button of the last guide page goes home and starts the SMS SDK', async () => {
-    await store.setString('agreePrivacy', '1');
+    await bed.store.setString('agreePrivacy', '1');
     const c = await startSplash();
     const last = c.guideItems[2];
     expect(last.model.buttonImagePath).toBe('assets/images/guide_page_btn_enter.png');
     c.onGuideItemTap(last.model.index, last.model);
-    await settle();
+    await whenIdle();
     expect(Navigator.current?.name).toBe(AppRoutes.uiHomePage);
-    expect(device.callsOf('kelvo', 'initMobSDK')).toHaveLength(1);
+    expect(bed.device.callsOf('kelvo', 'initMobSDK')).toHaveLength(1);
   });
 });

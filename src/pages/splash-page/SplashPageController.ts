@@ -70,8 +70,8 @@ export class SplashPageController extends BaseController {
    * The body's own start (on its first build): asks `getSecondEnter()` again and shows the
    * loading screen until the answer arrives.
    */
-  onBodyBuild(): void {
-    void this.enterKind().then(
+  onBodyBuild(): Promise<void> {
+    return this.enterKind().then(
       action((kind: EnterKind) => {
         if (kind === 1) this.ensureGuidePageController();
         this.bodyKind.value = kind;

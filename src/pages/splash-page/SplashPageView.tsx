@@ -125,7 +125,7 @@ const SplashBody = observer(function SplashBody({ controller }: { controller: Sp
     ScreenUtil.init(Math.min(window.innerWidth, MAX_COLUMN_WIDTH), window.innerHeight);
     return true;
   });
-  useEffect(() => controller.onBodyBuild(), [controller]);
+  useEffect(() => void controller.onBodyBuild(), [controller]);
   const kind = controller.bodyKind.value;
   const pages = controller.guidePageController.value;
   if (kind === null) return <LoadingScreen />;
@@ -135,7 +135,4 @@ const SplashBody = observer(function SplashBody({ controller }: { controller: Sp
 });
 
 /** The splash page: loading screen, then the guide pages (first start) or the branded screen. */
-export const SplashPageView = createPageView(SplashPageController, SplashBody, {
-  // The bar has no title here; white keeps it one with the white screens below it.
-  appBarColor: () => AppColors[1],
-});
+export const SplashPageView = createPageView(SplashPageController, SplashBody);

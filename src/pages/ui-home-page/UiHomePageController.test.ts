@@ -1,27 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../framework/Navigator';
+import { describe, expect, it } from 'vitest';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
-import { setPlatform } from '../../platform/Platform';
-import { TestPlatform } from '../../platform/testing/TestPlatform';
-import { RecordingUiService, UiService } from '../../ui/UiService';
+import { controllerTestBed } from '../../testing/controllerTestBed';
 import { ExitRule } from './ExitRule';
 import { UiHomePageController } from './UiHomePageController';
 
-let device: TestPlatform;
-let shown: RecordingUiService;
-
-beforeEach(() => {
-  device = new TestPlatform();
-  shown = new RecordingUiService();
-  setPlatform(device);
-  Registry.put(UiService, shown, APP_SCOPE);
-});
-
-afterEach(() => {
-  Navigator.reset();
-  Registry.reset();
-  setPlatform(null);
-});
+const bed = controllerTestBed({}, { service: false });
 
 function shell(): UiHomePageController {
   return Registry.put(UiHomePageController, new UiHomePageController(), APP_SCOPE);
@@ -89,11 +72,11 @@ describe('exit rule', () => {
     let now = 5000;
     const rule = new ExitRule(() => now);
     expect(c.onBackPress(rule)).toBe(true);
-    expect(shown.toasts).toEqual(['连续点击两次退出']);
-    expect(device.callsOf('app', 'exit')).toHaveLength(0);
+    expect(bed.shown.toasts).toEqual(['连续点击两次退出']);
+    expect(bed.device.callsOf('app', 'exit')).toHaveLength(0);
     now += 400;
     expect(c.onBackPress(rule)).toBe(true);
-    expect(device.callsOf('app', 'exit')).toHaveLength(1);
-    expect(shown.toasts).toHaveLength(1);
+    expect(bed.device.callsOf('app', 'exit')).toHaveLength(1);
+    expect(bed.shown.toasts).toHaveLength(1);
   });
 });

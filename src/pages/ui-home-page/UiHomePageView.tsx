@@ -1,11 +1,31 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentType } from 'react';
+import { DotLoading } from 'antd-mobile';
+import { Suspense, useState, type ComponentType } from 'react';
 import { useBackGuard, useController } from '../../framework/hooks';
 import { AppColors } from '../../ui/colors';
 import { ExitRule } from './ExitRule';
 import { homeTabPages } from './homeTabPages';
 import { UiHomePageController } from './UiHomePageController';
 import { UiHomeTabBar } from './UiHomeTabBar';
+
+/** What a tab shows while its page's code arrives. */
+function TabLoading() {
+  return (
+    <div
+      role="status"
+      aria-label="加载中"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <DotLoading color={AppColors[11]} />
+    </div>
+  );
+}
 
 /**
  * The page view over the four tab pages. Swiping is off: only the bottom bar changes the
@@ -37,7 +57,9 @@ const UiHomePages = observer(function UiHomePages({
               display: index === shown ? 'block' : 'none',
             }}
           >
-            <Page />
+            <Suspense fallback={<TabLoading />}>
+              <Page />
+            </Suspense>
           </section>
         ) : null,
       )}

@@ -48,9 +48,7 @@ function UiMineAvatar({ url }: { url: string }) {
       width={size}
       height={size}
       style={round}
-      placeholder={
-        <Skeleton animated style={{ '--width': `${size}px`, '--height': `${size}px` } as CSSProperties} />
-      }
+      placeholder={<Skeleton animated style={{ '--width': `${size}px`, '--height': `${size}px` }} />}
       fallback={<UserOutline aria-label="头像加载失败" style={{ fontSize: size, color: AppColors[34] }} />}
     />
   );

@@ -1,23 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../framework/Navigator';
 import { Registry } from '../../framework/Registry';
-import { setPlatform } from '../../platform/Platform';
-import { TestPlatform } from '../../platform/testing/TestPlatform';
 import { AppRoutes } from '../../routes/AppRoutes';
+import { controllerTestBed } from '../../testing/controllerTestBed';
 import { UiUseWebviewPageController } from './UiUseWebviewPageController';
 
-let device: TestPlatform;
-
-beforeEach(() => {
-  Navigator.configure([]);
-  device = new TestPlatform();
-  setPlatform(device);
-});
-afterEach(() => {
-  Navigator.reset();
-  Registry.reset();
-  setPlatform(null);
-});
+const bed = controllerTestBed({}, { service: false });
 
 function open(args: Record<string, unknown>): UiUseWebviewPageController {
   void Navigator.toNamed(AppRoutes.uiUseWebviewPage, args);
@@ -48,15 +36,15 @@ describe('in-app web page', () => {
 
 describe('in-app web page in the Android shell', () => {
   it('shows the page in the native web view, leaves the frame blank, and goes back when it closes', async () => {
-    device.webPage.native = true;
+    bed.device.webPage.native = true;
     let close: () => void = () => undefined;
-    device.webPage.open = (url, title) => {
-      device.calls.push({ port: 'webPage', op: 'open', args: [url, title] });
+    bed.device.webPage.open = (url, title) => {
+      bed.device.calls.push({ port: 'webPage', op: 'open', args: [url, title] });
       return new Promise<void>((resolve) => (close = resolve));
     };
     void Navigator.toNamed(AppRoutes.aboutusPage);
     const c = open({ url: 'https://s.example/html/privacy.html', title: '隐私政策' });
-    expect(device.callsOf('webPage', 'open')[0].args).toEqual([
+    expect(bed.device.callsOf('webPage', 'open')[0].args).toEqual([
       'https://s.example/html/privacy.html',
       '隐私政策',
     ]);
@@ -69,8 +57,8 @@ describe('in-app web page in the Android shell', () => {
   });
 
   it('opens nothing natively for an address that is not a web page', () => {
-    device.webPage.native = true;
+    bed.device.webPage.native = true;
     open({ url: 'javascript:alert(1)', title: 't' });
-    expect(device.callsOf('webPage')).toHaveLength(0);
+    expect(bed.device.callsOf('webPage')).toHaveLength(0);
   });
 });

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { createPageView } from '../../framework/BaseView';
 import { h, sp, w } from '../../framework/ScreenUtil';
 import { tr } from '../../framework/translate';
-import { AdBanner, useAdsOpen } from '../../platform/ads/adsFacade';
+import { AdBanner, useAdsOpen } from '../../platform/ads/adsFacadeViews';
 import { AppColors } from '../../ui/colors';
 import { characterCount, infoFieldMaxLength } from './infoField';
 import { UiUserInfoBindPageController } from './UiUserInfoBindPageController';

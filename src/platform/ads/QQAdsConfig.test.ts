@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { MemoryKeyValueStore } from '../../store/KeyValueStore';
 import { StorageService } from '../../store/StorageService';
@@ -18,10 +18,6 @@ beforeEach(() => {
   device = new TestPlatform();
   Registry.put(StorageService, new StorageService(store), APP_SCOPE);
   setPlatform(device);
-});
-afterEach(() => {
-  Registry.reset();
-  setPlatform(null);
 });
 
 async function given(consent: string | null, versionInfo: string | null): Promise<void> {

@@ -24,6 +24,7 @@ import {
   nativeStatusBar,
   nativeWebPage,
 } from './deviceServices';
+import { CapacitorHttpTransport } from './CapacitorHttpTransport';
 import { CapacitorSqlDriver } from './CapacitorSqlDriver';
 import { NativeAds } from './NativeAds';
 import { nativeFiles } from './nativeFiles';
@@ -49,6 +50,7 @@ function devicePreferences(): PreferencesPort {
 export function createCapacitorPlatform(): Platform {
   return {
     name: 'android',
+    http: new CapacitorHttpTransport(),
     preferences: devicePreferences(),
     ads: new NativeAds(),
     sms: nativeSms(SmsSdk, availability('SmsSdk')),

@@ -24,7 +24,8 @@ function plainValue(value: unknown): SqlValue {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number' || typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
-  return String(value);
+  if (typeof value === 'bigint') return value.toString();
+  return JSON.stringify(value) ?? '';
 }
 
 /**

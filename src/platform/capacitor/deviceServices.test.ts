@@ -153,7 +153,7 @@ describe('gallery pick', () => {
     ['the plug-in fails', () => Promise.reject(new Error('no permission'))],
   ])('%s → none', async (_name, answer) => {
     const port = nativeImagePicker({
-      camera: { chooseFromGallery: answer } as unknown as Parameters<typeof nativeImagePicker>[0]['camera'],
+      camera: { chooseFromGallery: answer },
       readBlob: async () => new Blob([]),
       scale: async () => picked,
     });

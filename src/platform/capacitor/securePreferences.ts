@@ -82,7 +82,13 @@ export function securePreferences(plain: PreferencesPort, secure: SecretStore): 
     },
     async keys() {
       await ready();
-      const [open, hidden] = await Promise.all([plain.keys(), secure.keys()]);
+      const [open, hidden] = await Promise.all([
+        plain.keys(),
+        secure.keys().catch((e: unknown) => {
+          console.log(`secure storage: keys unreadable: ${String(e)}`);
+          return [] as string[];
+        }),
+      ]);
       const secrets = hidden.filter(isSecret);
       return [...new Set([...open, ...secrets])];
     },

@@ -1,3 +1,4 @@
+import { FetchTransport } from '../common/FetchTransport';
 import type { Platform, PickedFile, SmsAnswer } from '../Platform';
 
 /** One call a {@link TestPlatform} received, for assertions. */
@@ -14,6 +15,8 @@ export interface PlatformCall {
  */
 export class TestPlatform implements Platform {
   readonly name = 'web' as const;
+  /** Real HTTP: controller tests talk to the reference service. */
+  http = new FetchTransport();
   readonly calls: PlatformCall[] = [];
   readonly prefs = new Map<string, string>();
   readonly fileData = new Map<string, Uint8Array>();

@@ -1,4 +1,5 @@
 import { settings, marketPageUrl } from '../../config/settings';
+import { FetchTransport } from '../common/FetchTransport';
 import { buildPackageInfo } from '../common/packageInfo';
 import { capacitorPreferences } from '../common/preferences';
 import { capacitorFiles } from '../common/files';
@@ -128,6 +129,7 @@ export function createWebPlatform(): Platform {
   });
   return {
     name: 'web',
+    http: new FetchTransport(),
     preferences: capacitorPreferences,
     ads: new WebAds(),
     sms: { getTextCode: (phone, zone, template) => devSmsSend(phone, zone, template) },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createRoot, type Root } from 'react-dom/client';
-import { Navigator } from '../../framework/Navigator';
+import { overlayBackGuard } from '../../framework/backKey';
 import { UpdateDialogPresenter, type UpdateDialog } from './UpdateDialog';
 import { UpdateWidget } from './UpdateWidget';
 
@@ -25,7 +25,8 @@ export class UpdateDialogOverlay extends UpdateDialogPresenter {
     document.body.appendChild(host);
     const root = createRoot(host);
     root.render(<UpdateDialogMask dialog={dialog} />);
-    const releaseBack = Navigator.onBack(() => true, dialog.context);
+    // The reader answers the dialog: a back press does nothing while it shows.
+    const releaseBack = overlayBackGuard(() => {}, dialog.context);
     this.mounted.set(dialog, { root, host, releaseBack });
   }
 

@@ -9,7 +9,7 @@ import { UiArticleList } from './UiArticleList';
 
 afterEach(cleanup);
 
-const article = (id: number) => JsonConvert.fromJsonAsT(ArticleListDataData, { id, title: `第${id}篇` })!;
+const article = (id: number) => JsonConvert.fromJsonAsT(ArticleListDataData, { id, title: `第${id}篇` });
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => article(from + i));
 
@@ -31,11 +31,17 @@ describe('UiArticleList', () => {
       />,
     );
     expect(titles()).toEqual(range(1, 25).map((a) => a.title));
-    act(() => dataList.addAll(range(26, 47)));
+    act(() => {
+      dataList.addAll(range(26, 47));
+    });
     expect(titles()).toEqual(range(1, 47).map((a) => a.title));
-    act(() => dataList.removeAt(0));
+    act(() => {
+      dataList.removeAt(0);
+    });
     expect(titles()).toEqual(range(2, 47).map((a) => a.title));
-    act(() => dataList.assignAll(range(100, 102)));
+    act(() => {
+      dataList.assignAll(range(100, 102));
+    });
     expect(titles()).toEqual(['第100篇', '第101篇', '第102篇']);
 
     fireEvent.click(screen.getAllByTestId('article-item')[2]);

@@ -23,7 +23,7 @@ function field(isPassword?: boolean) {
   const view = render(
     <UiTextFormField model={model} controller={controller} onChanged={(t) => changes.push(t)} />,
   );
-  const input = screen.getByRole('textbox', { name: '输入用户名' }) as HTMLInputElement;
+  const input = screen.getByRole<HTMLInputElement>('textbox', { name: '输入用户名' });
   return { model, controller, changes, input, view };
 }
 

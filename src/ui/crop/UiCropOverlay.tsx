@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
 import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
-import { Navigator } from '../framework/Navigator';
-import { APP_SCOPE } from '../framework/Registry';
-import { AppColors } from './colors';
-import type { PickedImage } from './UiService';
+import { overlayBackGuard } from '../../framework/backKey';
+import { debugLog } from '../../lib/debugLog';
+import { AppColors } from '../colors';
+import type { PickedImage } from '../UiService';
 
 /** Draws the chosen rectangle of the picture into a JPEG of quality 90. */
 export async function cropToJpeg(path: string, area: Area): Promise<PickedImage> {
@@ -27,8 +28,10 @@ export async function cropToJpeg(path: string, area: Area): Promise<PickedImage>
   return { path: URL.createObjectURL(blob), file: blob, name: `crop_${Date.now()}.jpg`, width, height };
 }
 
-export interface CropPageProps {
+export interface UiCropOverlayProps {
+  /** Address of the picture (a blob: URL or a web path). */
   path: string;
+  /** Called once: the cropped JPEG, or none when the user cancels (✕ or the back key). */
   onDone: (result: PickedImage | null) => void;
 }
 
@@ -36,7 +39,7 @@ export interface CropPageProps {
  * The cropper, full screen above the app: tool bar "裁剪", the picture with a rectangular
  * crop that starts at the picture's own ratio, and the one preset, square.
  */
-export function CropPage({ path, onDone }: CropPageProps) {
+export function UiCropOverlay({ path, onDone }: UiCropOverlayProps) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [ownRatio, setOwnRatio] = useState<number | null>(null);
@@ -45,7 +48,7 @@ export function CropPage({ path, onDone }: CropPageProps) {
   const [busy, setBusy] = useState(false);
 
   // The back key cancels the cropper instead of leaving the page below it.
-  useEffect(() => Navigator.onBack(() => (onDone(null), true), currentRouteKey()), [onDone]);
+  useEffect(() => overlayBackGuard(() => onDone(null)), [onDone]);
 
   const onMediaLoaded = useCallback((size: MediaSize) => {
     setOwnRatio(size.naturalHeight > 0 ? size.naturalWidth / size.naturalHeight : 1);
@@ -57,7 +60,7 @@ export function CropPage({ path, onDone }: CropPageProps) {
     try {
       onDone(await cropToJpeg(path, area));
     } catch (e) {
-      console.log(`crop error: ${String(e)}`);
+      debugLog(`crop error: ${String(e)}`);
       onDone(null);
     }
   };
@@ -99,9 +102,28 @@ export function CropPage({ path, onDone }: CropPageProps) {
   );
 }
 
-function currentRouteKey(): string {
-  const top = Navigator.current;
-  return top ? top.key : APP_SCOPE;
+/**
+ * Shows the cropper over the app on the picture at `path` and answers the cropped JPEG, or
+ * none when the user cancels. The overlay is removed once it has answered.
+ */
+export function openCropOverlay(path: string): Promise<PickedImage | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let finished = false;
+    const done = (result: PickedImage | null) => {
+      if (finished) return;
+      finished = true;
+      // Unmounted after the answer, not inside the click that gave it.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      }, 0);
+      resolve(result);
+    };
+    root.render(<UiCropOverlay path={path} onDone={done} />);
+  });
 }
 
 const pageStyle: CSSProperties = {

@@ -5,7 +5,7 @@ import {
   type HttpTransport,
   type ProgressCallback,
   type TransportLimits,
-} from './HttpTransport';
+} from '../HttpTransport';
 
 /** The text of a fetch failure, with its cause where the runtime gives one (Node: "connect ECONNREFUSED …"). */
 function failureText(error: unknown): string {

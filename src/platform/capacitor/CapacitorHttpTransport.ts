@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import { fromBase64, toBase64 } from '../lib/base64';
+import { fromBase64, toBase64 } from '../../lib/base64';
+import { reasonPhrase } from '../common/reasonPhrase';
 import {
   timeoutText,
   type HttpReply,
@@ -7,7 +8,7 @@ import {
   type HttpTransport,
   type ProgressCallback,
   type TransportLimits,
-} from './HttpTransport';
+} from '../HttpTransport';
 
 const utf8 = new TextEncoder();
 
@@ -52,7 +53,7 @@ export function nativeOptions(request: HttpRequest, limits: TransportLimits): Ht
  * The reply of a native call. What "data" holds depends on the native side's reading:
  * a JSON content type is parsed there (object, list, number…, or the raw text when it
  * did not parse); an error status (400 and up) with another content type arrives as
- * plain text; any other body as Base64.
+ * plain text; any other body as Base64. The status text is the code's standard phrase.
  */
 export function replyFromNative(response: HttpResponse): HttpReply {
   const headers: Record<string, string> = {};
@@ -75,7 +76,9 @@ export function replyFromNative(response: HttpResponse): HttpReply {
       body = utf8.encode(data);
     }
   }
-  return { status: response.status, statusText: '', headers, body };
+  // The native client reports only the number; the standard phrase stands in for the line
+  // the server sent, so a failed call has a text to show.
+  return { status: response.status, statusText: reasonPhrase(response.status), headers, body };
 }
 
 /** A rejected native call as the wire client reports it; time-outs read as they do elsewhere. */

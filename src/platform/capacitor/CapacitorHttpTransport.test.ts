@@ -1,7 +1,7 @@
 import type { HttpResponse } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorHttpTransport, failureFromNative, replyFromNative } from './CapacitorHttpTransport';
-import { timeoutText } from './HttpTransport';
+import { timeoutText } from '../HttpTransport';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,28 +22,38 @@ describe('replies of the native client', () => {
       name: 'a JSON object parsed natively',
       response: native(200, 'application/json', { code: 6001, data: [1] }),
       want: '{"code":6001,"data":[1]}',
+      text: 'OK',
     },
     {
       name: 'JSON the native side could not parse',
       response: native(200, 'application/json; charset=utf-8', '{"code":'),
       want: '{"code":',
+      text: 'OK',
     },
     {
       name: 'an error status with a JSON body',
       response: native(500, 'application/json', { code: 500, message: '内部错误' }),
       want: '{"code":500,"message":"内部错误"}',
+      text: 'Internal Server Error',
     },
     {
       name: 'an error status with an HTML body (plain text, not Base64)',
       response: native(404, 'text/html', '<html>页面不存在</html>'),
       want: '<html>页面不存在</html>',
+      text: 'Not Found',
     },
-    { name: 'no body', response: native(204, null, null), want: '' },
-  ])('$name', ({ response, want }) => {
+    { name: 'no body', response: native(204, null, null), want: '', text: 'No Content' },
+    {
+      name: 'a status without a standard phrase',
+      response: native(599, 'text/plain', 'x'),
+      want: 'x',
+      text: '',
+    },
+  ])('$name', ({ response, want, text }) => {
     const reply = replyFromNative(response);
     expect([reply.status, reply.statusText, new TextDecoder().decode(reply.body)]).toEqual([
       response.status,
-      '',
+      text,
       want,
     ]);
     if (response.headers['Content-Type'])

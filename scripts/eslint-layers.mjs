@@ -1,0 +1,124 @@
+// The layer rules of the app as an ESLint rule: which folder of src/ may import which, who
+// may reach Capacitor, and which files may draw. Imports are resolved against the importing
+// file, so the rules hold at any folder depth.
+import { dirname, posix, relative, sep } from 'node:path';
+
+const CAPACITOR = /^(@capacitor\/|@capacitor-community\/|@aparajita\/capacitor-)/;
+const REACT = /^(react|react-dom|mobx-react-lite|antd-mobile|antd-mobile-icons|react-easy-crop)(\/|$)/;
+
+/** The folder (or file stem) right under src/ that a path belongs to. */
+function layerOf(path) {
+  const [top, name] = path.split('/');
+  return top === 'src' ? (name ?? '').replace(/\.(tsx?|css)$/, '') : null;
+}
+
+/** The page folder of a path under src/pages/ (`shared` included), else null. */
+function pageFolderOf(path) {
+  const parts = path.split('/');
+  return parts[0] === 'src' && parts[1] === 'pages' && parts.length > 3 ? parts[2] : null;
+}
+
+// The colour table, the text styles and the table of packaged pictures are design constants:
+// the page frame of the framework draws its title bar with them, and they import nothing but
+// the screen units.
+const STYLE_TABLES = new Set(['src/ui/colors', 'src/ui/AppTextStyle', 'src/ui/assets']);
+
+/**
+ * Folder rules: `from` is the layer of the importing file, `to` the layers it must not reach.
+ * Tests assemble pieces of several layers and are not held to these.
+ */
+const FOLDER_RULES = [
+  {
+    from: 'api',
+    to: ['ui', 'pages', 'routes'],
+    why: 'the wire layer answers records; controllers judge and toast',
+  },
+  { from: 'records', to: ['ui', 'pages', 'routes', 'api'], why: 'records are plain data' },
+  { from: 'store', to: ['ui', 'pages', 'routes', 'api'], why: 'the stores know nothing of pages' },
+  {
+    from: 'framework',
+    to: ['ui', 'pages', 'api', 'routes'],
+    why: 'the framework serves every page and knows none',
+  },
+  { from: 'ui', to: ['pages', 'routes'], why: 'shared widgets know no page and no route table' },
+  { from: 'platform', to: ['ui', 'pages', 'routes', 'api'], why: 'the platform seam sits below the app' },
+];
+
+function folderViolation(file, target) {
+  const from = layerOf(file);
+  const to = layerOf(target);
+  if (from === null || to === null || from === to) return null;
+  if (from === 'lib') return 'src/lib imports nothing of the app';
+  if (from === 'framework' && STYLE_TABLES.has(target.replace(/\.tsx?$/, ''))) return null;
+  const rule = FOLDER_RULES.find((r) => r.from === from && r.to.includes(to));
+  return rule ? `src/${from} must not import src/${to}: ${rule.why}` : null;
+}
+
+function pageViolation(file, target) {
+  const own = pageFolderOf(file);
+  const other = pageFolderOf(target);
+  if (own === null || other === null || own === other || other === 'shared') return null;
+  return `a page folder never imports another page folder (src/pages/${other}): share the piece through src/pages/shared or src/ui`;
+}
+
+/** True for `import type …` and for imports whose every specifier is `type`. */
+function typeOnly(node) {
+  if (node.importKind === 'type' || node.exportKind === 'type') return true;
+  const specifiers = node.specifiers ?? [];
+  return specifiers.length > 0 && specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type');
+}
+
+// Plain .ts modules that exist to serve React: the framework's hooks and route context, the
+// shared UI layer and the route table.
+function mayUseReact(file) {
+  return (
+    file.endsWith('.tsx') ||
+    file === 'src/framework/hooks.ts' ||
+    file === 'src/framework/RouteContext.ts' ||
+    file.startsWith('src/ui/') ||
+    file.startsWith('src/routes/')
+  );
+}
+
+const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('src/testing/');
+
+export const layersPlugin = {
+  rules: {
+    imports: {
+      meta: {
+        type: 'problem',
+        docs: { description: 'keeps imports inside the layer rules of the app' },
+        schema: [],
+      },
+      create(context) {
+        const file = relative(context.cwd, context.filename).split(sep).join('/');
+        if (!file.startsWith('src/')) return {};
+
+        function check(node, sourceNode) {
+          const spec = sourceNode && typeof sourceNode.value === 'string' ? sourceNode.value : null;
+          if (spec === null) return;
+          const report = (message) => context.report({ node: sourceNode, message });
+          if (CAPACITOR.test(spec) && !file.startsWith('src/platform/')) {
+            return report('only src/platform imports Capacitor and its plug-ins');
+          }
+          if (REACT.test(spec) && !mayUseReact(file) && !isTest(file) && !typeOnly(node)) {
+            return report(
+              `${file} holds logic and must not import ${spec}: drawing belongs in a view (.tsx)`,
+            );
+          }
+          if (!spec.startsWith('.') || isTest(file)) return;
+          const target = posix.normalize(posix.join(dirname(file).split(sep).join('/'), spec));
+          const message = folderViolation(file, target) ?? pageViolation(file, target);
+          if (message) report(message);
+        }
+
+        return {
+          ImportDeclaration: (node) => check(node, node.source),
+          ExportNamedDeclaration: (node) => check(node, node.source),
+          ExportAllDeclaration: (node) => check(node, node.source),
+          ImportExpression: (node) => check(node, node.source),
+        };
+      },
+    },
+  },
+};
