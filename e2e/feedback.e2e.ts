@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { setAdsSwitch } from './homeJourney';
-import { openSettings, toastShown, top } from './settingsJourney';
+import { closeInterstitial, openSettings, openSettingsWithAds, toastShown, top } from './settingsJourney';
 import { journeyBrowser, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -57,24 +57,16 @@ describe('feedback page', () => {
   it('with ads on, opening the page and the first "提交" each show an interstitial', async () => {
     await setAdsSwitch(true);
     onTestFinished(() => setAdsSwitch(false));
-    const { page, errors } = await openSettings(browser());
-    const splashAd = page.getByTestId('ad-splash');
-    if (await splashAd.isVisible()) await splashAd.getByRole('button', { name: /跳过/ }).click();
-    const ad = page.getByTestId('ad-interstitial');
-    const closeAd = async () => {
-      await ad.waitFor({ state: 'visible', timeout: 5000 });
-      await ad.getByRole('button', { name: '关闭广告' }).click();
-      await ad.waitFor({ state: 'detached' });
-    };
+    const { page, errors } = await openSettingsWithAds(browser());
     await openFeedback(page);
-    await closeAd();
+    await closeInterstitial(page);
     await top(page).getByRole('textbox', { name: '反馈' }).fill('好');
     await top(page).getByRole('button', { name: '提交' }).click();
-    await closeAd();
+    await closeInterstitial(page);
     expect(await page.getByText('提交成功', { exact: true }).count()).toBe(0);
     await top(page).getByRole('button', { name: '提交' }).click();
     await toastShown(page, '提交成功');
-    expect(await ad.count()).toBe(0);
+    expect(await page.getByTestId('ad-interstitial').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -2,15 +2,17 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { setAdsSwitch } from './homeJourney';
 import type { Page } from 'playwright-core';
 import {
+  closeInterstitial,
   loginCode,
   openMine,
   openSettings,
+  openSettingsWithAds,
   registerAccount,
   settingRows,
   toastShown,
   top,
 } from './settingsJourney';
-import { journeyBrowser, openApp, returningReader, snap, waitForRoute } from './support';
+import { journeyBrowser, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
 
@@ -131,31 +133,13 @@ describe('settings page', () => {
     await setAdsSwitch(true);
     onTestFinished(() => setAdsSwitch(false));
     const account = await registerAccount();
-    const { page, errors } = await openApp(browser(), { ...returningReader, ...account.preferences });
-    const splashAd = page.getByTestId('ad-splash');
-    const home = page.locator('[data-route="/ui-home-page"][data-top="true"]');
-    await splashAd.or(home).first().waitFor({ timeout: 20000 });
-    if (await splashAd.isVisible()) await splashAd.getByRole('button', { name: /跳过/ }).click();
-    await waitForRoute(page, '/ui-home-page', 20000);
-    await page.getByRole('tab', { name: '我的' }).click();
-    const ad = page.getByTestId('ad-interstitial');
-    const closeAd = async () => {
-      await ad.waitFor({ state: 'visible', timeout: 5000 });
-      await ad.getByRole('button', { name: '关闭广告' }).click();
-      await ad.waitFor({ state: 'detached' });
-    };
-    // The mine page's entry to the settings has an interstitial gate of its own.
-    const entry = top(page).getByRole('button', { name: /设置/ }).last();
-    await entry.click();
-    await closeAd();
-    await entry.click();
-    await waitForRoute(page, '/ui-setting-two-page');
+    const { page, errors } = await openSettingsWithAds(browser(), account.preferences);
     await top(page).getByTestId('settings-feed-ad').waitFor({ state: 'visible', timeout: 5000 });
     await snap(page, 'settings-ads-on');
     await top(page)
       .getByRole('button', { name: /清除缓存/ })
       .click();
-    await closeAd();
+    await closeInterstitial(page);
     const token = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.tokenInfo'));
     expect(await token()).toBe(account.preferences.tokenInfo);
     await top(page)
@@ -163,7 +147,7 @@ describe('settings page', () => {
       .click();
     await toastShown(page, '清除成功', 6000);
     expect(await token()).toBeNull();
-    expect(await ad.count()).toBe(0);
+    expect(await page.getByTestId('ad-interstitial').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });

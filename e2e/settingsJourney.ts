@@ -79,6 +79,38 @@ export async function openSettings(
   return opened;
 }
 
+/** Closes the interstitial stand-in, which must be up. */
+export async function closeInterstitial(page: Page): Promise<void> {
+  const ad = page.getByTestId('ad-interstitial');
+  await ad.waitFor({ state: 'visible', timeout: 5000 });
+  await ad.getByRole('button', { name: '关闭广告' }).click();
+  await ad.waitFor({ state: 'detached' });
+}
+
+/**
+ * Opens the settings page while the service switches ads on: the splash ad is skipped, and
+ * the mine page's gated entry takes a first tap for its interstitial.
+ */
+export async function openSettingsWithAds(
+  browser: Browser,
+  preferences: Record<string, string> = {},
+): Promise<OpenedApp> {
+  const opened = await openApp(browser, { ...returningReader, ...preferences });
+  const { page } = opened;
+  const splashAd = page.getByTestId('ad-splash');
+  const home = page.locator('[data-route="/ui-home-page"][data-top="true"]');
+  await splashAd.or(home).first().waitFor({ timeout: 20000 });
+  if (await splashAd.isVisible()) await splashAd.getByRole('button', { name: /跳过/ }).click();
+  await waitForRoute(page, '/ui-home-page', 20000);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const entry = top(page).getByRole('button', { name: /设置/ }).last();
+  await entry.click();
+  await closeInterstitial(page);
+  await entry.click();
+  await waitForRoute(page, '/ui-setting-two-page');
+  return opened;
+}
+
 /** The titles of the settings rows, top to bottom. */
 export async function settingRows(page: Page): Promise<string[]> {
   return top(page)

@@ -241,4 +241,23 @@ describe('likes and collections', () => {
     ).n;
     expect(marks).toBe(expected);
   });
+
+  it("takes a deleted account's likes and collections out of the article counts", async () => {
+    const { token, user } = await t.register('leaver');
+    const name = String(user.username);
+    const detail = async () =>
+      (await t.get(`${API}/qx/get_article_detail`, { id: '11' })).data as Record<string, string>;
+    const before = await detail();
+    await t.get(`${API}/qx/update_zan_article_count`, { id: '11', type: '1', username: name }, token);
+    await t.get(`${API}/qx/update_collect_article_count`, { id: '11', type: '1', username: name }, token);
+    expect(await detail()).toMatchObject({
+      dianzan_count: String(Number(before.dianzan_count) + 1),
+      collect_count: String(Number(before.collect_count) + 1),
+    });
+    await t.get(`${API}/vrk/userinfo/deleteUser`, { username: name }, token);
+    expect(await detail()).toMatchObject({
+      dianzan_count: before.dianzan_count,
+      collect_count: before.collect_count,
+    });
+  });
 });

@@ -19,7 +19,8 @@ CREATE TABLE IF NOT EXISTS articles (
   introduction TEXT NOT NULL DEFAULT '', content TEXT NOT NULL, keywords TEXT NOT NULL DEFAULT '',
   tag TEXT NOT NULL DEFAULT '', grade_id INTEGER NOT NULL REFERENCES grades(id), ishome INTEGER NOT NULL DEFAULT 0,
   is_recommend INTEGER NOT NULL DEFAULT 0, to_top_sort INTEGER NOT NULL DEFAULT 0, cover TEXT NOT NULL DEFAULT '',
-  visits INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+  visits INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL, updated_at TEXT NOT NULL,
+  likes INTEGER NOT NULL DEFAULT 0, collects INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS articles_grade ON articles(grade_id, id);
 
@@ -95,24 +96,42 @@ CREATE TABLE IF NOT EXISTS proofs (
 );
 CREATE INDEX IF NOT EXISTS proofs_user ON proofs(user_id, kind);
 
--- What the collection counts are computed from changes only through these statements; the counter
--- lets the service keep the counts until then.
+`;
+
+/** Counters and caches kept by the database itself; created after the columns they use exist. */
+const TRIGGERS = `
+-- An article's like and collection counts, kept with the marks in the same statement.
+CREATE TRIGGER IF NOT EXISTS likes_added AFTER INSERT ON likes BEGIN
+  UPDATE articles SET likes = likes + 1 WHERE id = NEW.article_id; END;
+CREATE TRIGGER IF NOT EXISTS likes_removed AFTER DELETE ON likes BEGIN
+  UPDATE articles SET likes = likes - 1 WHERE id = OLD.article_id; END;
+CREATE TRIGGER IF NOT EXISTS collects_added AFTER INSERT ON collects BEGIN
+  UPDATE articles SET collects = collects + 1 WHERE id = NEW.article_id; END;
+CREATE TRIGGER IF NOT EXISTS collects_removed AFTER DELETE ON collects BEGIN
+  UPDATE articles SET collects = collects - 1 WHERE id = OLD.article_id; END;
+
+-- The texts of the articles (kept in memory by the service) and the collection counts (computed from
+-- them) change only through these statements; the version tells the service to read them again.
 INSERT OR IGNORE INTO meta (key, value) VALUES ('content_version', '0');
 CREATE TRIGGER IF NOT EXISTS articles_added AFTER INSERT ON articles BEGIN
   UPDATE meta SET value = value + 1 WHERE key = 'content_version'; END;
 CREATE TRIGGER IF NOT EXISTS articles_removed AFTER DELETE ON articles BEGIN
   UPDATE meta SET value = value + 1 WHERE key = 'content_version'; END;
-CREATE TRIGGER IF NOT EXISTS articles_retitled AFTER UPDATE OF title, tag, keywords ON articles BEGIN
-  UPDATE meta SET value = value + 1 WHERE key = 'content_version'; END;
-CREATE TRIGGER IF NOT EXISTS collections_changed AFTER UPDATE ON collections BEGIN
+CREATE TRIGGER IF NOT EXISTS articles_edited AFTER UPDATE OF title, author_id, introduction, content, keywords,
+  tag, grade_id, ishome, is_recommend, to_top_sort, cover, created_at, updated_at ON articles BEGIN
   UPDATE meta SET value = value + 1 WHERE key = 'content_version'; END;
 `;
 
 /** Columns added after a database was first created. */
 function migrate(db: Db): void {
   const columns = db.prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)');
-  if (!columns.all('proofs').some((c) => c.name === 'address')) {
-    db.exec("ALTER TABLE proofs ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  const has = (table: string, column: string) => columns.all(table).some((c) => c.name === column);
+  if (!has('proofs', 'address')) db.exec("ALTER TABLE proofs ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  if (!has('articles', 'likes')) {
+    db.exec(`ALTER TABLE articles ADD COLUMN likes INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE articles ADD COLUMN collects INTEGER NOT NULL DEFAULT 0;
+      UPDATE articles SET likes = (SELECT COUNT(*) FROM likes l WHERE l.article_id = articles.id),
+        collects = (SELECT COUNT(*) FROM collects c WHERE c.article_id = articles.id);`);
   }
 }
 
@@ -129,6 +148,7 @@ export function openDatabase(path: string): Db {
     db.pragma('busy_timeout = 5000');
     db.exec(SCHEMA);
     migrate(db);
+    db.exec(TRIGGERS);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('opened_at', ?)").run(String(Date.now()));
   } catch (error) {
     db.close();

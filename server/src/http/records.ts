@@ -1,23 +1,9 @@
 // The reply records as the app decodes them. Key order and the full key set come from the reply
 // schemas (schemas.ts); these builders fill the values that are not plain columns.
-import type { ArticleDetailRow, ArticleListRow } from '../db/repositories/articles';
+import type { ArticleListRow } from '../db/repositories/articles';
 import type { UserRow } from '../db/repositories/users';
 
 export const PER_PAGE = 10;
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
-/** The rich text of an article: one paragraph element per paragraph, the text escaped. */
-export function richText(paragraphs: string[]): string {
-  return paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('');
-}
-
-/** The detail record: the row with the rich text made from its paragraphs. */
-export function detailRecord(row: ArticleDetailRow) {
-  return { ...row, rich_text: richText(row.content.split('\n')) };
-}
 
 /** One page of a list in the paging form the app reads. */
 export function pagedRecord(page: number, result: { total: number; rows: ArticleListRow[] }) {

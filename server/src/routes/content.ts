@@ -3,7 +3,7 @@ import type { Context } from '../context';
 import type { RankOrder } from '../db/repositories/articles';
 import { ApiError, Code, ok } from '../http/envelope';
 import { articleId, gradeIds, pageNumber, type Params } from '../http/params';
-import { detailRecord, pagedRecord, paging } from '../http/records';
+import { pagedRecord, paging } from '../http/records';
 import * as S from '../http/schemas';
 import { CollectionCounts, searchableText } from '../services/collections';
 
@@ -89,7 +89,7 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
   app.get<{ Querystring: Params<'id'> }>('/qx/get_article_detail', { schema: detailSchema }, async (req) => {
     const row = articles.byId(articleId(req.query.id));
     if (!row) throw new ApiError(Code.notFound, GONE);
-    return ok(detailRecord(row));
+    return ok(row);
   });
 
   app.get<{ Querystring: Params<'id'> }>(
@@ -99,7 +99,7 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
       const id = articleId(req.query.id);
       const row = articles.addVisit(id) ? articles.byId(id) : undefined;
       if (!row) throw new ApiError(Code.notFound, GONE);
-      return ok(detailRecord(row));
+      return ok(row);
     },
   );
 

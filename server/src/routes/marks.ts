@@ -3,7 +3,7 @@ import type { Context } from '../context';
 import type { MarkRepository } from '../db/repositories/marks';
 import { ApiError, Code, ok } from '../http/envelope';
 import { articleId, pageNumber, type Params } from '../http/params';
-import { detailRecord, pagedRecord, paging } from '../http/records';
+import { pagedRecord, paging } from '../http/records';
 import * as S from '../http/schemas';
 import { requireUser } from '../services/users';
 
@@ -25,7 +25,7 @@ const markRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
     else marks.delete(user.id, id);
     const row = articles.byId(id);
     if (!row) throw new ApiError(Code.notFound, GONE);
-    return ok(detailRecord(row));
+    return ok(row);
   };
   const countingSchema = {
     querystring: S.params('id', 'type', 'username'),

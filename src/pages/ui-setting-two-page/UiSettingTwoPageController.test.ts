@@ -200,7 +200,14 @@ describe('clear data', () => {
     expect(c.isLogin.peek()).toBe(true);
   });
 
-  it('without an update record deletes nothing and still says "清除成功"', async () => {
+  it.each([
+    { name: 'without an update record', record: false, level: 33 },
+    { name: 'with the storage permission refused (Android 9)', record: true, level: 28 },
+  ])('$name deletes nothing and still says "清除成功"', async ({ record, level }) => {
+    if (record)
+      await bed.store.setString('updateInfo', JSON.stringify({ downurl: 'https://s/p/moyuanji-1.0.1.apk' }));
+    bed.device.sdkLevel = level;
+    bed.device.storageGranted = false;
     bed.device.fileData.set(pkg, new Uint8Array([1]));
     const c = await settingsPage(bed.unreachable);
     await c.clearData();

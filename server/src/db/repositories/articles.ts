@@ -1,60 +1,62 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../database';
+import { richText } from '../richText';
 
-/**
- * An article as the lists, the home sections and the search suggestions send it: the columns carry
- * the wire names, so the reply schema writes the rows as they come.
- */
-export interface ArticleListRow {
+/** What of an article only changes with its content: kept in memory until the content changes. */
+interface ArticleText {
   id: number;
   title: string;
   author_id: number;
   introduction: string;
-  lang: number;
   keywords: string;
-  keywords_en: string;
-  content_en: string;
-  rich_text_en: string;
   tag: string;
   ishome: number;
   grade_id: number;
-  like_count: string;
-  dianzan_count: string;
-  collect_count: string;
-  comment_count: string;
-  visits_count: string;
-  money: string;
-  jifen: string;
-  link_url: string;
+  cover: string;
+  to_top_sort: number;
+  is_recommend: number;
+  created_at: string;
+}
+
+/** The counters as the reply schemas write them (as text on the wire). */
+interface Counted {
+  like_count: number;
+  dianzan_count: number;
+  collect_count: number;
+  visits_count: number;
+}
+
+/**
+ * An article as the lists, the home sections and the search suggestions send it. Members carry their
+ * wire names; the members every article has alike ("lang", "money" …) come from the schema's defaults.
+ */
+export interface ArticleListRow extends Omit<ArticleText, 'cover'>, Counted {
   icon_url: string;
   image_url: string;
-  to_top_sort: number;
-  is_add_office: number;
-  is_recommend: number;
-  to_sh_sort: number;
-  created_at: string;
   sn_id: number;
 }
 
-/** An article's detail: the list members without pictures and paging id, plus the text itself. */
-export interface ArticleDetailRow extends Omit<ArticleListRow, 'icon_url' | 'image_url' | 'sn_id'> {
+/** What of an article's detail only changes with its content. */
+interface DetailText extends Omit<ArticleText, 'cover'> {
   content: string;
   updated_at: string;
 }
 
-// The counters are text on the wire; the picture is an absolute address or "".
-const COMMON = `a.id, a.title, a.author_id, a.introduction, 0 AS lang, a.keywords, '' AS keywords_en,
-  '' AS content_en, '' AS rich_text_en, a.tag, a.ishome, a.grade_id,
-  CAST((SELECT COUNT(*) FROM likes l WHERE l.article_id = a.id) AS TEXT) AS like_count,
-  CAST((SELECT COUNT(*) FROM likes l WHERE l.article_id = a.id) AS TEXT) AS dianzan_count,
-  CAST((SELECT COUNT(*) FROM collects c WHERE c.article_id = a.id) AS TEXT) AS collect_count,
-  '0' AS comment_count, CAST(a.visits AS TEXT) AS visits_count, '0' AS money, '0' AS jifen, '' AS link_url,
-  a.to_top_sort, 0 AS is_add_office, a.is_recommend, 0 AS to_sh_sort, a.created_at`;
-/** The list form of an article; the query binds `$pictures`, the base address of the pictures. */
-export const ARTICLE_LIST_COLUMNS = `${COMMON},
-  CASE a.cover WHEN '' THEN '' ELSE $pictures || a.cover END AS icon_url,
-  CASE a.cover WHEN '' THEN '' ELSE $pictures || a.cover END AS image_url, a.id AS sn_id`;
-const DETAIL = `${COMMON}, a.content, a.updated_at`;
+/** An article's detail: the text itself and its rich text, no pictures and no paging id. */
+export interface ArticleDetailRow extends DetailText, Counted {
+  rich_text: string;
+}
+
+/** The counters of an article, read fresh for every reply. */
+export interface ArticleCounters {
+  id: number;
+  visits: number;
+  likes: number;
+  collects: number;
+}
+
+/** The counter columns of a query over `articles a` (the mark counts are kept by triggers). */
+export const COUNTER_COLUMNS = 'a.id, a.visits, a.likes, a.collects';
 
 /** A LIKE pattern of a literal text: the wildcards of the text itself are escaped. */
 export function likePattern(text: string): string {
@@ -67,23 +69,34 @@ const MATCHES =
 export type RankOrder = 'visits' | 'likes' | 'collects';
 const RANKS: Record<RankOrder, string> = {
   visits: 'a.visits DESC, a.id ASC',
-  likes: '(SELECT COUNT(*) FROM likes l WHERE l.article_id = a.id) DESC, a.id ASC',
-  collects: '(SELECT COUNT(*) FROM collects c WHERE c.article_id = a.id) DESC, a.id ASC',
+  likes: 'a.likes DESC, a.id ASC',
+  collects: 'a.collects DESC, a.id ASC',
 };
 
-interface Paging {
+export interface Paging {
   limit: number;
   offset: number;
 }
-type PageArgs = Paging & { pictures: string };
-type GradeArgs = Record<string, string | number>;
+type GradeArgs = Record<string, number>;
+export interface ListResult {
+  total: number;
+  rows: ArticleListRow[];
+}
 
-/** The articles table and the tables that pick articles out of it (sections, recommendations). */
+/**
+ * The articles table and the tables that pick articles out of it (sections, recommendations). A list
+ * query reads only ids and counters; the rest of each article comes from a cache of the texts, which
+ * is dropped whenever the database's content version moves.
+ */
 export class ArticleRepository {
   private readonly detail;
+  private readonly counters;
   private readonly visit;
+  private readonly texts;
+  private readonly version;
   private readonly total;
   private readonly all;
+  private readonly ranked: Record<RankOrder, Statement<Paging, ArticleCounters>>;
   private readonly searchTotal;
   private readonly search;
   private readonly section;
@@ -91,46 +104,71 @@ export class ArticleRepository {
   /** Statements of the grade filter, by the number of grades asked for. */
   private readonly byGrades = new Map<
     number,
-    { total: Statement<GradeArgs, { n: number }>; page: Statement<GradeArgs, ArticleListRow> }
+    { total: Statement<GradeArgs, { n: number }>; page: Statement<GradeArgs & Paging, ArticleCounters> }
   >();
-  private readonly ranked: Record<RankOrder, Statement<PageArgs, ArticleListRow>>;
+  private cache = new Map<number, ArticleText>();
+  private details = new Map<number, DetailText & { rich_text: string }>();
+  private cacheVersion: string | null = null;
 
   constructor(
     private readonly db: Db,
     private readonly pictures: () => string,
   ) {
-    this.detail = db.prepare<{ id: number }, ArticleDetailRow>(
-      `SELECT ${DETAIL} FROM articles a WHERE a.id = $id`,
+    this.detail = db.prepare<[number], DetailText>(
+      `SELECT id, title, author_id, introduction, content, keywords, tag, ishome, grade_id, to_top_sort,
+       is_recommend, created_at, updated_at FROM articles WHERE id = ?`,
+    );
+    this.counters = db.prepare<[number], ArticleCounters>(
+      `SELECT ${COUNTER_COLUMNS} FROM articles a WHERE a.id = ?`,
     );
     this.visit = db.prepare<{ id: number }>('UPDATE articles SET visits = visits + 1 WHERE id = $id');
-    this.total = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM articles');
-    this.all = db.prepare<PageArgs, ArticleListRow>(
-      `SELECT ${ARTICLE_LIST_COLUMNS} FROM articles a ORDER BY a.id LIMIT $limit OFFSET $offset`,
+    this.texts = db.prepare<[], ArticleText>(
+      `SELECT id, title, author_id, introduction, keywords, tag, ishome, grade_id, cover, to_top_sort,
+       is_recommend, created_at FROM articles`,
     );
-    const ranked = (rank: RankOrder) =>
-      db.prepare<PageArgs, ArticleListRow>(
-        `SELECT ${ARTICLE_LIST_COLUMNS} FROM articles a ORDER BY ${RANKS[rank]} LIMIT $limit OFFSET $offset`,
+    this.version = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'content_version'");
+    this.total = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM articles');
+    const page = (order: string) =>
+      db.prepare<Paging, ArticleCounters>(
+        `SELECT ${COUNTER_COLUMNS} FROM articles a ORDER BY ${order} LIMIT $limit OFFSET $offset`,
       );
-    this.ranked = { visits: ranked('visits'), likes: ranked('likes'), collects: ranked('collects') };
+    this.all = page('a.id');
+    this.ranked = { visits: page(RANKS.visits), likes: page(RANKS.likes), collects: page(RANKS.collects) };
     this.searchTotal = db.prepare<{ like: string }, { n: number }>(
       `SELECT COUNT(*) AS n FROM articles a WHERE ${MATCHES}`,
     );
     // Title matches first: a collection's name usually stands in its members' tags.
-    this.search = db.prepare<Paging & { pictures: string; like: string }, ArticleListRow>(
-      `SELECT ${ARTICLE_LIST_COLUMNS} FROM articles a WHERE ${MATCHES}
+    this.search = db.prepare<Paging & { like: string }, ArticleCounters>(
+      `SELECT ${COUNTER_COLUMNS} FROM articles a WHERE ${MATCHES}
        ORDER BY (a.title LIKE $like ESCAPE '\\') DESC, a.id ASC LIMIT $limit OFFSET $offset`,
     );
-    this.section = db.prepare<{ section: number; pictures: string }, ArticleListRow>(
-      `SELECT ${ARTICLE_LIST_COLUMNS} FROM home_section_articles s JOIN articles a ON a.id = s.article_id
-       WHERE s.section_id = $section ORDER BY s.sort`,
+    this.section = db.prepare<[number], ArticleCounters>(
+      `SELECT ${COUNTER_COLUMNS} FROM home_section_articles s JOIN articles a ON a.id = s.article_id
+       WHERE s.section_id = ? ORDER BY s.sort`,
     );
-    this.recommended = db.prepare<{ pictures: string }, ArticleListRow>(
-      `SELECT ${ARTICLE_LIST_COLUMNS} FROM recommendations r JOIN articles a ON a.id = r.article_id ORDER BY r.sort`,
+    this.recommended = db.prepare<[], ArticleCounters>(
+      `SELECT ${COUNTER_COLUMNS} FROM recommendations r JOIN articles a ON a.id = r.article_id ORDER BY r.sort`,
     );
   }
 
   byId(id: number): ArticleDetailRow | undefined {
-    return this.detail.get({ id });
+    const counters = this.counters.get(id);
+    if (!counters) return undefined;
+    this.checkVersion();
+    let text = this.details.get(id);
+    if (!text) {
+      const row = this.detail.get(id);
+      if (!row) return undefined;
+      text = { ...row, rich_text: richText(row.content.split('\n')) };
+      this.details.set(id, text);
+    }
+    return {
+      ...text,
+      like_count: counters.likes,
+      dianzan_count: counters.likes,
+      collect_count: counters.collects,
+      visits_count: counters.visits,
+    };
   }
 
   /** Counts a visit in one statement, so that concurrent visits never lose one; false for no article. */
@@ -138,24 +176,26 @@ export class ArticleRepository {
     return this.visit.run({ id }).changes > 0;
   }
 
-  page(paging: Paging): { total: number; rows: ArticleListRow[] } {
-    return { total: this.total.get()?.n ?? 0, rows: this.all.all({ ...paging, pictures: this.pictures() }) };
+  /** Changes whenever an article or collection changes what the texts and collection counts show. */
+  contentVersion(): string {
+    return this.version.get()?.value ?? '';
   }
 
-  rankedPage(rank: RankOrder, paging: Paging): { total: number; rows: ArticleListRow[] } {
-    return {
-      total: this.total.get()?.n ?? 0,
-      rows: this.ranked[rank].all({ ...paging, pictures: this.pictures() }),
-    };
+  page(paging: Paging): ListResult {
+    return { total: this.total.get()?.n ?? 0, rows: this.rows(this.all.all(paging)) };
+  }
+
+  rankedPage(rank: RankOrder, paging: Paging): ListResult {
+    return { total: this.total.get()?.n ?? 0, rows: this.rows(this.ranked[rank].all(paging)) };
   }
 
   /** Articles of the given grades, grade by grade. */
-  gradesPage(grades: number[], paging: Paging): { total: number; rows: ArticleListRow[] } {
+  gradesPage(grades: number[], paging: Paging): ListResult {
     const statements = this.gradeStatements(grades.length);
-    const args = Object.fromEntries(grades.map((g, i) => [`g${i}`, g]));
+    const args: GradeArgs = Object.fromEntries(grades.map((g, i) => [`g${i}`, g]));
     return {
       total: statements.total.get(args)?.n ?? 0,
-      rows: statements.page.all({ ...args, ...paging, pictures: this.pictures() }),
+      rows: this.rows(statements.page.all({ ...args, ...paging })),
     };
   }
 
@@ -163,20 +203,69 @@ export class ArticleRepository {
     return this.searchTotal.get({ like: likePattern(text) })?.n ?? 0;
   }
 
-  searchPage(text: string, paging: Paging): { total: number; rows: ArticleListRow[] } {
+  searchPage(text: string, paging: Paging): ListResult {
     const like = likePattern(text);
     return {
       total: this.searchTotal.get({ like })?.n ?? 0,
-      rows: this.search.all({ ...paging, like, pictures: this.pictures() }),
+      rows: this.rows(this.search.all({ ...paging, like })),
     };
   }
 
   sectionArticles(section: number): ArticleListRow[] {
-    return this.section.all({ section, pictures: this.pictures() });
+    return this.rows(this.section.all(section));
   }
 
   recommendations(): ArticleListRow[] {
-    return this.recommended.all({ pictures: this.pictures() });
+    return this.rows(this.recommended.all());
+  }
+
+  /** List rows of articles whose counters were just read. */
+  rows(counters: ArticleCounters[]): ArticleListRow[] {
+    const texts = this.currentTexts();
+    const pictures = this.pictures();
+    const rows: ArticleListRow[] = [];
+    for (const c of counters) {
+      const t = texts.get(c.id);
+      if (!t) continue;
+      const picture = t.cover ? pictures + t.cover : '';
+      rows.push({
+        id: t.id,
+        title: t.title,
+        author_id: t.author_id,
+        introduction: t.introduction,
+        keywords: t.keywords,
+        tag: t.tag,
+        ishome: t.ishome,
+        grade_id: t.grade_id,
+        like_count: c.likes,
+        dianzan_count: c.likes,
+        collect_count: c.collects,
+        visits_count: c.visits,
+        icon_url: picture,
+        image_url: picture,
+        to_top_sort: t.to_top_sort,
+        is_recommend: t.is_recommend,
+        created_at: t.created_at,
+        sn_id: t.id,
+      });
+    }
+    return rows;
+  }
+
+  /** Drops the cached texts when the content has changed since they were read. */
+  private checkVersion(): void {
+    const version = this.contentVersion();
+    if (version !== this.cacheVersion) {
+      this.cache = new Map();
+      this.details = new Map();
+      this.cacheVersion = version;
+    }
+  }
+
+  private currentTexts(): Map<number, ArticleText> {
+    this.checkVersion();
+    if (this.cache.size === 0) this.cache = new Map(this.texts.all().map((t) => [t.id, t]));
+    return this.cache;
   }
 
   private gradeStatements(count: number) {
@@ -187,8 +276,8 @@ export class ArticleRepository {
         total: this.db.prepare<GradeArgs, { n: number }>(
           `SELECT COUNT(*) AS n FROM articles a WHERE a.grade_id IN (${list})`,
         ),
-        page: this.db.prepare<GradeArgs, ArticleListRow>(
-          `SELECT ${ARTICLE_LIST_COLUMNS} FROM articles a WHERE a.grade_id IN (${list})
+        page: this.db.prepare<GradeArgs & Paging, ArticleCounters>(
+          `SELECT ${COUNTER_COLUMNS} FROM articles a WHERE a.grade_id IN (${list})
            ORDER BY a.grade_id ASC, a.id ASC LIMIT $limit OFFSET $offset`,
         ),
       };

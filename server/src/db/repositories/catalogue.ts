@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import type { SeedRelease } from '../seedFile';
 
 /** A grade or grade group of the classification menus, as sent. */
 export interface GradeRow {
@@ -52,15 +53,8 @@ export interface BannerRow {
   sn_id: number;
 }
 
-export interface ReleaseRow {
-  id: number;
-  version_name: string;
-  version_code: number;
-  is_force: number;
-  update_log: string;
-  file: string;
-  created_at: string;
-}
+/** A release, as stored in the releases table. */
+export type ReleaseRow = SeedRelease;
 
 /** The read-only catalogue around the articles: grades, collections, sections, banners, releases. */
 export class CatalogueRepository {
@@ -69,7 +63,6 @@ export class CatalogueRepository {
   private readonly sectionList;
   private readonly bannerList;
   private readonly releaseList;
-  private readonly version;
 
   constructor(db: Db, pictures: () => string) {
     this.gradeList = db.prepare<[], GradeRow>(
@@ -91,7 +84,6 @@ export class CatalogueRepository {
     this.releaseList = db.prepare<[], ReleaseRow>(
       'SELECT id, version_name, version_code, is_force, update_log, file, created_at FROM releases ORDER BY id',
     );
-    this.version = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'content_version'");
     this.banners = () => this.bannerList.all({ pictures: pictures() });
   }
 
@@ -111,10 +103,5 @@ export class CatalogueRepository {
 
   releases(): ReleaseRow[] {
     return this.releaseList.all();
-  }
-
-  /** Changes whenever an article or collection changes what a collection count depends on. */
-  contentVersion(): string {
-    return this.version.get()?.value ?? '';
   }
 }

@@ -21,14 +21,15 @@ export interface Repositories {
 
 /** `pictures` is the base address (read per query) that the picture file names are appended to. */
 export function createRepositories(db: Db, pictures: () => string): Repositories {
+  const articles = new ArticleRepository(db, pictures);
   return {
-    articles: new ArticleRepository(db, pictures),
+    articles,
     catalogue: new CatalogueRepository(db, pictures),
     users: new UserRepository(db),
     tokens: new TokenRepository(db),
     attempts: new LoginAttemptRepository(db),
     codes: new CodeRepository(db),
-    likes: new MarkRepository(db, 'likes', pictures),
-    collects: new MarkRepository(db, 'collects', pictures),
+    likes: new MarkRepository(db, 'likes', articles),
+    collects: new MarkRepository(db, 'collects', articles),
   };
 }
