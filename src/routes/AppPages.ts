@@ -69,6 +69,14 @@ export class AppPages {
           load: () => import('../pages/ui-user-info-bind-page/route').then((m) => m.route),
         },
         {
+          name: AppRoutes.uiUserPhoneBindPage,
+          load: () => import('../pages/ui-user-phone-bind-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.uiUserEmailBindPage,
+          load: () => import('../pages/ui-user-email-bind-page/route').then((m) => m.route),
+        },
+        {
           name: AppRoutes.uiSettingTwoPage,
           load: () => import('../pages/ui-setting-two-page/route').then((m) => m.route),
         },
