@@ -1,4 +1,4 @@
-import { Filesystem } from '@capacitor/filesystem';
+import type { Filesystem } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from '../../lib/base64';
 import type { FilesPort } from '../Platform';
 import { assertSafePath } from '../paths';
@@ -18,13 +18,18 @@ export type FilesystemPlugin = Pick<
 
 /**
  * File operations through @capacitor/filesystem on absolute paths (file:// paths on Android,
- * IndexedDB-backed paths in a browser). Every path is checked before use.
+ * IndexedDB-backed paths in a browser). Every path is checked before use. Without a plug-in
+ * given, the plug-in loads with the first operation: few readers ever download a file.
  */
-export function capacitorFiles(roots: FileRoots, fs: FilesystemPlugin = Filesystem): FilesPort {
+export function capacitorFiles(roots: FileRoots, given?: FilesystemPlugin): FilesPort {
+  let loading: Promise<FilesystemPlugin> | null = null;
+  const plugin = (): Promise<FilesystemPlugin> =>
+    (loading ??= given ? Promise.resolve(given) : import('@capacitor/filesystem').then((m) => m.Filesystem));
   return {
     ...roots,
     async exists(path) {
       assertSafePath(path);
+      const fs = await plugin();
       try {
         await fs.stat({ path });
         return true;
@@ -34,6 +39,7 @@ export function capacitorFiles(roots: FileRoots, fs: FilesystemPlugin = Filesyst
     },
     async mkdir(path) {
       assertSafePath(path);
+      const fs = await plugin();
       try {
         await fs.mkdir({ path, recursive: true });
       } catch (e) {
@@ -43,10 +49,12 @@ export function capacitorFiles(roots: FileRoots, fs: FilesystemPlugin = Filesyst
     },
     async write(path, data) {
       assertSafePath(path);
+      const fs = await plugin();
       await fs.writeFile({ path, data: toBase64(data), recursive: true });
     },
     async read(path) {
       assertSafePath(path);
+      const fs = await plugin();
       try {
         const { data } = await fs.readFile({ path });
         if (typeof data === 'string') return fromBase64(data);
@@ -58,6 +66,7 @@ export function capacitorFiles(roots: FileRoots, fs: FilesystemPlugin = Filesyst
     async rename(from, to) {
       assertSafePath(from);
       assertSafePath(to);
+      const fs = await plugin();
       // Android's rename does not replace an existing target; the web one does.
       try {
         await fs.deleteFile({ path: to });
@@ -68,6 +77,7 @@ export function capacitorFiles(roots: FileRoots, fs: FilesystemPlugin = Filesyst
     },
     async delete(path) {
       assertSafePath(path);
+      const fs = await plugin();
       try {
         await fs.deleteFile({ path });
         return true;
