@@ -22,14 +22,18 @@ export type FilesystemPlugin = Pick<
  * given, the plug-in loads with the first operation: few readers ever download a file.
  */
 export function capacitorFiles(roots: FileRoots, given?: FilesystemPlugin): FilesPort {
-  let loading: Promise<FilesystemPlugin> | null = null;
-  const plugin = (): Promise<FilesystemPlugin> =>
-    (loading ??= given ? Promise.resolve(given) : import('@capacitor/filesystem').then((m) => m.Filesystem));
+  // Answered in a box: a plug-in proxy answers every property, `then` too, so no promise may
+  // resolve to the plug-in itself.
+  let loading: Promise<{ fs: FilesystemPlugin }> | null = null;
+  const plugin = (): Promise<{ fs: FilesystemPlugin }> =>
+    (loading ??= given
+      ? Promise.resolve({ fs: given })
+      : import('@capacitor/filesystem').then((m) => ({ fs: m.Filesystem })));
   return {
     ...roots,
     async exists(path) {
       assertSafePath(path);
-      const fs = await plugin();
+      const { fs } = await plugin();
       try {
         await fs.stat({ path });
         return true;
@@ -39,7 +43,7 @@ export function capacitorFiles(roots: FileRoots, given?: FilesystemPlugin): File
     },
     async mkdir(path) {
       assertSafePath(path);
-      const fs = await plugin();
+      const { fs } = await plugin();
       try {
         await fs.mkdir({ path, recursive: true });
       } catch (e) {
@@ -49,12 +53,12 @@ export function capacitorFiles(roots: FileRoots, given?: FilesystemPlugin): File
     },
     async write(path, data) {
       assertSafePath(path);
-      const fs = await plugin();
+      const { fs } = await plugin();
       await fs.writeFile({ path, data: toBase64(data), recursive: true });
     },
     async read(path) {
       assertSafePath(path);
-      const fs = await plugin();
+      const { fs } = await plugin();
       try {
         const { data } = await fs.readFile({ path });
         if (typeof data === 'string') return fromBase64(data);
@@ -66,7 +70,7 @@ export function capacitorFiles(roots: FileRoots, given?: FilesystemPlugin): File
     async rename(from, to) {
       assertSafePath(from);
       assertSafePath(to);
-      const fs = await plugin();
+      const { fs } = await plugin();
       // Android's rename does not replace an existing target; the web one does.
       try {
         await fs.deleteFile({ path: to });
@@ -77,7 +81,7 @@ export function capacitorFiles(roots: FileRoots, given?: FilesystemPlugin): File
     },
     async delete(path) {
       assertSafePath(path);
-      const fs = await plugin();
+      const { fs } = await plugin();
       try {
         await fs.deleteFile({ path });
         return true;
