@@ -46,7 +46,7 @@ describe('grade classification', () => {
     await snap(page, 'classification-start');
 
     await stage.click();
-    const menu = screen.getByTestId('drop-down-menu');
+    const menu = page.getByTestId('drop-down-menu');
     await expect.poll(() => menu.getAttribute('data-open')).toBe('true');
     expect(await menu.getByTestId('stage-chip').allInnerTexts()).toEqual(['小学', '中学', '高中']);
     // The pop-up hangs 5 px under the selector bar; each chip is its text plus 90 units (45 px) wide.
@@ -63,7 +63,16 @@ describe('grade classification', () => {
     await expect.poll(() => gradeSelector.innerText()).toBe(high[0].name);
     expect(await stage.innerText()).toBe('高中');
     await expectCards(list, await gradePage(high[0].id));
-    await expect.poll(() => screen.getByTestId('drop-down-menu').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('drop-down-menu').count()).toBe(0);
+
+    // An open pop-up covers the whole screen: a tap on the tab bar only closes it.
+    await stage.click();
+    await expect.poll(() => menu.getAttribute('data-open')).toBe('true');
+    const tabBar = (await page.getByTestId('home-tab-bar').boundingBox())!;
+    await page.mouse.click(tabBar.x + tabBar.width * 0.1, tabBar.y + tabBar.height / 2);
+    await expect.poll(() => page.getByTestId('drop-down-menu').count()).toBe(0);
+    expect(await screen.isVisible()).toBe(true);
+    expect(await stage.innerText()).toBe('高中');
 
     // The grade pop-up offers only the grades of "高中"; a tap on the dimmed area closes it.
     await gradeSelector.click();
@@ -73,7 +82,7 @@ describe('grade classification', () => {
     await snap(page, 'classification-grade-pop');
     const area = (await menu.getByTestId('pop-dimmed-area').boundingBox())!;
     await page.mouse.click(area.x + area.width / 2, area.y + area.height * 0.6);
-    await expect.poll(() => screen.getByTestId('drop-down-menu').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('drop-down-menu').count()).toBe(0);
     expect(await gradeSelector.innerText()).toBe(high[0].name);
     await expectCards(list, await gradePage(high[0].id));
 
@@ -103,9 +112,9 @@ describe('grade classification', () => {
     await expectCards(screen.getByTestId('classification-list'), await gradePage(primary[0].id));
     // The back key closes an open pop-up instead of leaving the page.
     await screen.getByTestId('stage-selector').click();
-    await screen.getByTestId('drop-down-menu').waitFor();
+    await page.getByTestId('drop-down-menu').waitFor();
     await page.goBack();
-    await expect.poll(() => screen.getByTestId('drop-down-menu').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('drop-down-menu').count()).toBe(0);
     await waitForRoute(page, '/article-classification-page');
     await snap(page, 'classification-only-page');
     expect(errors).toEqual([]);

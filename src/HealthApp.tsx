@@ -1,6 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
 import { Navigator } from './framework/Navigator';
 import { APP_SCOPE, Registry } from './framework/Registry';
@@ -29,6 +26,11 @@ function start(locale: string): void {
   Navigator.configure(AppPages.children());
   const root = AppPages.routes[0];
   Registry.runInScope(APP_SCOPE, () => root.binding?.dependencies());
+  // The widgets' own texts follow the supported locales: English on an English device,
+  // Chinese (antd-mobile's own default) everywhere else, as the translation fallback. The
+  // English texts load only where needed; the first screen has no widget that shows any.
+  if (parseLocale(locale).language === 'en')
+    void import('./ui/widgetLocale').then((m) => m.setEnglishWidgetTexts());
 }
 
 /** The root application object: title, translations, route table and the root page. */
@@ -43,17 +45,12 @@ export function HealthApp({ locale }: HealthAppProps) {
     return () => window.removeEventListener('resize', column);
   }, []);
   const Root = AppPages.root;
-  // The widgets' own texts follow the supported locales: English on an English device,
-  // Chinese everywhere else (as the translation fallback).
-  const widgetLocale = parseLocale(locale).language === 'en' ? enUS : zhCN;
   // The overlay wraps the navigator, so it can sit above whichever page is on top.
   return (
-    <ConfigProvider locale={widgetLocale}>
-      <div className="app-column">
-        <LoadingOverlay>
-          <Root />
-        </LoadingOverlay>
-      </div>
-    </ConfigProvider>
+    <div className="app-column">
+      <LoadingOverlay>
+        <Root />
+      </LoadingOverlay>
+    </div>
   );
 }

@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   // The toolkit first: the platform (web or Android) is chosen before anything reaches it,
   // and the UI service sets up antd-mobile, which draws its toasts and dialogs through a
   // render function of ours under React 19.
-  const device = selectPlatform();
+  const device = await selectPlatform();
   installWebUi(AppRoutes.loginPage);
   ScreenUtil.init(window.innerWidth, window.innerHeight);
 

@@ -10,8 +10,8 @@ import { WebAds } from './web/WebAds';
 afterEach(() => setPlatform(null));
 
 describe('selectPlatform', () => {
-  it('inside the Android shell sets the native client, ads and SQLite engine', () => {
-    const chosen = selectPlatform('android');
+  it('inside the Android shell sets the native client, ads and SQLite engine', async () => {
+    const chosen = await selectPlatform('android');
     expect(platform()).toBe(chosen);
     expect(chosen.name).toBe('android');
     expect(chosen.http).toBeInstanceOf(CapacitorHttpTransport);
@@ -20,8 +20,8 @@ describe('selectPlatform', () => {
     expect(chosen.webPage.native).toBe(false); // no native plug-in outside the shell
   });
 
-  it('in a browser sets fetch and the ad stand-ins, and brings no SQLite engine', () => {
-    const chosen = selectPlatform('web');
+  it('in a browser sets fetch and the ad stand-ins, and brings no SQLite engine', async () => {
+    const chosen = await selectPlatform('web');
     expect(chosen.name).toBe('web');
     expect(chosen.http).toBeInstanceOf(FetchTransport);
     expect(chosen.ads).toBeInstanceOf(WebAds);

@@ -1,7 +1,7 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { loadingState } from './loadingState';
+import './LoadingOverlay.css';
 
 /**
  * The app-wide loading overlay, placed once around the pages. While shown it covers the
@@ -14,7 +14,8 @@ export const LoadingOverlay = observer(function LoadingOverlay({ children }: { c
       {loadingState.visible && (
         <div data-testid="loading-overlay" role="status" aria-live="polite" style={mask}>
           <div style={box}>
-            <SpinLoading color="#ffffff" style={{ '--size': '32px' }} />
+            {/* A ring drawn by CSS: the overlay sits around every page, so it stays light. */}
+            <span className="loading-overlay__ring" aria-hidden="true" />
             <span style={label}>{loadingState.text}</span>
           </div>
         </div>

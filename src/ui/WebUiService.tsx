@@ -1,27 +1,22 @@
-import { Toast, unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
 import { overlayBackGuard } from '../framework/backKey';
 import { Navigator } from '../framework/Navigator';
 import { APP_SCOPE, Registry } from '../framework/Registry';
 import { platform } from '../platform/Platform';
 import { setLoading } from './loadingState';
-import { LoginDialogContent, loginDialogBackground } from './LoginDialog';
-import { showAnsweredDialog, showDialog } from './showDialog';
 import { UiService, type ConfirmOptions, type PickedImage } from './UiService';
-import './ui.css';
+
+type Overlays = typeof import('./showDialog') & typeof import('./LoginDialog');
+let overlaysLoad: Promise<Overlays> | null = null;
 
 /**
- * antd-mobile draws its toasts and dialogs through a render function it cannot find by
- * itself under React 19; without this call `Toast` and `Dialog` silently do nothing.
+ * The toasts and dialogs (antd-mobile's, with their animation library) come with the first
+ * one shown; later ones find the modules loaded. One promise, so they keep their order.
  */
-export function setupAntdMobile(): void {
-  unstableSetRender((node, container) => {
-    const root = createRoot(container);
-    root.render(node);
-    return async () => {
-      root.unmount();
-    };
-  });
+function overlays(): Promise<Overlays> {
+  overlaysLoad ??= Promise.all([import('./showDialog'), import('./LoginDialog')]).then(
+    ([dialogs, login]) => ({ ...dialogs, ...login }),
+  );
+  return overlaysLoad;
 }
 
 /** The UI service that draws with antd-mobile. */
@@ -35,7 +30,7 @@ export class WebUiService extends UiService {
 
   toast(text: string): void {
     if (!text) return;
-    Toast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'moyuanji-toast' });
+    void overlays().then((m) => m.showToast(text));
   }
 
   showLoading(text: string): void {
@@ -51,6 +46,15 @@ export class WebUiService extends UiService {
     // One dialog at a time: a second tap while it is open must not stack another.
     if (this.loginDialogOpen) return;
     this.loginDialogOpen = true;
+    const page = Navigator.current?.key;
+    void overlays().then((parts) => {
+      // The reader left the page while the dialog's code loaded: it no longer applies.
+      if (Navigator.current?.key !== page) this.loginDialogOpen = false;
+      else this.openLoginDialog(parts);
+    });
+  }
+
+  private openLoginDialog({ showDialog, LoginDialogContent, loginDialogBackground }: Overlays): void {
     let releaseBack = () => {};
     const close = () => {
       // Cleared here too, not only after the closing animation, so the dialog can open again
@@ -80,7 +84,8 @@ export class WebUiService extends UiService {
     releaseBack = overlayBackGuard(close);
   }
 
-  confirm(options: ConfirmOptions): Promise<boolean> {
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    const { showAnsweredDialog } = await overlays();
     // The first answer counts: a button's, or "no" from the back key.
     return showAnsweredDialog<boolean>(
       (answer) => ({
@@ -97,7 +102,8 @@ export class WebUiService extends UiService {
     );
   }
 
-  alert(options: { title?: string; content: string; confirmText?: string }): Promise<void> {
+  async alert(options: { title?: string; content: string; confirmText?: string }): Promise<void> {
+    const { showAnsweredDialog } = await overlays();
     return showAnsweredDialog<void>(
       (answer) => ({
         title: options.title,
@@ -119,8 +125,7 @@ export class WebUiService extends UiService {
   }
 }
 
-/** Sets up antd-mobile and registers the drawing UI service app-wide (start-up). */
+/** Registers the drawing UI service app-wide (start-up). */
 export function installWebUi(loginRoute: string): UiService {
-  setupAntdMobile();
   return Registry.put(UiService, new WebUiService(loginRoute), APP_SCOPE);
 }

@@ -1,5 +1,28 @@
-import { Dialog, type DialogShowProps } from 'antd-mobile';
+import { Dialog, Toast, unstableSetRender, type DialogShowProps } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { overlayBackGuard } from '../framework/backKey';
+import './ui.css';
+
+/*
+ * antd-mobile's toasts and dialogs, with their animation library: this module loads when the
+ * first of them is shown, so the first screen does not carry them.
+ *
+ * antd-mobile draws them through a render function it cannot find by itself under React 19;
+ * without this call `Toast` and `Dialog` silently do nothing. It runs once, as the module loads,
+ * so every dialog and toast of the app finds it set.
+ */
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => {
+    root.unmount();
+  };
+});
+
+/** A short toast at the screen centre: white 16px text on black. */
+export function showToast(text: string): void {
+  Toast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'moyuanji-toast' });
+}
 
 /** Longer than a dialog's opening animation: a pending close goes ahead after this at the latest. */
 const OPENING_MS = 400;

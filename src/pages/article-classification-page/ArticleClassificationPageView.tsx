@@ -6,7 +6,7 @@ import { BaseView } from '../../framework/BaseView';
 import { usePut } from '../../framework/hooks';
 import { h, sp, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
-import { DropDownMenuRoute } from '../../ui/widgets/DropDownMenuRoute';
+import { anchorOf, DropDownMenuRoute } from '../../ui/widgets/DropDownMenuRoute';
 import { UiArticleList } from '../../ui/widgets/UiArticleList';
 import { ArticleClassificationPageController } from './ArticleClassificationPageController';
 import { PopSubjectKeyWidget, PopSubjectValueWidget } from './PopSubjectWidgets';
@@ -14,23 +14,15 @@ import type { ViewAnchor } from './ViewAnchor';
 
 const faded = (alpha: number) => `rgba(36, 36, 36, ${alpha})`;
 
-/** Lets the controller measure `target` inside `frame`, where the pop-up is placed. */
-function useAnchor(anchor: ViewAnchor, frame: RefObject<HTMLElement | null>) {
+/** Lets the controller measure the selector, to hang its pop-up under it. */
+function useAnchor(anchor: ViewAnchor) {
   const target = useRef<HTMLButtonElement>(null);
   useEffect(
     () =>
-      anchor.attach(() => {
-        const box = target.current?.getBoundingClientRect();
-        const origin = frame.current?.getBoundingClientRect();
-        if (!box || !origin) return { left: 0, top: 0, width: 0, height: 0 };
-        return {
-          left: box.left - origin.left,
-          top: box.top - origin.top,
-          width: box.width,
-          height: box.height,
-        };
-      }),
-    [anchor, frame],
+      anchor.attach(() =>
+        target.current ? anchorOf(target.current) : { left: 0, top: 0, width: 0, height: 0 },
+      ),
+    [anchor],
   );
   return target;
 }
@@ -94,12 +86,11 @@ const UiSelectorPopup = observer(function UiSelectorPopup({ c }: { c: ArticleCla
 export const ArticleClassificationPageView = observer(function ArticleClassificationPageView() {
   usePut(ArticleListPageProvider, () => new ArticleListPageProvider());
   const c = usePut(ArticleClassificationPageController, () => new ArticleClassificationPageController());
-  const frame = useRef<HTMLDivElement>(null);
-  const keyRef = useAnchor(c.keyAnchor, frame);
-  const valueRef = useAnchor(c.valueAnchor, frame);
+  const keyRef = useAnchor(c.keyAnchor);
+  const valueRef = useAnchor(c.valueAnchor);
   return (
     <BaseView controller={c} background={AppColors[2]}>
-      <div ref={frame} style={column}>
+      <div style={column}>
         <div style={bar()}>
           <UiSelector
             name="学段"

@@ -1,10 +1,7 @@
-/** A rectangle on screen, in CSS pixels from the viewport's top-left corner. */
-export interface AnchorRect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+import type { MenuAnchor } from '../../ui/widgets/DropDownMenuRoute';
+
+/** A rectangle of the app's screen, in CSS pixels from its top-left corner. */
+export type AnchorRect = MenuAnchor;
 
 const NOWHERE: AnchorRect = { left: 0, top: 0, width: 0, height: 0 };
 

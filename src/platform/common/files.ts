@@ -1,4 +1,4 @@
-import { Filesystem } from '@capacitor/filesystem';
+import type { Filesystem } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from '../../lib/base64';
 import type { FilesPort } from '../Platform';
 import { assertSafePath } from '../paths';
@@ -18,13 +18,22 @@ export type FilesystemPlugin = Pick<
 
 /**
  * File operations through @capacitor/filesystem on absolute paths (file:// paths on Android,
- * IndexedDB-backed paths in a browser). Every path is checked before use.
+ * IndexedDB-backed paths in a browser). Every path is checked before use. Without a plug-in
+ * given, the plug-in loads with the first operation: few readers ever download a file.
  */
-export function capacitorFiles(roots: FileRoots, fs: FilesystemPlugin = Filesystem): FilesPort {
+export function capacitorFiles(roots: FileRoots, given?: FilesystemPlugin): FilesPort {
+  // Answered in a box: a plug-in proxy answers every property, `then` too, so no promise may
+  // resolve to the plug-in itself.
+  let loading: Promise<{ fs: FilesystemPlugin }> | null = null;
+  const plugin = (): Promise<{ fs: FilesystemPlugin }> =>
+    (loading ??= given
+      ? Promise.resolve({ fs: given })
+      : import('@capacitor/filesystem').then((m) => ({ fs: m.Filesystem })));
   return {
     ...roots,
     async exists(path) {
       assertSafePath(path);
+      const { fs } = await plugin();
       try {
         await fs.stat({ path });
         return true;
@@ -34,6 +43,7 @@ export function capacitorFiles(roots: FileRoots, fs: FilesystemPlugin = Filesyst
     },
     async mkdir(path) {
       assertSafePath(path);
+      const { fs } = await plugin();
       try {
         await fs.mkdir({ path, recursive: true });
       } catch (e) {
@@ -43,10 +53,12 @@ export function capacitorFiles(roots: FileRoots, fs: FilesystemPlugin = Filesyst
     },
     async write(path, data) {
       assertSafePath(path);
+      const { fs } = await plugin();
       await fs.writeFile({ path, data: toBase64(data), recursive: true });
     },
     async read(path) {
       assertSafePath(path);
+      const { fs } = await plugin();
       try {
         const { data } = await fs.readFile({ path });
         if (typeof data === 'string') return fromBase64(data);
@@ -58,6 +70,7 @@ export function capacitorFiles(roots: FileRoots, fs: FilesystemPlugin = Filesyst
     async rename(from, to) {
       assertSafePath(from);
       assertSafePath(to);
+      const { fs } = await plugin();
       // Android's rename does not replace an existing target; the web one does.
       try {
         await fs.deleteFile({ path: to });
@@ -68,6 +81,7 @@ export function capacitorFiles(roots: FileRoots, fs: FilesystemPlugin = Filesyst
     },
     async delete(path) {
       assertSafePath(path);
+      const { fs } = await plugin();
       try {
         await fs.deleteFile({ path });
         return true;

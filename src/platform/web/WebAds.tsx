@@ -1,5 +1,10 @@
+import { lazy, Suspense } from 'react';
 import type { AdsPort } from '../Platform';
-import { BannerAd, FeedAd, InterstitialAd, showOverlay, SplashAd } from './AdStandIns';
+
+// The placeholders come with the first ad shown: most screens show none.
+const standIns = () => import('./AdStandIns');
+const BannerAd = lazy(() => standIns().then((m) => ({ default: m.BannerAd })));
+const FeedAd = lazy(() => standIns().then((m) => ({ default: m.FeedAd })));
 
 /**
  * The browser's ad SDK stand-in: the same answers as the real bridge, with visible
@@ -18,17 +23,20 @@ export class WebAds implements AdsPort {
     return true;
   }
 
-  showSplash(options: { fetchDelay: number }): Promise<void> {
+  async showSplash(options: { fetchDelay: number }): Promise<void> {
+    const { showOverlay, SplashAd } = await standIns();
     return showOverlay((close) => (
       <SplashAd onClose={close} seconds={Math.max(1, Math.round(options.fetchDelay))} />
     ));
   }
 
-  showInterstitial(): Promise<void> {
+  async showInterstitial(): Promise<void> {
+    const { showOverlay, InterstitialAd } = await standIns();
     return showOverlay((close) => <InterstitialAd onClose={close} title="插屏广告" />);
   }
 
-  showRewardVideo(): Promise<void> {
+  async showRewardVideo(): Promise<void> {
+    const { showOverlay, InterstitialAd } = await standIns();
     return showOverlay((close) => <InterstitialAd onClose={close} title="激励视频广告" />);
   }
 
@@ -39,10 +47,21 @@ export class WebAds implements AdsPort {
   }
 
   bannerView(options: { width: number; height: number; show: boolean }) {
-    return options.show ? <BannerAd width={options.width} height={options.height} /> : null;
+    if (!options.show) return null;
+    // Until the placeholder's code is there the slot keeps its size, so nothing below moves.
+    return (
+      <Suspense fallback={<div style={{ width: options.width, height: options.height }} />}>
+        <BannerAd width={options.width} height={options.height} />
+      </Suspense>
+    );
   }
 
   feedView(options: { adId: string; width: number; height: number; show: boolean }) {
-    return options.show ? <FeedAd adId={options.adId} width={options.width} height={options.height} /> : null;
+    if (!options.show) return null;
+    return (
+      <Suspense fallback={<div style={{ width: options.width, height: options.height }} />}>
+        <FeedAd adId={options.adId} width={options.width} height={options.height} />
+      </Suspense>
+    );
   }
 }

@@ -1,9 +1,8 @@
 import { settings, marketPageUrl } from '../../config/settings';
 import { FetchTransport } from '../common/FetchTransport';
 import { buildPackageInfo } from '../common/packageInfo';
-import { capacitorPreferences } from '../common/preferences';
+import { webPreferences } from './webPreferences';
 import { capacitorFiles } from '../common/files';
-import { scaledPicture } from '../common/imageScale';
 import type { ClipboardPort, FilesPort, Platform, PickedFile, SmsAnswer } from '../Platform';
 import { WebAds } from './WebAds';
 
@@ -130,7 +129,7 @@ export function createWebPlatform(): Platform {
   return {
     name: 'web',
     http: new FetchTransport(),
-    preferences: capacitorPreferences,
+    preferences: webPreferences,
     ads: new WebAds(),
     sms: { getTextCode: (phone, zone, template) => devSmsSend(phone, zone, template) },
     kelvo: {
@@ -196,6 +195,8 @@ export function createWebPlatform(): Platform {
         const file = await pickFileFromInput();
         if (!file) return null;
         try {
+          // Scaling comes with the first picture picked.
+          const { scaledPicture } = await import('../common/imageScale');
           return await scaledPicture(file, file.name || 'image.jpg', maxWidth, maxHeight);
         } catch (e) {
           console.log(`image pick error: ${String(e)}`);

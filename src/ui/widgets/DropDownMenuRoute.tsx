@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useBackGuard } from '../../framework/hooks';
 
-/** A rectangle inside the box the pop-up is placed in, in CSS pixels. */
+/** A rectangle inside the app's column, where pop-ups are placed, in CSS pixels. */
 export interface MenuAnchor {
   left: number;
   top: number;
@@ -25,11 +26,23 @@ export interface DropDownMenuRouteProps {
 
 const DURATION_MS = 300;
 
+/** The app's phone-width column: pop-ups cover all of it, tab bar included. */
+function menuHost(): HTMLElement {
+  return document.querySelector<HTMLElement>('.app-column') ?? document.body;
+}
+
+/** Where `element` is inside the pop-ups' host, for an anchor. */
+export function anchorOf(element: Element): MenuAnchor {
+  const box = element.getBoundingClientRect();
+  const origin = menuHost().getBoundingClientRect();
+  return { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height };
+}
+
 /**
- * A pop-up drawn over the page, not hiding it: the content hangs 5 px under its anchor, as wide
- * as the page at most and no taller than the available height, and unrolls downwards as it
- * opens. The rest of the page is a clear barrier: a tap on it closes the pop-up, as does the
- * back key. Place it in a positioned box covering the page; anchors are measured in that box.
+ * A pop-up drawn over the whole app, not hiding it: the content hangs 5 px under its anchor
+ * (measured with `anchorOf`), as wide as the app at most and no taller than the available
+ * height, and unrolls downwards as it opens. The rest of the screen, the tab bar included, is a
+ * clear barrier: a tap on it closes the pop-up, as does the back key.
  */
 export function DropDownMenuRoute({
   open,
@@ -72,7 +85,7 @@ export function DropDownMenuRoute({
   if (!mounted) return null;
   const shown = last.current;
   const top = shown.anchor.top + shown.anchor.height + 5;
-  return (
+  return createPortal(
     <div style={barrier} data-testid="drop-down-barrier" onClick={open ? onDismiss : undefined}>
       <div
         role="dialog"
@@ -97,8 +110,10 @@ export function DropDownMenuRoute({
       >
         {shown.children}
       </div>
-    </div>
+    </div>,
+    menuHost(),
   );
 }
 
-const barrier: CSSProperties = { position: 'absolute', inset: 0, zIndex: 20 };
+// Above the pages and their tab bar; below the loading overlay, toasts and ads.
+const barrier: CSSProperties = { position: 'absolute', inset: 0, zIndex: 100 };
