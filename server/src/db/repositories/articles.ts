@@ -127,7 +127,7 @@ export class ArticleRepository {
     );
     this.texts = new Versioned(version, () => new Map(texts.all().map((t) => [t.id, t])));
     // Details are read one by one, as they are asked for.
-    this.details = new Versioned(version, () => new Map());
+    this.details = new Versioned(version, () => new Map<number, ArticleDetailText>());
     this.total = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM articles');
     const page = (order: string) =>
       db.prepare<Paging, ArticleCounters>(
