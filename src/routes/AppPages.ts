@@ -112,6 +112,18 @@ export class AppPages {
           name: AppRoutes.articleJxPage,
           load: () => import('../pages/article-jx-page/route').then((m) => m.route),
         },
+        {
+          name: AppRoutes.articleHotPage,
+          load: () => import('../pages/article-hot-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.articleClassificationPage,
+          load: () => import('../pages/article-classification-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.articleSearchPage,
+          load: () => import('../pages/article-search-page/route').then((m) => m.route),
+        },
       ],
     },
   ];
