@@ -10,13 +10,15 @@ async function openShell(): Promise<OpenedApp> {
   return opened;
 }
 
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').innerText();
+const selectedTab = (page: Page) =>
+  page.getByTestId('home-tab-bar').locator('[role="tab"][aria-selected="true"]').innerText();
+const shellTab = (page: Page, name: string) => page.getByTestId('home-tab-bar').getByRole('tab', { name });
 
 describe('home tab shell', () => {
   it('switches tabs only by the bottom bar and keeps each tab page as it was', async () => {
     const { page, errors } = await openShell();
     expect(await selectedTab(page)).toBe('首页');
-    const tabs = await page.getByRole('tab').allInnerTexts();
+    const tabs = await page.getByTestId('home-tab-bar').getByRole('tab').allInnerTexts();
     expect(tabs).toEqual(['首页', '热门', '分类', '我的']);
     await page.getByTestId('home-content').waitFor();
     await page.waitForTimeout(500);
@@ -35,32 +37,38 @@ describe('home tab shell', () => {
     const scrolled = await scrollTo(300);
     expect(scrolled).toBeGreaterThan(0);
 
-    await page.getByRole('tab', { name: '分类' }).click();
+    await shellTab(page, '分类').click();
     expect(await selectedTab(page)).toBe('分类');
-    await page.getByTestId('home-page-2').getByText('年级分类即将上线').waitFor();
+    await page.getByTestId('home-page-2').getByTestId('stage-selector').getByText('小学').waitFor();
     expect(await page.getByTestId('home-page-0').isVisible()).toBe(false);
     await snap(page, 'shell-classification-tab');
 
-    // A horizontal swipe on the body does not change the tab.
+    // A horizontal swipe of a finger on the body does not change the tab. (A finger, not a mouse
+    // drag: a drag across one essay card would end in a click on it and open the essay.)
     const box = (await page.getByTestId('home-pages').boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await finger('touchStart', box.x + box.width * 0.85);
+    for (let step = 1; step <= 8; step++)
+      await finger('touchMove', box.x + box.width * (0.85 - step * 0.094));
+    await finger('touchEnd', box.x + box.width * 0.1);
+    await cdp.detach();
     expect(await selectedTab(page)).toBe('分类');
     expect(await page.getByTestId('home-page-2').isVisible()).toBe(true);
     // A second tap on the tab shown changes nothing.
-    await page.getByRole('tab', { name: '分类' }).click();
+    await shellTab(page, '分类').click();
     expect(await selectedTab(page)).toBe('分类');
     expect(await page.getByTestId('home-page-2').isVisible()).toBe(true);
 
-    await page.getByRole('tab', { name: '热门' }).click();
-    await page.getByTestId('home-page-1').getByText('热门榜单即将上线').waitFor();
-    await page.getByRole('tab', { name: '我的' }).click();
+    await shellTab(page, '热门').click();
+    await page.getByTestId('home-page-1').getByRole('tab', { name: '浏览榜' }).waitFor();
+    await shellTab(page, '我的').click();
     await page.getByTestId('home-page-3').getByText('我的收藏').waitFor();
     await snap(page, 'shell-mine-tab');
 
-    await page.getByRole('tab', { name: '首页' }).click();
+    await shellTab(page, '首页').click();
     expect(await page.getByTestId('home-page-0').isVisible()).toBe(true);
     expect(await scrollTo(-1)).toBe(scrolled);
     expect(errors).toEqual([]);

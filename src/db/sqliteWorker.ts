@@ -22,6 +22,7 @@ async function openFile(fileName: string): Promise<void> {
   let lastError: unknown = null;
   for (let attempt = 0; attempt < 8; attempt++) {
     try {
+      // The retry option is newer than the package's type declarations, hence the cast.
       const pool = await sqlite3.installOpfsSAHPoolVfs({
         name: 'moyuanji-sahpool',
         preserveOnInitFailure: true,

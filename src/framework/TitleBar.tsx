@@ -88,10 +88,14 @@ export const TitleBar = observer(function TitleBar(props: TitleBarProps) {
   const standard = type === AppBarType.NoramlTitleBar;
   const iconColor = standard ? iconActionColor : DEFAULT_ICON_COLOR;
   const right = standard && controller.showRightButton.value ? controller.initRightButton() : null;
+  // Both sides as wide as a filled right-hand button, so the title stays centred.
+  const sideStyle: CSSProperties = right?.filled
+    ? { ...side, flexBasis: Math.max(72, w(right.filled.width) + w(10)) }
+    : side;
   return (
     <header data-testid="title-bar" data-bar={type} style={{ ...bar, background: appBarColor }}>
       <div style={row}>
-        <div style={side}>
+        <div style={sideStyle}>
           {canGoBack && (
             <button
               type="button"
@@ -104,7 +108,7 @@ export const TitleBar = observer(function TitleBar(props: TitleBarProps) {
           )}
         </div>
         <h1 style={{ ...title, ...AppTextStyle.level_b_l1 }}>{controller.titleText.value}</h1>
-        <div style={{ ...side, justifyContent: 'flex-end' }}>
+        <div style={{ ...sideStyle, justifyContent: 'flex-end' }}>
           {right && <RightAction button={right} color={iconColor} />}
         </div>
       </div>

@@ -69,6 +69,14 @@ export class AppPages {
           load: () => import('../pages/ui-user-info-bind-page/route').then((m) => m.route),
         },
         {
+          name: AppRoutes.uiUserPhoneBindPage,
+          load: () => import('../pages/ui-user-phone-bind-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.uiUserEmailBindPage,
+          load: () => import('../pages/ui-user-email-bind-page/route').then((m) => m.route),
+        },
+        {
           name: AppRoutes.uiSettingTwoPage,
           load: () => import('../pages/ui-setting-two-page/route').then((m) => m.route),
         },
@@ -103,6 +111,18 @@ export class AppPages {
         {
           name: AppRoutes.articleJxPage,
           load: () => import('../pages/article-jx-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.articleHotPage,
+          load: () => import('../pages/article-hot-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.articleClassificationPage,
+          load: () => import('../pages/article-classification-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.articleSearchPage,
+          load: () => import('../pages/article-search-page/route').then((m) => m.route),
         },
       ],
     },

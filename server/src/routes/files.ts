@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Context } from '../context';
@@ -65,10 +64,9 @@ const fileRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
     // download can be tried; the update list keeps announcing the good package's size and MD5.
     if (ctx.runtime.updatePackage !== 'ok' && newestRelease(ctx)?.file === req.params.name) {
       if (ctx.runtime.updatePackage === 'missing') return notFound(reply);
+      // Same size, one byte changed: only the MD5 check can tell.
       const spoilt = Buffer.from(file.bytes);
       spoilt[spoilt.length - 1] ^= 0xff;
-      if (createHash('md5').update(spoilt).digest('hex') === ctx.packages.get(req.params.name)?.md5)
-        spoilt.fill(0);
       return send(reply, { ...file, bytes: spoilt }, 0);
     }
     return send(reply, file, 0);

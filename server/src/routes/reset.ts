@@ -67,7 +67,8 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     { schema: { querystring: S.params('username'), response: S.reply(S.resetLookup) } },
     async (req) => {
       const name = ctx.cipher.decrypt(req.query.username)?.trim() ?? null;
-      if (name === null || name === '') throw new ApiError(Code.badRequest, '请输入用户名或手机号');
+      if (name === null) throw new ApiError(Code.badRequest, '用户名或手机号格式不正确');
+      if (name === '') throw new ApiError(Code.badRequest, '请输入用户名或手机号');
       await lookupThrottle(req, name);
       // Anyone may type a name here: an unknown name answers like an account with only its name,
       // no dates, counts or profile members leave, and only what the offered channels compare.

@@ -1,30 +1,10 @@
-import { AppstoreOutline, ExclamationCircleOutline, FireFill } from 'antd-mobile-icons';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { lazy, type ComponentType } from 'react';
 import { Navigator } from '../../framework/Navigator';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { UiTabPlaceholder } from './UiTabPlaceholder';
 
-// A tab whose page is not in the route table yet says so plainly.
-
-function HotTabPending() {
-  return (
-    <UiTabPlaceholder
-      title="热门榜单"
-      icon={FireFill}
-      message="浏览榜、点赞榜和收藏榜正在整理中，敬请期待。现在可以在“首页”浏览精选文集和各栏目文章。"
-    />
-  );
-}
-
-function ClassificationTabPending() {
-  return (
-    <UiTabPlaceholder
-      title="年级分类"
-      icon={AppstoreOutline}
-      message="按学段和年级查找作文的页面正在整理中，敬请期待。现在可以在“首页”按栏目浏览文章。"
-    />
-  );
-}
+// A tab whose page could not be loaded says so plainly.
 
 function TabUnavailable() {
   return (
@@ -49,8 +29,8 @@ export interface HomeTab {
  */
 export const homeTabs: readonly HomeTab[] = [
   { route: AppRoutes.articleHomePage },
-  { route: AppRoutes.articleHotPage, pending: HotTabPending },
-  { route: AppRoutes.articleClassificationPage, pending: ClassificationTabPending },
+  { route: AppRoutes.articleHotPage },
+  { route: AppRoutes.articleClassificationPage },
   { route: AppRoutes.uiSettingPage },
 ];
 

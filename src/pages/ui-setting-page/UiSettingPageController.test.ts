@@ -7,12 +7,12 @@ import { Navigator } from '../../framework/Navigator';
 import { Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
-import { registerReader, type SignedInReader } from '../../testing/signedInReader';
+import { registerReader, type ReaderAccount } from '../../testing/readerAccount';
 import { UiSettingPageController } from './UiSettingPageController';
 
 const bed = controllerTestBed();
 
-async function signIn(): Promise<SignedInReader> {
+async function signIn(): Promise<ReaderAccount> {
   const reader = await registerReader(bed.reference.url);
   await bed.store.setString('tokenInfo', reader.token);
   await bed.store.setString('userInfo', reader.userInfo);
@@ -31,7 +31,7 @@ function openTab(baseUrl = bed.reference.url): UiSettingPageController {
 
 const fetches = () => bed.shown.records.filter((r) => r.kind === 'showLoading');
 
-async function uploadAvatar(reader: SignedInReader): Promise<void> {
+async function uploadAvatar(reader: ReaderAccount): Promise<void> {
   const form = new FormData();
   form.append('username', reader.username);
   form.append(

@@ -28,7 +28,7 @@ function UiSettingRow({ title, subTitle, icon: Icon, onTap }: UiSettingRowProps)
       <Icon style={{ fontSize: sp(44), color: AppColors[31], flex: 'none' }} aria-hidden />
       <span style={{ display: 'flex', flexDirection: 'column', gap: h(8), minWidth: 0 }}>
         <span style={{ fontSize: sp(36), color: AppColors[31], fontWeight: 500 }}>{title}</span>
-        <span style={{ fontSize: sp(24), color: AppColors[34] }}>{subTitle}</span>
+        <span style={{ fontSize: sp(24), color: AppColors[32] }}>{subTitle}</span>
       </span>
     </button>
   );

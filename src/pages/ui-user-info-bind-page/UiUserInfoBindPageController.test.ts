@@ -7,12 +7,12 @@ import { Navigator, type RouteArguments } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
-import { registerReader, type SignedInReader } from '../../testing/signedInReader';
+import { registerReader, type ReaderAccount } from '../../testing/readerAccount';
 import { UiUserInfoBindPageController } from './UiUserInfoBindPageController';
 
 const bed = controllerTestBed();
 
-async function signIn(): Promise<SignedInReader> {
+async function signIn(): Promise<ReaderAccount> {
   const reader = await registerReader(bed.reference.url);
   await bed.store.setString('tokenInfo', reader.token);
   await bed.store.setString('userInfo', reader.userInfo);
@@ -29,7 +29,7 @@ function openPage(args: RouteArguments, baseUrl = bed.reference.url): UiUserInfo
   return c;
 }
 
-async function fetchUser(reader: SignedInReader): Promise<Record<string, unknown>> {
+async function fetchUser(reader: ReaderAccount): Promise<Record<string, unknown>> {
   const url = new URL(`${bed.reference.url}/api/v1/common/vrk/userinfo/get`);
   url.searchParams.set('username', reader.username);
   const resp = await fetch(url, { headers: { Authorization: `Bearer ${reader.token}` } });

@@ -66,6 +66,6 @@ const input = (): CSSProperties => ({
 
 const counter = (): CSSProperties => ({
   textAlign: 'right',
-  color: AppColors[34],
+  color: AppColors[32],
   fontSize: sp(24),
 });

@@ -8,12 +8,12 @@ import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { EncryptUtils } from '../../store/EncryptUtils';
 import { controllerTestBed } from '../../testing/controllerTestBed';
-import { registerReader, type SignedInReader } from '../../testing/signedInReader';
+import { registerReader, type ReaderAccount } from '../../testing/readerAccount';
 import type { PickedImage } from '../../ui/UiService';
 import { rowValueText } from './profileRows';
 import { UiUserInfoEditController } from './UiUserInfoEditController';
 
-const bed = controllerTestBed();
+const bed = controllerTestBed({ DEV_ENDPOINTS: '1' });
 
 /** A small JPEG as the cropper answers it (the service reads the type from the first bytes). */
 const croppedJpeg = (): PickedImage => ({
@@ -24,7 +24,7 @@ const croppedJpeg = (): PickedImage => ({
   height: 1,
 });
 
-async function signIn(): Promise<SignedInReader> {
+async function signIn(): Promise<ReaderAccount> {
   const reader = await registerReader(bed.reference.url);
   await bed.store.setString('tokenInfo', reader.token);
   await bed.store.setString('userInfo', reader.userInfo);
@@ -43,6 +43,31 @@ async function openPage(baseUrl = bed.reference.url): Promise<UiUserInfoEditCont
   c.initTitleText();
   await vi.waitFor(() => expect(bed.shown.records.some((r) => r.kind === 'dismissLoading')).toBe(true));
   return c;
+}
+
+/** Binds a phone to the reader's account on the service: code sent, checked, then saved. */
+async function bindPhone(reader: ReaderAccount, phone: string): Promise<void> {
+  const base = `${bed.reference.url}/api/v1/common`;
+  const auth = { Authorization: `Bearer ${reader.token}` };
+  await fetch(`${bed.reference.url}/dev/sms/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  const { code } = (await (await fetch(`${bed.reference.url}/dev/codes/last?target=${phone}`)).json()) as {
+    code: string;
+  };
+  const check = new URLSearchParams({
+    phone: EncryptUtils.aesEncrypt(phone),
+    code: EncryptUtils.aesEncrypt(code),
+  });
+  await fetch(`${base}/sms/verifyPhoneSms?${check}`, { headers: auth });
+  const saved = await fetch(`${base}/vrk/userinfo/update`, {
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: reader.username, phone: EncryptUtils.aesEncrypt(phone) }),
+  });
+  expect(((await saved.json()) as { code: number }).code).toBe(200);
 }
 
 const shownRows = (c: UiUserInfoEditController) =>
@@ -69,6 +94,16 @@ describe('profile page', () => {
     expect(stored.username).toBe(reader.username);
   });
 
+  it('a bound phone arrives encrypted and shows decrypted and masked; its page gets the plain number', async () => {
+    const reader = await signIn();
+    const phone = `139${String(Date.now()).slice(-8)}`;
+    await bindPhone(reader, phone);
+    const c = await openPage();
+    expect(shownRows(c)[1]).toEqual(['手机号', `${phone.slice(0, 3)}****${phone.slice(7)}(点击修改)`]);
+    c.onItemTap(c.rows.value[2]);
+    expect(Navigator.current?.arguments).toEqual({ type: ListItemType.Phone, text: phone });
+  });
+
   it('reloads on a saved detail (event 1003) and stops listening once closed', async () => {
     const reader = await signIn();
     const c = await openPage();
@@ -91,13 +126,18 @@ describe('profile page', () => {
     expect(fetches()).toBe(before);
   });
 
-  it('without a stored user sends nothing and lists nothing', async () => {
+  it('without a stored user sends nothing, lists nothing and offers the login', async () => {
     Registry.put(UiUserInfoPageProvider, new UiUserInfoPageProvider({ baseUrl: bed.unreachable }), APP_SCOPE);
     void Navigator.toNamed(AppRoutes.uiUserInfoEdit);
     const c = Registry.runInScope(Navigator.current!.key, () => new UiUserInfoEditController());
     await c.initUserInfo();
     expect(bed.shown.records).toEqual([]);
     expect(c.rows.value).toEqual([]);
+    expect(c.signedOut.value).toBe(true);
+    c.onGoToLogin();
+    expect(Navigator.stack.map((e) => [e.name, e.arguments])).toEqual([
+      [AppRoutes.loginPage, { hasLoginBack: true }],
+    ]);
   });
 
   it.each([
@@ -111,12 +151,24 @@ describe('profile page', () => {
       },
       toast: /登录已过期/,
     },
-  ])('a failed fetch ($name) says why and keeps the rows empty', async ({ setUp, toast }) => {
+  ])('a failed fetch ($name) says why and offers another try', async ({ setUp, toast }) => {
     await bed.store.setString('userInfo', JSON.stringify({ username: 'x' }));
     const c = await setUp();
     expect(bed.shown.toasts).toHaveLength(1);
     expect(bed.shown.toasts[0]).toMatch(toast);
     expect(c.rows.value).toEqual([]);
+    expect(c.loadFailed.value).toBe(true);
+  });
+
+  it('a failed reload keeps the rows of the previous fetch', async () => {
+    await signIn();
+    const c = await openPage();
+    const shown = c.rows.value;
+    await bed.store.setString('tokenInfo', 'not-a-token');
+    await c.initUserInfo();
+    expect(bed.shown.toasts).toEqual(['登录已过期,请重新登录']);
+    expect(c.rows.value).toBe(shown);
+    expect(c.loadFailed.value).toBe(false);
   });
 
   it.each([

@@ -32,6 +32,10 @@ export class UiUserInfoEditController extends BaseController {
   readonly localAvatarPath = new Rx('');
   /** Whether the avatar sheet is open. */
   readonly avatarSheetVisible = new Rx(false);
+  /** True after a failed fetch while no rows are shown, so the page offers to try again. */
+  readonly loadFailed = new Rx(false);
+  /** True when no user is stored: there is nothing to fetch, and the page offers the login. */
+  readonly signedOut = new Rx(false);
 
   private unsubscribe: () => void = () => {};
 
@@ -55,17 +59,19 @@ export class UiUserInfoEditController extends BaseController {
   /** Fetches the user's record, stores it and rebuilds the rows; a failure keeps the rows shown. */
   async initUserInfo(): Promise<void> {
     const username = await CommonProvider.getUseInfoKey();
+    this.signedOut.value = !username && this.rows.peek().length === 0;
     if (!username) return;
     showLoading('用户信息获取中...');
     const resp = await this.provider.vrkUserinfoGet(username);
     dismissLoading();
     const reply = replyData(resp, fetchFallback);
     const user = reply?.data;
-    if (!reply) return;
+    if (reply && !user) toast(fetchFallback);
     if (!user) {
-      toast(fetchFallback);
+      this.loadFailed.value = this.rows.peek().length === 0;
       return;
     }
+    this.loadFailed.value = false;
     await storeUserInfo(user);
     this.avatarUrl.value = typeof user.avator === 'string' ? user.avator : '';
     this.rows.assignAll(profileRows(user));
@@ -91,6 +97,11 @@ export class UiUserInfoEditController extends BaseController {
       default:
         return;
     }
+  }
+
+  /** The login page in place of this one, as the login dialog opens it. */
+  onGoToLogin(): void {
+    void Navigator.offNamed(AppRoutes.loginPage, { hasLoginBack: true });
   }
 
   onShowAvatarDialog(): void {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
 import { overlayBackGuard } from '../../framework/backKey';
@@ -46,12 +46,20 @@ export function UiCropOverlay({ path, onDone }: UiCropOverlayProps) {
   const [square, setSquare] = useState(false);
   const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
+  const stage = useRef<HTMLDivElement>(null);
+  // The picture fills the stage along its longer side, also a small picture (which "contain"
+  // would leave at its own, tiny size).
+  const [fit, setFit] = useState<'horizontal-cover' | 'vertical-cover'>('horizontal-cover');
 
   // The back key cancels the cropper instead of leaving the page below it.
   useEffect(() => overlayBackGuard(() => onDone(null)), [onDone]);
 
   const onMediaLoaded = useCallback((size: MediaSize) => {
-    setOwnRatio(size.naturalHeight > 0 ? size.naturalWidth / size.naturalHeight : 1);
+    const ratio = size.naturalHeight > 0 ? size.naturalWidth / size.naturalHeight : 1;
+    setOwnRatio(ratio);
+    const box = stage.current?.getBoundingClientRect();
+    const stageRatio = box && box.height > 0 ? box.width / box.height : 1;
+    setFit(ratio >= stageRatio ? 'horizontal-cover' : 'vertical-cover');
   }, []);
 
   const confirm = async () => {
@@ -76,14 +84,14 @@ export function UiCropOverlay({ path, onDone }: UiCropOverlayProps) {
           ✓
         </button>
       </div>
-      <div style={{ position: 'relative', flex: 1, background: '#000' }}>
+      <div ref={stage} style={{ position: 'relative', flex: 1, background: '#000' }}>
         <Cropper
           image={path}
           crop={crop}
           zoom={zoom}
           aspect={square ? 1 : (ownRatio ?? 1)}
           cropShape="rect"
-          objectFit="contain"
+          objectFit={fit}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onMediaLoaded={onMediaLoaded}

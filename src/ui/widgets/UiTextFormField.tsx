@@ -84,22 +84,36 @@ export const UiTextFormField = observer(function UiTextFormField(props: UiTextFo
   const caret = useRef<number | null>(null);
   const text = controller.text;
 
+  const placeCaret = (at: number) => {
+    const el = input.current;
+    if (el && document.activeElement === el) el.setSelectionRange(at, at);
+  };
+
   useLayoutEffect(() => {
     const at = caret.current;
     caret.current = null;
-    if (at === null || !input.current || document.activeElement !== input.current) return;
-    input.current.setSelectionRange(at, at);
+    if (at !== null) placeCaret(at);
   });
 
   const commit = (raw: string, selectionEnd: number | null) => {
     const old = controller.peek();
     const next = applyInputFilters(model.inputFilters, old, raw);
-    if (next !== raw && selectionEnd !== null) {
-      // Keep the caret where the reader was typing, less what was dropped before it.
-      const kept = applyInputFilters(model.inputFilters, old, raw.slice(0, selectionEnd));
-      caret.current = Math.min(kept.length, next.length);
+    // Keep the caret where the reader was typing, less what was dropped before it.
+    const at =
+      next !== raw && selectionEnd !== null
+        ? Math.min(applyInputFilters(model.inputFilters, old, raw.slice(0, selectionEnd)).length, next.length)
+        : null;
+    if (next === old) {
+      // Nothing changes, so nothing redraws: the old text goes back at once, with the caret
+      // where the reader was (React then finds the element as it wants it and leaves it).
+      const el = input.current;
+      if (el && el.value !== next) {
+        el.value = next;
+        if (at !== null) placeCaret(at);
+      }
+      return;
     }
-    if (next === old) return;
+    caret.current = at;
     controller.text = next;
     props.onChanged?.(next);
   };
@@ -179,7 +193,9 @@ export const UiTextFormField = observer(function UiTextFormField(props: UiTextFo
             caretColor: model.cursorColor,
             accentColor: model.themeColor,
             ...model.textStyle,
-            ...(props.hintFontSize !== undefined && text === '' ? { fontSize: props.hintFontSize } : null),
+            ...(props.hintFontSize !== undefined && (composition ?? text) === ''
+              ? { fontSize: props.hintFontSize }
+              : null),
           }}
         />
         {model.showsSuffixIcon && (

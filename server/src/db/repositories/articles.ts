@@ -2,58 +2,6 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../database';
 import { richText } from '../richText';
 
-/**
- * An article as the lists, the home sections and the search suggestions send it. Members carry their
- * wire names; the counters are numbers here and text on the wire (the reply schema writes them as
- * text), and the members every article has alike ("lang", "money" …) come from the schema's defaults.
- */
-export interface ArticleListRow {
-  id: number;
-  title: string;
-  author_id: number;
-  introduction: string;
-  keywords: string;
-  tag: string;
-  ishome: number;
-  grade_id: number;
-  like_count: number;
-  dianzan_count: number;
-  collect_count: number;
-  visits_count: number;
-  icon_url: string;
-  image_url: string;
-  to_top_sort: number;
-  is_recommend: number;
-  created_at: string;
-  sn_id: number;
-}
-
-/** What of an article's detail only changes with its content. */
-interface DetailText {
-  id: number;
-  title: string;
-  author_id: number;
-  introduction: string;
-  content: string;
-  keywords: string;
-  tag: string;
-  ishome: number;
-  grade_id: number;
-  to_top_sort: number;
-  is_recommend: number;
-  created_at: string;
-  updated_at: string;
-}
-
-/** An article's detail: the text itself and its rich text, no pictures and no paging id. */
-export interface ArticleDetailRow extends DetailText {
-  rich_text: string;
-  like_count: number;
-  dianzan_count: number;
-  collect_count: number;
-  visits_count: number;
-}
-
 /** What of an article only changes with its content: kept in memory until the content changes. */
 interface ArticleText {
   id: number;
@@ -68,6 +16,35 @@ interface ArticleText {
   to_top_sort: number;
   is_recommend: number;
   created_at: string;
+}
+
+/** The counters as the reply schemas write them (as text on the wire). */
+interface Counted {
+  like_count: number;
+  dianzan_count: number;
+  collect_count: number;
+  visits_count: number;
+}
+
+/**
+ * An article as the lists, the home sections and the search suggestions send it. Members carry their
+ * wire names; the members every article has alike ("lang", "money" …) come from the schema's defaults.
+ */
+export interface ArticleListRow extends Omit<ArticleText, 'cover'>, Counted {
+  icon_url: string;
+  image_url: string;
+  sn_id: number;
+}
+
+/** What of an article's detail only changes with its content. */
+interface DetailText extends Omit<ArticleText, 'cover'> {
+  content: string;
+  updated_at: string;
+}
+
+/** An article's detail: the text itself and its rich text, no pictures and no paging id. */
+export interface ArticleDetailRow extends DetailText, Counted {
+  rich_text: string;
 }
 
 /** The counters of an article, read fresh for every reply. */

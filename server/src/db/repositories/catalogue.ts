@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import type { SeedRelease } from '../seedFile';
 
 /** A grade or grade group of the classification menus, as sent. */
 export interface GradeRow {
@@ -52,15 +53,8 @@ export interface BannerRow {
   sn_id: number;
 }
 
-export interface ReleaseRow {
-  id: number;
-  version_name: string;
-  version_code: number;
-  is_force: number;
-  update_log: string;
-  file: string;
-  created_at: string;
-}
+/** A release, as stored in the releases table. */
+export type ReleaseRow = SeedRelease;
 
 /** The read-only catalogue around the articles: grades, collections, sections, banners, releases. */
 export class CatalogueRepository {

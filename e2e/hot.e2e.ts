@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { openedWith, openHome } from './homeJourney';
+import {
+  cardTitles,
+  expectCards,
+  expectEssayShown,
+  pullToRefresh,
+  scrollToEnd,
+  servicePage,
+} from './listJourney';
+import { journeyBrowser, snap } from './support';
+
+const browser = journeyBrowser();
+
+describe('hot rankings', () => {
+  it('shows the ranking by views, reloads by the tapped ranking, pages on and opens an essay', async () => {
+    const { page, errors } = await openHome(browser());
+    await page.getByTestId('home-tab-bar').getByRole('tab', { name: '热门' }).click();
+    const screen = page.getByTestId('home-page-1');
+    const list = screen.getByTestId('hot-list');
+    const tab = (name: string) => screen.getByRole('tab', { name });
+
+    const views = await servicePage('get_article_list', { page: '1', sort_type: '1' });
+    await expectCards(list, views.titles);
+    expect(await tab('浏览榜').getAttribute('aria-selected')).toBe('true');
+    await expect(screen.getByText('搜索文章或素材').isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(300);
+    await snap(page, 'hot-views');
+
+    const likes = await servicePage('get_article_list', { page: '1', sort_type: '2' });
+    const collects = await servicePage('get_article_list', { page: '1', sort_type: '3' });
+    await tab('点赞榜').click();
+    await expectCards(list, likes.titles);
+    expect(await tab('点赞榜').getAttribute('aria-selected')).toBe('true');
+    expect(await tab('浏览榜').getAttribute('aria-selected')).toBe('false');
+    await tab('收藏榜').click();
+    await expectCards(list, collects.titles);
+
+    // Scrolling to the end appends the next page of the same ranking.
+    expect(collects.lastPage).toBeGreaterThan(1);
+    const second = await servicePage('get_article_list', { page: '2', sort_type: '3' });
+    await scrollToEnd(list);
+    await expectCards(list, [...collects.titles, ...second.titles]);
+    await snap(page, 'hot-collects-page-2');
+
+    // Pull-to-refresh keeps the chosen ranking and goes back to its first page.
+    await pullToRefresh(page, list);
+    await expectCards(list, collects.titles);
+
+    await list.getByTestId('article-item').nth(1).click();
+    expect(await openedWith(page, '/article-detail-text-page')).toEqual({
+      title: collects.titles[1],
+      id: String(collects.ids[1]),
+    });
+    await expectEssayShown(page, collects.titles[1]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the search box opens the search page', async () => {
+    const { page, errors } = await openHome(browser());
+    await page.getByTestId('home-tab-bar').getByRole('tab', { name: '热门' }).click();
+    await page.getByTestId('hot-search-box').click();
+    expect(await openedWith(page, '/article-search-page')).toEqual({});
+    const search = page.locator('[data-route="/article-search-page"]');
+    await search.getByText('大家都在搜').waitFor();
+    expect(await search.getByRole('textbox', { name: '搜索文章/素材' }).inputValue()).toBe('');
+    expect(await cardTitles(page.getByTestId('home-page-1').getByTestId('hot-list'))).not.toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,79 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { serviceUrl } from './support';
+
+export interface ServicePage {
+  titles: string[];
+  ids: number[];
+  lastPage: number;
+}
+
+/** One page of an essay list as the service sends it, to compare the screen with. */
+export async function servicePage(path: string, query: Record<string, string>): Promise<ServicePage> {
+  const url = `${serviceUrl()}/api/v1/common/qx/${path}?${new URLSearchParams(query).toString()}`;
+  const reply = (await (await fetch(url)).json()) as {
+    code: number;
+    data: { last_page: number; data: Array<{ id: number; title: string }> };
+  };
+  expect(reply.code).toBe(200);
+  return {
+    titles: reply.data.data.map((a) => a.title),
+    ids: reply.data.data.map((a) => a.id),
+    lastPage: reply.data.last_page,
+  };
+}
+
+/** The titles of the essay cards a list shows, in order. */
+export async function cardTitles(list: Locator): Promise<string[]> {
+  return list
+    .getByTestId('article-item')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+}
+
+/** Waits until the list shows exactly `titles`. */
+export async function expectCards(list: Locator, titles: string[]): Promise<void> {
+  await expect.poll(() => cardTitles(list), { timeout: 10000 }).toEqual(titles);
+}
+
+/** Scrolls a refresh list to its end, which asks for the next page. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await list.getByTestId('refresh-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The text of the toast on screen, or none. */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await page
+    .locator('.moyuanji-toast')
+    .getByText(text, { exact: true })
+    .waitFor({ state: 'visible', timeout: 5000 });
+}
+
+/** Pulls a refresh list down with a finger, far enough to start a refresh. */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const scroller = list.getByTestId('refresh-list');
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.y + 30);
+  for (let step = 1; step <= 12; step++) await touch('touchMove', box.y + 30 + step * 25);
+  await touch('touchEnd', box.y + 330);
+  await cdp.detach();
+}
+
+/** Waits until the essay page on top shows the essay `title` with its text. */
+export async function expectEssayShown(page: Page, title: string): Promise<void> {
+  const screen = page.locator('[data-route="/article-detail-text-page"][data-top="true"]');
+  await expect.poll(() => screen.getByTestId('article-title').innerText(), { timeout: 10000 }).toBe(title);
+  await expect
+    .poll(async () => (await screen.getByTestId('article-content').innerText()).length)
+    .toBeGreaterThan(0);
+}

@@ -1,0 +1,140 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openedWith, openHome, routeStack } from './homeJourney';
+import { openLink } from './readingJourney';
+import { cardTitles, expectCards, expectEssayShown, servicePage, waitForToast } from './listJourney';
+import { journeyBrowser, serviceUrl, snap, waitForRoute } from './support';
+
+const browser = journeyBrowser();
+
+interface Recommendation {
+  title: string;
+  sn_id: number;
+}
+
+async function recommendations(): Promise<Recommendation[]> {
+  const reply = (await (await fetch(`${serviceUrl()}/api/v1/common/qx/get_search_article_tags`)).json()) as {
+    data: Recommendation[];
+  };
+  return reply.data;
+}
+
+/** From the home page: the hot tab, then its search box. */
+async function openSearch(page: Page) {
+  await page.getByTestId('home-tab-bar').getByRole('tab', { name: '热门' }).click();
+  await page.getByTestId('hot-search-box').click();
+  await openedWith(page, '/article-search-page');
+  return page.locator('[data-route="/article-search-page"]');
+}
+
+const tagTexts = (screen: ReturnType<Page['locator']>, testId: string) =>
+  screen.getByTestId(testId).allInnerTexts();
+
+describe('search', () => {
+  it('shows the recommendations; one of them opens its essay', async () => {
+    const wire = await recommendations();
+    const engine: string[] = [];
+    const { page, errors } = await openHome(browser(), async (p) =>
+      p.on('request', (r) => {
+        if (/sqlite/i.test(r.url())) engine.push(r.url());
+      }),
+    );
+    // The SQLite engine is not part of the first screens: it comes with the search page.
+    expect(engine).toEqual([]);
+    const screen = await openSearch(page);
+    await expect.poll(() => engine.some((url) => url.endsWith('.wasm'))).toBe(true);
+    await screen.getByText('大家都在搜').waitFor();
+    await expect.poll(() => tagTexts(screen, 'recommend-tag')).toEqual(wire.map((r) => r.title));
+    // A fresh install has no history: no heading for it at all.
+    expect(await screen.getByText('历史记录').count()).toBe(0);
+    // Each pill is as wide as its title plus 40 units (20 px on this screen).
+    const pill = screen.getByTestId('recommend-tag').first();
+    const [pillWidth, textWidth] = await pill.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [el.getBoundingClientRect().width, range.getBoundingClientRect().width];
+    });
+    expect(pillWidth - textWidth).toBeGreaterThan(18);
+    expect(pillWidth - textWidth).toBeLessThan(23);
+    await snap(page, 'search-tags');
+
+    await screen.getByTestId('recommend-tag').nth(1).click();
+    expect(await openedWith(page, '/article-detail-text-page', '/article-search-page')).toEqual({
+      title: wire[1].title,
+      id: String(wire[1].sn_id),
+    });
+    await expectEssayShown(page, wire[1].title);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('searches, says when nothing is found, and keeps each search once in the history across a reload', async () => {
+    const [first] = await recommendations();
+    const { page, errors } = await openHome(browser());
+    let screen = await openSearch(page);
+    const field = screen.getByTestId('search-input');
+    const results = screen.getByTestId('search-results');
+
+    // The "搜索" button with an empty field does nothing.
+    await screen.getByTestId('search-submit').click();
+    await page.waitForTimeout(300);
+    expect(await results.count()).toBe(0);
+
+    const found = await servicePage('search_article_title', { page: '1', title: first.title });
+    await field.fill(first.title);
+    await field.press('Enter');
+    await expectCards(results, found.titles);
+    await snap(page, 'search-results');
+    // The same text again, by the button: still one history entry.
+    await screen.getByTestId('search-submit').click();
+    await expectCards(results, found.titles);
+
+    await field.fill('没有这样的文章');
+    await screen.getByTestId('search-submit').click();
+    await waitForToast(page, '没有搜索到相关内容');
+    await screen.getByText('大家都在搜').waitFor();
+    expect(await results.count()).toBe(0);
+    await snap(page, 'search-nothing-found');
+
+    // The clear icon empties the field and shows the tags.
+    await field.fill(first.title);
+    await field.press('Enter');
+    await expectCards(results, found.titles);
+    await screen.getByTestId('search-clear').click();
+    expect(await field.inputValue()).toBe('');
+    await screen.getByText('大家都在搜').waitFor();
+
+    // The history of this visit was read on opening; after a reload it holds both searches once.
+    await page.reload();
+    await waitForRoute(page, '/ui-home-page', 20000);
+    await page.getByTestId('home-content').waitFor({ state: 'visible', timeout: 15000 });
+    screen = await openSearch(page);
+    await screen.getByText('历史记录').waitFor({ timeout: 10000 });
+    expect(await tagTexts(screen, 'history-tag')).toEqual([first.title, '没有这样的文章']);
+    await snap(page, 'search-history');
+
+    await screen.getByTestId('history-tag').first().click();
+    expect(await screen.getByTestId('search-input').inputValue()).toBe(first.title);
+    await expectCards(screen.getByTestId('search-results'), found.titles);
+
+    await screen.getByTestId('search-results').getByTestId('article-item').first().click();
+    expect(await openedWith(page, '/article-detail-text-page', '/article-search-page')).toEqual({
+      title: found.titles[0],
+      id: String(found.ids[0]),
+    });
+    await expectEssayShown(page, found.titles[0]);
+    expect(await cardTitles(screen.getByTestId('search-results'))).toEqual(found.titles);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens from its link over home, with its tags', async () => {
+    const wire = await recommendations();
+    const { page, errors } = await openLink(browser(), '#/article-search-page', '/article-search-page');
+    expect(await routeStack(page)).toEqual(['/ui-home-page', '/article-search-page']);
+    const screen = page.locator('[data-route="/article-search-page"]');
+    await expect.poll(() => tagTexts(screen, 'recommend-tag')).toEqual(wire.map((r) => r.title));
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

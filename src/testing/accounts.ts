@@ -1,0 +1,88 @@
+import { expect } from 'vitest';
+import { UiLoginPageProvider } from '../api/UiLoginPageProvider';
+import { UiResetPwdTagsProvider } from '../api/UiResetPwdTagsProvider';
+import { UiUserInfoBindPageProvider } from '../api/UiUserInfoBindPageProvider';
+import type { TestPlatform } from '../platform/testing/TestPlatform';
+import { devSmsSend } from '../platform/web/WebPlatform';
+import type { LoginData } from '../records/account';
+import { CommonProvider } from '../store/CommonProvider';
+import { EncryptUtils } from '../store/EncryptUtils';
+import { JsonConvert } from '../records/JsonConvert';
+
+/**
+ * Service settings for account tests: every request of a test file comes from one address within
+ * seconds, so the throttles, the lock-out and the pause between two codes are opened wide.
+ */
+export const wideAccountLimits: Record<string, string> = {
+  RATE_AUTH_PER_ADDRESS: '100000',
+  RATE_AUTH_PER_NAME: '100000',
+  RATE_LOOKUP_PER_ADDRESS: '100000',
+  RATE_LOOKUP_PER_NAME: '100000',
+  RATE_RESET_PER_ADDRESS: '100000',
+  RATE_RESET_PER_NAME: '100000',
+  LOGIN_MAX_ATTEMPTS: '100000',
+  CODE_INTERVAL_SECONDS: '0',
+  CODE_SENDS_PER_DAY: '100000',
+};
+
+let serial = 0;
+
+/** A user name no other test of the run uses. */
+export function freshUserName(prefix = 'u'): string {
+  return `${prefix}${Date.now() % 1e8}${serial++}`;
+}
+
+/** Registers an account with the service; answers its token and user record. */
+export async function signUp(baseUrl: string, name: string, password: string): Promise<LoginData> {
+  const resp = await new UiLoginPageProvider({ baseUrl }).register(
+    EncryptUtils.aesEncrypt(name),
+    EncryptUtils.aesEncrypt(password),
+  );
+  expect(resp.body?.code, resp.bodyString).toBe(200);
+  return resp.body!.data!;
+}
+
+/** Keeps a sign-in on the device as the login page does (token and user record). */
+export async function storeSignIn(data: LoginData): Promise<void> {
+  await CommonProvider.setToken(data.token);
+  await CommonProvider.setUseInfo(JsonConvert.toJsonString(data.user));
+}
+
+/** The last code the service issued to a phone or address (development endpoint). */
+export async function issuedCode(baseUrl: string, target: string): Promise<string> {
+  const resp = await fetch(`${baseUrl}/dev/codes/last?target=${encodeURIComponent(target)}`);
+  const body = (await resp.json()) as { code: string | null };
+  expect(body.code, `no code was issued to ${target}`).toMatch(/^\d{4}$/);
+  return body.code!;
+}
+
+/** The SMS SDK of the test platform hands its requests to the web build's stand-in (the service issues the code). */
+export function smsThroughService(device: TestPlatform, baseUrl: string): void {
+  device.sms.getTextCode = async (phone: string, zone: string, template: string) => {
+    device.calls.push({ port: 'sms', op: 'getTextCode', args: [phone, zone, template] });
+    return devSmsSend(phone, zone, template, baseUrl);
+  };
+}
+
+/** A phone number no other test of the run uses. */
+export function freshPhone(): string {
+  return `139${String((Date.now() * 7 + serial++ * 7919) % 1e8).padStart(8, '0')}`;
+}
+
+/**
+ * Binds a phone to a signed-in account through the service's own steps (code, check, save),
+ * with the account's token stored on the device.
+ */
+export async function bindPhone(baseUrl: string, data: LoginData, phone: string): Promise<void> {
+  await storeSignIn(data);
+  expect(await devSmsSend(phone, '86', '10000001', baseUrl)).toMatchObject({ err: null });
+  const code = await issuedCode(baseUrl, phone);
+  const codes = new UiResetPwdTagsProvider({ baseUrl });
+  const check = await codes.verifyPhoneSms(EncryptUtils.aesEncrypt(phone), EncryptUtils.aesEncrypt(code));
+  expect(check.body?.code, check.bodyString).toBe(200);
+  const save = await new UiUserInfoBindPageProvider({ baseUrl }).vrkUserinfoUpdate({
+    phone: EncryptUtils.aesEncrypt(phone),
+    username: data.user!.username,
+  });
+  expect(save.body?.code, save.bodyString).toBe(200);
+}
