@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { connect, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, type Service } from '../../server/src/app';
@@ -21,8 +21,56 @@ export async function freeLoopbackPort(): Promise<number> {
   return port;
 }
 
-/** `env` adds or overrides settings of the service (e.g. `DEV_ENDPOINTS: '1'` for the code read-back). */
+/**
+ * An address on this machine that refuses every connection. A port that was free a moment ago
+ * will not do: the system hands it out again to the next socket that asks for any port, and
+ * another test process (or a service of the same machine) may be listening there by the time a
+ * request is sent. A port below the range the system picks from is never handed out; the first
+ * one that refuses is taken (skipping those `fetch` will not even try, as it fails them with
+ * "bad port" before connecting).
+ */
+export async function refusingLoopbackAddress(): Promise<string> {
+  for (let port = 2; port < 1024; port++) {
+    if (FETCH_BLOCKED_PORTS.has(port)) continue;
+    if (await refuses(port)) return `http://127.0.0.1:${port}`;
+  }
+  throw new Error('every loopback port below 1024 accepts connections');
+}
+
+// The ports below 1024 that fetch refuses to connect to.
+const FETCH_BLOCKED_PORTS = new Set([
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104,
+  109, 110, 111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465, 512, 513, 514, 515,
+  526, 530, 531, 532, 540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993, 995,
+]);
+
+function refuses(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', (error: NodeJS.ErrnoException) => resolve(error.code === 'ECONNREFUSED'));
+  });
+}
+
+/**
+ * `env` adds or overrides settings of the service (e.g. `DEV_ENDPOINTS: '1'` for the code read-back).
+ * The service learns its own address before it listens, so its port is picked first; when another
+ * process takes that port in between, the start is tried again on a new one.
+ */
 export async function startReferenceService(env: Record<string, string> = {}): Promise<RunningService> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnFreePort(env);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 5) throw error;
+    }
+  }
+}
+
+async function startOnFreePort(env: Record<string, string>): Promise<RunningService> {
   const dir = mkdtempSync(join(tmpdir(), 'moyuanji-home-'));
   const port = await freeLoopbackPort();
   const url = `http://127.0.0.1:${port}`;
@@ -36,13 +84,15 @@ export async function startReferenceService(env: Record<string, string> = {}): P
     ...env,
   });
   const service = await buildApp(config, { notice: () => {} });
-  await service.app.listen({ port, host: '127.0.0.1' });
-  return {
-    url,
-    service,
-    async stop() {
-      await service.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
+  const stop = async () => {
+    await service.close();
+    rmSync(dir, { recursive: true, force: true });
   };
+  try {
+    await service.app.listen({ port, host: '127.0.0.1' });
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, service, stop };
 }
