@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
@@ -7,20 +7,25 @@ import { ArticleListDataData } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { describePagedListContract } from '../../testing/pagedListContract';
+import { watchCalls, type CallWatch } from '../../testing/watchCalls';
+import { whenIdle } from '../../testing/whenIdle';
 import { ArticleListPageController, gradeMenuEntries } from './ArticleListPageController';
 
 const bed = controllerTestBed();
 
+/** The loads the page starts without waiting (the first page, a menu choice). */
+let loads: CallWatch;
+
 /** Opens the list page as the app does and waits for its first load to be answered. */
 async function openPage(baseUrl: string, args?: Record<string, unknown>): Promise<ArticleListPageController> {
+  loads = watchCalls(ArticleListPageController.prototype, 'getReqData');
   Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
   void Navigator.toNamed(AppRoutes.articleListPage, args);
   const key = Navigator.current!.key;
   Registry.lazyPut(ArticleListPageController, () => new ArticleListPageController(), key);
   const c = Registry.find(ArticleListPageController, key);
   c.initTitleText();
-  if (c.argText('titleName') || args?.titleName === undefined)
-    await vi.waitFor(() => expect(bed.shown.records.some((r) => r.kind === 'dismissLoading')).toBe(true));
+  await loads.settled();
   return c;
 }
 
@@ -95,9 +100,8 @@ describe('title, source and menu', () => {
     expect(c.menuOpen.value).toBe(false);
     expect(c.onBackPress()).toBe(false);
     const senior = await servicePage('get_article_list', { page: '1', grade_id: '130' });
-    await vi.waitFor(() =>
-      expect(c.dataList.value.map((a) => a.id)).toEqual(senior.data.data.map((a) => a.id)),
-    );
+    await loads.settled();
+    expect(c.dataList.value.map((a) => a.id)).toEqual(senior.data.data.map((a) => a.id));
     expect(new Set(c.dataList.value.map((a) => a.grade_id))).toEqual(new Set([130]));
     expect(c.currentPage).toBe(2);
   });
@@ -117,7 +121,8 @@ describe('opening an article', () => {
   it('with ads on, the first tap only shows an ad and the second opens the text page', async () => {
     await bed.adsOn();
     const c = await openPage(bed.unreachable, { grade_id: '125' });
-    await vi.waitFor(() => expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(1));
+    await whenIdle();
+    expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(1);
     await c.onItemTap(item);
     expect(Navigator.current!.name).toBe(AppRoutes.articleListPage);
     expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(2);
