@@ -44,3 +44,16 @@ export function watchCalls<T extends object>(target: T, method: AsyncMethodName<
     },
   };
 }
+
+/**
+ * Resolves once the calls of every watch have settled, including calls that one watched
+ * method starts in another when it settles (a load that, once answered, starts the next).
+ */
+export async function allSettled(watches: readonly CallWatch[]): Promise<void> {
+  const count = () => watches.reduce((sum, w) => sum + w.calls.length, 0);
+  let seen = -1;
+  while (seen !== count()) {
+    seen = count();
+    for (const watch of watches) await watch.settled();
+  }
+}

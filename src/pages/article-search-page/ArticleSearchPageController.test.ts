@@ -7,7 +7,7 @@ import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
-import { watchCalls, type CallWatch } from '../../testing/watchCalls';
+import { allSettled, watchCalls, type CallWatch } from '../../testing/watchCalls';
 import { whenIdle } from '../../testing/whenIdle';
 import { TagItemModel } from '../../ui/widgets/TagItemModel';
 import { ArticleSearchPageController, NO_RESULT_TEXT, RECORD_TAG_COLOR } from './ArticleSearchPageController';
@@ -45,7 +45,7 @@ let pageWork: CallWatch[] = [];
  * Resolves once the steps the page started without waiting have settled: its opening requests
  * (recommendations, history) and the searches and history writes of the field and the tags.
  */
-const pageSettled = () => Promise.all(pageWork.map((w) => w.settled()));
+const pageSettled = () => allSettled(pageWork);
 
 /** Opens the search page as the app does, over the home shell, with the history store registered. */
 function openPage(baseUrl: string): ArticleSearchPageController {
