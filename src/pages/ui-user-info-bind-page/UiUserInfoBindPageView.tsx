@@ -2,14 +2,13 @@ import { useRef, type CSSProperties } from 'react';
 import { createPageView } from '../../framework/BaseView';
 import { h, sp, w } from '../../framework/ScreenUtil';
 import { tr } from '../../framework/translate';
-import { AdBanner, useAdsOpen } from '../../platform/ads/adsFacadeViews';
 import { AppColors } from '../../ui/colors';
+import { UiAdBannerBox } from '../shared/UiAdBannerBox';
 import { characterCount, infoFieldMaxLength } from './infoField';
 import { UiUserInfoBindPageController } from './UiUserInfoBindPageController';
 
 function UiUserInfoBindPageBody({ controller: c }: { controller: UiUserInfoBindPageController }) {
   const composing = useRef(false);
-  const adsOpen = useAdsOpen();
   const text = c.text.value;
   return (
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: AppColors[2] }}>
@@ -33,11 +32,7 @@ function UiUserInfoBindPageBody({ controller: c }: { controller: UiUserInfoBindP
         </div>
       </div>
       <div style={{ flex: 1 }} />
-      {adsOpen && (
-        <div style={{ width: '100%', aspectRatio: '6.4', overflow: 'hidden' }}>
-          <AdBanner />
-        </div>
-      )}
+      <UiAdBannerBox />
     </div>
   );
 }
