@@ -47,6 +47,9 @@ describe('search', () => {
     await expect.poll(() => tagTexts(screen, 'recommend-tag')).toEqual(wire.map((r) => r.title));
     // A fresh install has no history: no heading for it at all.
     expect(await screen.getByText('历史记录').count()).toBe(0);
+    // One way back: the header row's arrow, at the top of the screen (no bar above it).
+    expect(await screen.getByRole('button', { name: '返回' }).count()).toBe(1);
+    expect((await screen.getByTestId('search-input').boundingBox())!.y).toBeLessThan(30);
     // Each pill is as wide as its title plus 40 units (20 px on this screen).
     const pill = screen.getByTestId('recommend-tag').first();
     const [pillWidth, textWidth] = await pill.evaluate((el) => {
