@@ -6,19 +6,21 @@ import { ScreenUtil } from './framework/ScreenUtil';
 import { HealthApp } from './HealthApp';
 import { AppRoutes } from './routes/AppRoutes';
 import { selectPlatform } from './platform/selectPlatform';
+import { askEarly } from './pages/splash-page/earlyStart';
 import { startDeepLinks } from './routes/DeepLinkDispatcher';
 import { startUp } from './startUp';
 import { installWebUi } from './ui/WebUiService';
 
 async function main(): Promise<void> {
   // The toolkit first: the platform (web or Android) is chosen before anything reaches it,
-  // and the UI service sets up antd-mobile, which draws its toasts and dialogs through a
-  // render function of ours under React 19.
+  // and the UI service is registered (antd-mobile's toasts and dialogs come with the first one).
   const device = await selectPlatform();
   installWebUi(AppRoutes.loginPage);
   ScreenUtil.init(window.innerWidth, window.innerHeight);
 
-  await startUp(device);
+  // The splash page's version request (and the picture of its next screen) leave now, while
+  // the rest starts and the first screen draws.
+  await startUp(device, askEarly);
   // The address is read before the back key handling pushes its own history entry.
   startDeepLinks(device.app);
 

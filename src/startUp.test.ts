@@ -33,6 +33,17 @@ describe('start-up', () => {
     expect(await (await StorageService.to.getStorage()).getString('agreePrivacy')).toBe(flag);
   });
 
+  it('runs the early requests as soon as the stored values can be read, before the rest of the start', async () => {
+    const device = createWebPlatform();
+    setPlatform(device);
+    const seen: string[] = [];
+    vi.spyOn(device.statusBar, 'setTransparent').mockImplementation(async () => void seen.push('status bar'));
+    await startUp(device, () =>
+      seen.push(Registry.isRegistered(StorageService) ? 'early, store ready' : 'early'),
+    );
+    expect(seen).toEqual(['early, store ready', 'status bar']);
+  });
+
   it("registers the search history on the platform's own SQLite engine without opening the file", async () => {
     const device = createWebPlatform();
     setPlatform(device);

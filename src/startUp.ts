@@ -10,10 +10,12 @@ import { StorageService } from './store/StorageService';
 /**
  * Steps 2 to 5 of the start-up sequence, each finished before the next unless said
  * otherwise. The platform is already chosen; the root object renders afterwards.
+ * `withStorage` runs as soon as the stored values can be read, without being waited for.
  */
-export async function startUp(device: Platform): Promise<void> {
+export async function startUp(device: Platform, withStorage: () => void = () => {}): Promise<void> {
   // The storage service, app-wide (the root object's initial binding keeps this one).
   Registry.put(StorageService, new StorageService(), APP_SCOPE);
+  withStorage();
 
   // With consent "1" the ad SDK starts, without holding up the first screen. An absent or
   // unreadable flag counts as not agreed.

@@ -305,6 +305,40 @@ describe('content endpoints', () => {
     expect(res.headers.get('access-control-allow-headers')).toContain('version-code');
   });
 
+  it('shows a change to the home sections, the collections or the banners on the next request', async () => {
+    const { db } = t.service.ctx;
+    type Home = { top_data: { name: string }[]; middle_data: { title: string; data: unknown[] }[] };
+    const home = async () => ((await t.get(`${API}/qx/get_home_all_article_list`)).data as Home[])[0];
+    const before = await home();
+    const first = (table: string, column: string) =>
+      db
+        .prepare<[], { id: number; value: string }>(
+          `SELECT id, ${column} AS value FROM ${table} ORDER BY sort`,
+        )
+        .get();
+    const section = first('home_sections', 'title');
+    const collection = first('collections', 'name');
+    const banner = first('banners', 'name');
+    if (!section || !collection || !banner) throw new Error('the seed has sections, collections and banners');
+    onTestFinished(() => {
+      db.prepare('UPDATE home_sections SET title = ? WHERE id = ?').run(section.value, section.id);
+      db.prepare('UPDATE collections SET name = ? WHERE id = ?').run(collection.value, collection.id);
+      db.prepare('UPDATE banners SET name = ? WHERE id = ?').run(banner.value, banner.id);
+      db.prepare('DELETE FROM home_section_articles WHERE section_id = ? AND sort = 999').run(section.id);
+    });
+    db.prepare("UPDATE home_sections SET title = '新栏目' WHERE id = ?").run(section.id);
+    db.prepare("UPDATE collections SET name = '新合集' WHERE id = ?").run(collection.id);
+    db.prepare("UPDATE banners SET name = '新横幅' WHERE id = ?").run(banner.id);
+    db.prepare('INSERT INTO home_section_articles (section_id, article_id, sort) VALUES (?, 600, 999)').run(
+      section.id,
+    );
+    const after = await home();
+    expect(after.middle_data[0].title).toBe('新栏目');
+    expect(after.middle_data[0].data).toHaveLength(before.middle_data[0].data.length + 1);
+    expect(after.top_data[0].name).toBe('新合集');
+    expect(((await t.get(`${API}/banner/get_list`)).data as { name: string }[])[0].name).toBe('新横幅');
+  });
+
   it('allows no other origin', async () => {
     expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
   });

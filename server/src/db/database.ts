@@ -110,8 +110,9 @@ CREATE TRIGGER IF NOT EXISTS collects_added AFTER INSERT ON collects BEGIN
 CREATE TRIGGER IF NOT EXISTS collects_removed AFTER DELETE ON collects BEGIN
   UPDATE articles SET collects = collects - 1 WHERE id = OLD.article_id; END;
 
--- The texts of the articles (kept in memory by the service) and the collection counts (computed from
--- them) change only through these statements; the version tells the service to read them again.
+-- The texts of the articles and the catalogue around them (kept in memory by the service), and the
+-- collection counts computed from them, change only through these statements; the version tells the
+-- service to read them again.
 INSERT OR IGNORE INTO meta (key, value) VALUES ('content_version', '0');
 CREATE TRIGGER IF NOT EXISTS articles_added AFTER INSERT ON articles BEGIN
   UPDATE meta SET value = value + 1 WHERE key = 'content_version'; END;
@@ -120,6 +121,14 @@ CREATE TRIGGER IF NOT EXISTS articles_removed AFTER DELETE ON articles BEGIN
 CREATE TRIGGER IF NOT EXISTS articles_edited AFTER UPDATE OF title, author_id, introduction, content, keywords,
   tag, grade_id, ishome, is_recommend, to_top_sort, cover, created_at, updated_at ON articles BEGIN
   UPDATE meta SET value = value + 1 WHERE key = 'content_version'; END;
+${['home_sections', 'home_section_articles', 'collections', 'recommendations', 'banners']
+  .flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (op) => `CREATE TRIGGER IF NOT EXISTS ${table}_${op.toLowerCase()}_version AFTER ${op} ON ${table} BEGIN
+  UPDATE meta SET value = value + 1 WHERE key = 'content_version'; END;`,
+    ),
+  )
+  .join('\n')}
 `;
 
 /** Columns added after a database was first created. */

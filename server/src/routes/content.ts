@@ -59,9 +59,10 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
     '/qx/get_home_all_article_list',
     { schema: { response: S.reply({ type: 'array', items: S.home }) } },
     async () => {
+      const bySection = articles.sectionArticles();
       const middle = catalogue.sections().map((s) => ({
         title: s.title,
-        data: articles.sectionArticles(s.id),
+        data: bySection.get(s.id) ?? [],
         code: s.code,
         sub_title: s.sub_title,
       }));

@@ -20,7 +20,7 @@ export class CollectionCounts {
 
   list(parid: number): (CollectionRow & { count_num: number })[] {
     const { catalogue } = this.ctx.repos;
-    const version = this.ctx.repos.articles.contentVersion();
+    const version = this.ctx.repos.version.read();
     if (version !== this.version) {
       this.counts.clear();
       this.version = version;

@@ -9,6 +9,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { whenIdle } from '../../testing/whenIdle';
 import { ConsentDialogService, type ConsentDialogActions } from './ConsentDialogService';
+import { askEarly, takeEarlyVersionReply } from './earlyStart';
 import { SplashPageController } from './SplashPageController';
 
 /** A scripted version/update service on a loopback port. */
@@ -20,11 +21,14 @@ const replies: { version: Scripted; update: Scripted } = {
   version: { status: 200, body: {} },
   update: { status: 200, body: {} },
 };
+/** The headers of each version-list request, in arrival order. */
+let versionAsks: Record<string, string | string[] | undefined>[] = [];
 let server: Server;
 let baseUrl: string;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
+    if (req.url?.startsWith('/api/v1/common/version/get_list')) versionAsks.push(req.headers);
     const reply = req.url?.startsWith('/api/v1/common/version/get_list')
       ? replies.version
       : req.url?.startsWith('/api/v1/common/update/get_list')
@@ -75,6 +79,7 @@ beforeEach(() => {
   Registry.put(ConsentDialogService, dialog, APP_SCOPE);
   replies.version = { status: 200, body: envelope([version(1), version(0, { qq: 'second' })]) };
   replies.update = { status: 200, body: envelope([]) };
+  versionAsks = [];
 });
 
 afterEach(() => {
@@ -127,6 +132,24 @@ describe('getSecondEnter', () => {
       expect(bed.device.callsOf('ads', 'showSplash')).toHaveLength(splashAds);
     },
   );
+
+  it('the first call takes the reply start-up asked for, with the standard headers; later calls ask again', async () => {
+    await bed.store.setString('tokenInfo', 'tok-1');
+    await bed.store.setBool('isSecondEnter', true);
+    askEarly(new SplashPageProvider({ baseUrl }));
+    await whenIdle();
+    expect(versionAsks).toHaveLength(1);
+    expect(versionAsks[0]).toMatchObject({ 'source-origin': '3', authorization: 'Bearer tok-1' });
+    expect(versionAsks[0]['version-code']).toMatch(/^\d+$/);
+
+    const c = await startSplash();
+    // onInit's call used the early reply.
+    expect(versionAsks).toHaveLength(1);
+    expect(await bed.store.getString('versionInfo')).toContain('"sx":1');
+    expect(await c.getSecondEnter()).toBe(2);
+    expect(versionAsks).toHaveLength(2);
+    expect(takeEarlyVersionReply()).toBeNull();
+  });
 
   it('shows no splash ad without consent even when the service switches ads on', async () => {
     await startSplash();

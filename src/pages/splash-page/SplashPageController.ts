@@ -14,6 +14,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { CommonProvider, PrefKeys } from '../../store/CommonProvider';
 import { defaultPrivacyUrl, userAgreementUrl } from '../shared/agreementUrls';
 import { ConsentDialogService } from './ConsentDialogService';
+import { takeEarlyVersionReply } from './earlyStart';
 import { guidePages, type GuideItemModel } from './GuideItemModel';
 import { PageController } from '../../framework/PageController';
 import { PeriodicTimer, RunOnce } from './PeriodicTimer';
@@ -91,9 +92,12 @@ export class SplashPageController extends BaseController {
     });
   }
 
-  /** Fetches and stores the version record; answers 1 on a first start, 2 later. */
+  /**
+   * Fetches and stores the version record; answers 1 on a first start, 2 later. The first
+   * call takes the reply start-up asked for already (still in flight, as a rule).
+   */
   async getSecondEnter(): Promise<EnterKind> {
-    const resp = await this.provider.versionListApi();
+    const resp = await (takeEarlyVersionReply() ?? this.provider.versionListApi());
     if (resp.statusCode === 200) {
       const list = resp.body?.data ?? [];
       if (list.length > 0) {

@@ -7,7 +7,7 @@ import { MyEvent } from '../../framework/MyEvent';
 import { Navigator } from '../../framework/Navigator';
 import { Registry } from '../../framework/Registry';
 import { Rx } from '../../framework/Rx';
-import { platform } from '../../platform/Platform';
+import { platform, type ShareResult } from '../../platform/Platform';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { CommonProvider } from '../../store/CommonProvider';
 import { dismissLoading, showLoading, toast } from '../../ui/text';
@@ -88,7 +88,7 @@ export class UiSettingPageController extends BaseController {
   async goToShareApp(): Promise<void> {
     if (!(await this.mayGo(this.shareInterstitialShown, false))) return;
     const text = shareTextOf(await CommonProvider.getVersionInfoKey('app_url'));
-    let result = 'unavailable';
+    let result: ShareResult = 'unavailable';
     try {
       result = await platform().share.shareText(text);
     } catch (e) {

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../database';
 import { richText } from '../richText';
+import { Versioned, type ContentVersion } from './contentVersion';
 
 /** What of an article only changes with its content: kept in memory until the content changes. */
 interface ArticleText {
@@ -42,10 +43,10 @@ interface DetailText extends Omit<ArticleText, 'cover'> {
   updated_at: string;
 }
 
+type ArticleDetailText = DetailText & { rich_text: string };
+
 /** An article's detail: the text itself and its rich text, no pictures and no paging id. */
-export interface ArticleDetailRow extends DetailText, Counted {
-  rich_text: string;
-}
+export interface ArticleDetailRow extends ArticleDetailText, Counted {}
 
 /** The counters of an article, read fresh for every reply. */
 export interface ArticleCounters {
@@ -85,33 +86,31 @@ export interface ListResult {
 
 /**
  * The articles table and the tables that pick articles out of it (sections, recommendations). A list
- * query reads only ids and counters; the rest of each article comes from a cache of the texts, which
- * is dropped whenever the database's content version moves.
+ * query reads only ids and counters; the rest of each article comes from the texts kept until the
+ * database's content version moves.
  */
 export class ArticleRepository {
   private readonly detail;
   private readonly counters;
   private readonly visit;
-  private readonly texts;
-  private readonly version;
+  private readonly texts: Versioned<Map<number, ArticleText>>;
+  private readonly details: Versioned<Map<number, ArticleDetailText>>;
   private readonly total;
   private readonly all;
   private readonly ranked: Record<RankOrder, Statement<Paging, ArticleCounters>>;
   private readonly searchTotal;
   private readonly search;
-  private readonly section;
+  private readonly sections;
   private readonly recommended;
   /** Statements of the grade filter, by the number of grades asked for. */
   private readonly byGrades = new Map<
     number,
     { total: Statement<GradeArgs, { n: number }>; page: Statement<GradeArgs & Paging, ArticleCounters> }
   >();
-  private cache = new Map<number, ArticleText>();
-  private details = new Map<number, DetailText & { rich_text: string }>();
-  private cacheVersion: string | null = null;
 
   constructor(
     private readonly db: Db,
+    version: ContentVersion,
     private readonly pictures: () => string,
   ) {
     this.detail = db.prepare<[number], DetailText>(
@@ -122,11 +121,13 @@ export class ArticleRepository {
       `SELECT ${COUNTER_COLUMNS} FROM articles a WHERE a.id = ?`,
     );
     this.visit = db.prepare<{ id: number }>('UPDATE articles SET visits = visits + 1 WHERE id = $id');
-    this.texts = db.prepare<[], ArticleText>(
+    const texts = db.prepare<[], ArticleText>(
       `SELECT id, title, author_id, introduction, keywords, tag, ishome, grade_id, cover, to_top_sort,
        is_recommend, created_at FROM articles`,
     );
-    this.version = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'content_version'");
+    this.texts = new Versioned(version, () => new Map(texts.all().map((t) => [t.id, t])));
+    // Details are read one by one, as they are asked for.
+    this.details = new Versioned(version, () => new Map<number, ArticleDetailText>());
     this.total = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM articles');
     const page = (order: string) =>
       db.prepare<Paging, ArticleCounters>(
@@ -142,9 +143,9 @@ export class ArticleRepository {
       `SELECT ${COUNTER_COLUMNS} FROM articles a WHERE ${MATCHES}
        ORDER BY (a.title LIKE $like ESCAPE '\\') DESC, a.id ASC LIMIT $limit OFFSET $offset`,
     );
-    this.section = db.prepare<[number], ArticleCounters>(
-      `SELECT ${COUNTER_COLUMNS} FROM home_section_articles s JOIN articles a ON a.id = s.article_id
-       WHERE s.section_id = ? ORDER BY s.sort`,
+    this.sections = db.prepare<[], ArticleCounters & { section: number }>(
+      `SELECT s.section_id AS section, ${COUNTER_COLUMNS} FROM home_section_articles s
+       JOIN articles a ON a.id = s.article_id ORDER BY s.section_id, s.sort`,
     );
     this.recommended = db.prepare<[], ArticleCounters>(
       `SELECT ${COUNTER_COLUMNS} FROM recommendations r JOIN articles a ON a.id = r.article_id ORDER BY r.sort`,
@@ -154,13 +155,13 @@ export class ArticleRepository {
   byId(id: number): ArticleDetailRow | undefined {
     const counters = this.counters.get(id);
     if (!counters) return undefined;
-    this.checkVersion();
-    let text = this.details.get(id);
+    const details = this.details.get();
+    let text = details.get(id);
     if (!text) {
       const row = this.detail.get(id);
       if (!row) return undefined;
       text = { ...row, rich_text: richText(row.content.split('\n')) };
-      this.details.set(id, text);
+      details.set(id, text);
     }
     return {
       ...text,
@@ -174,11 +175,6 @@ export class ArticleRepository {
   /** Counts a visit in one statement, so that concurrent visits never lose one; false for no article. */
   addVisit(id: number): boolean {
     return this.visit.run({ id }).changes > 0;
-  }
-
-  /** Changes whenever an article or collection changes what the texts and collection counts show. */
-  contentVersion(): string {
-    return this.version.get()?.value ?? '';
   }
 
   page(paging: Paging): ListResult {
@@ -211,8 +207,15 @@ export class ArticleRepository {
     };
   }
 
-  sectionArticles(section: number): ArticleListRow[] {
-    return this.rows(this.section.all(section));
+  /** The articles of every home section, by section, in their order. */
+  sectionArticles(): Map<number, ArticleListRow[]> {
+    const bySection = new Map<number, ArticleCounters[]>();
+    for (const row of this.sections.all()) {
+      const list = bySection.get(row.section);
+      if (list) list.push(row);
+      else bySection.set(row.section, [row]);
+    }
+    return new Map([...bySection].map(([section, counters]) => [section, this.rows(counters)]));
   }
 
   recommendations(): ArticleListRow[] {
@@ -221,7 +224,7 @@ export class ArticleRepository {
 
   /** List rows of articles whose counters were just read. */
   rows(counters: ArticleCounters[]): ArticleListRow[] {
-    const texts = this.currentTexts();
+    const texts = this.texts.get();
     const pictures = this.pictures();
     const rows: ArticleListRow[] = [];
     for (const c of counters) {
@@ -250,22 +253,6 @@ export class ArticleRepository {
       });
     }
     return rows;
-  }
-
-  /** Drops the cached texts when the content has changed since they were read. */
-  private checkVersion(): void {
-    const version = this.contentVersion();
-    if (version !== this.cacheVersion) {
-      this.cache = new Map();
-      this.details = new Map();
-      this.cacheVersion = version;
-    }
-  }
-
-  private currentTexts(): Map<number, ArticleText> {
-    this.checkVersion();
-    if (this.cache.size === 0) this.cache = new Map(this.texts.all().map((t) => [t.id, t]));
-    return this.cache;
   }
 
   private gradeStatements(count: number) {

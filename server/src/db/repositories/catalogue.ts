@@ -1,5 +1,6 @@
 import type { Db } from '../database';
 import type { SeedRelease } from '../seedFile';
+import { Versioned, type ContentVersion } from './contentVersion';
 
 /** A grade or grade group of the classification menus, as sent. */
 export interface GradeRow {
@@ -53,18 +54,29 @@ export interface BannerRow {
   sn_id: number;
 }
 
+/** A banner as stored: its picture's file name instead of the address. */
+type BannerText = Omit<BannerRow, 'src'> & { picture: string };
+
 /** A release, as stored in the releases table. */
 export type ReleaseRow = SeedRelease;
 
-/** The read-only catalogue around the articles: grades, collections, sections, banners, releases. */
+/**
+ * The catalogue around the articles: grades, collections, sections, banners, releases. What the
+ * service may change while running is kept until the content version moves.
+ */
 export class CatalogueRepository {
   private readonly gradeList;
   private readonly collectionList;
-  private readonly sectionList;
-  private readonly bannerList;
+  private readonly sectionList: Versioned<SectionRow[]>;
+  private readonly bannerList: Versioned<BannerText[]>;
   private readonly releaseList;
+  private readonly collectionsByParent = new Map<number, Versioned<CollectionRow[]>>();
 
-  constructor(db: Db, pictures: () => string) {
+  constructor(
+    db: Db,
+    private readonly version: ContentVersion,
+    private readonly pictures: () => string,
+  ) {
     this.gradeList = db.prepare<[], GradeRow>(
       `SELECT id, id AS self_id, scode, pcode, name, name_en, icon, is_nj, sort, is_show, created_at,
        created_at AS updated_at FROM grades WHERE is_show = 1 ORDER BY pcode = 0, pcode, sort, id`,
@@ -73,32 +85,42 @@ export class CatalogueRepository {
       `SELECT id, parid, name, "desc", img, is_show, is_office, sort, created_at, updated_at
        FROM collections WHERE parid = ? AND is_show = 1 ORDER BY sort, id`,
     );
-    this.sectionList = db.prepare<[], SectionRow>(
+    const sections = db.prepare<[], SectionRow>(
       'SELECT id, title, sub_title, code FROM home_sections ORDER BY sort',
     );
-    this.bannerList = db.prepare<{ pictures: string }, BannerRow>(
-      `SELECT name, $pictures || picture AS src, link, isshow, sort, 1 AS location, article_id,
+    this.sectionList = new Versioned(version, () => sections.all());
+    const banners = db.prepare<[], BannerText>(
+      `SELECT name, picture, link, isshow, sort, 1 AS location, article_id,
        CASE article_id WHEN 0 THEN '' ELSE 'article' END AS article_type, 1 AS which_pro, 1 AS version_code,
        created_at, id AS sn_id FROM banners WHERE isshow = 1 ORDER BY sort`,
     );
+    this.bannerList = new Versioned(version, () => banners.all());
     this.releaseList = db.prepare<[], ReleaseRow>(
       'SELECT id, version_name, version_code, is_force, update_log, file, created_at FROM releases ORDER BY id',
     );
-    this.banners = () => this.bannerList.all({ pictures: pictures() });
   }
-
-  readonly banners: () => BannerRow[];
 
   grades(): GradeRow[] {
     return this.gradeList.all();
   }
 
   collections(parid: number): CollectionRow[] {
-    return this.collectionList.all(parid);
+    let list = this.collectionsByParent.get(parid);
+    if (!list) {
+      list = new Versioned(this.version, () => this.collectionList.all(parid));
+      // Only the parents asked for are kept; the app asks for one.
+      if (this.collectionsByParent.size < 16) this.collectionsByParent.set(parid, list);
+    }
+    return list.get();
   }
 
   sections(): SectionRow[] {
-    return this.sectionList.all();
+    return this.sectionList.get();
+  }
+
+  banners(): BannerRow[] {
+    const pictures = this.pictures();
+    return this.bannerList.get().map((b) => ({ ...b, src: pictures + b.picture }));
   }
 
   releases(): ReleaseRow[] {

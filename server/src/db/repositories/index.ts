@@ -2,6 +2,7 @@ import type { Db } from '../database';
 import { ArticleRepository } from './articles';
 import { CatalogueRepository } from './catalogue';
 import { CodeRepository } from './codes';
+import { ContentVersion } from './contentVersion';
 import { LoginAttemptRepository } from './loginAttempts';
 import { MarkRepository } from './marks';
 import { TokenRepository } from './tokens';
@@ -9,6 +10,7 @@ import { UserRepository } from './users';
 
 /** Every repository of the service, each with its statements prepared once. */
 export interface Repositories {
+  version: ContentVersion;
   articles: ArticleRepository;
   catalogue: CatalogueRepository;
   users: UserRepository;
@@ -21,10 +23,12 @@ export interface Repositories {
 
 /** `pictures` is the base address (read per query) that the picture file names are appended to. */
 export function createRepositories(db: Db, pictures: () => string): Repositories {
-  const articles = new ArticleRepository(db, pictures);
+  const version = new ContentVersion(db);
+  const articles = new ArticleRepository(db, version, pictures);
   return {
+    version,
     articles,
-    catalogue: new CatalogueRepository(db, pictures),
+    catalogue: new CatalogueRepository(db, version, pictures),
     users: new UserRepository(db),
     tokens: new TokenRepository(db),
     attempts: new LoginAttemptRepository(db),
