@@ -45,6 +45,7 @@ describePagedListContract('a grade list', bed, {
 
 describePagedListContract('a search list', bed, {
   open: (url) => openPage(url, { title: '千古名篇', titleName: '记' }),
+  openOnePage: (url) => openPage(url, { titleName: '岳阳楼记' }),
   openRefused: async (url) => ({
     page: await openPage(url, { titleName: '长'.repeat(51) }),
     message: '搜索内容不能超过50个字',
@@ -90,7 +91,7 @@ describe('title, source and menu', () => {
     expect(gradeMenuEntries(gradeId).map((e) => e.label)).toEqual(entries);
   });
 
-  it('a menu choice reloads page 1 of that grade alone and leaves the counter; paging goes on with both', async () => {
+  it('a menu choice shows that grade from page 1 on, and paging goes on within it', async () => {
     const c = await openPage(bed.reference.url, { title: '写作指导', grade_id: '129,130' });
     await c.onLoading();
     expect(c.currentPage).toBe(2);
@@ -102,8 +103,25 @@ describe('title, source and menu', () => {
     const senior = await servicePage('get_article_list', { page: '1', grade_id: '130' });
     await loads.settled();
     expect(c.dataList.value.map((a) => a.id)).toEqual(senior.data.data.map((a) => a.id));
+    expect(c.currentPage).toBe(1);
+    expect(senior.data.last_page).toBeGreaterThan(1);
+    while (c.refreshController.hasMore) await c.onLoading();
+    expect(c.dataList.length).toBe(senior.data.total);
     expect(new Set(c.dataList.value.map((a) => a.grade_id))).toEqual(new Set([130]));
-    expect(c.currentPage).toBe(2);
+    expect(await c.onPullRefresh()).toBe(0);
+    expect(c.dataList.value.map((a) => a.id)).toEqual(senior.data.data.map((a) => a.id));
+    // The menu still offers both grades.
+    expect(c.menuEntries.map((e) => e.label)).toEqual(['初中写作指导', '高中写作指导']);
+  });
+
+  it('a page of the whole list that arrives after a menu choice is not placed', async () => {
+    const c = await openPage(bed.reference.url, { title: '写作指导', grade_id: '129,130' });
+    const loading = c.onLoading();
+    c.onMenuTap(c.menuEntries[0]);
+    expect(await loading).toBe(-1);
+    const junior = await servicePage('get_article_list', { page: '1', grade_id: '129' });
+    await loads.settled();
+    expect(c.dataList.value.map((a) => a.id)).toEqual(junior.data.data.map((a) => a.id));
   });
 
   it('the back key closes an open menu and leaves the page on a second press', async () => {

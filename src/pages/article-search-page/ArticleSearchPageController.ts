@@ -3,6 +3,7 @@ import { DEFAULT_FALLBACK } from '../../api/reply';
 import { AppDatabase } from '../../db/AppDatabase';
 import { nowDateTimeText } from '../../db/dateTimeText';
 import { SearchRecordModelCompanion, type SearchRecordModelData } from '../../db/SearchRecordModel';
+import { AppBarType } from '../../framework/AppBarType';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../framework/Navigator';
 import { PagedList } from '../../framework/PagedList';
@@ -47,6 +48,15 @@ export class ArticleSearchPageController extends BaseController {
 
   set currentPage(page: number) {
     this.paged.currentPage = page;
+  }
+
+  /**
+   * The page's own header row carries the back arrow and the search field. The standard bar
+   * above it would hold nothing but a second back arrow (no title, no right-hand button), so
+   * the page draws none: one back arrow, and the header sits at the top of the screen.
+   */
+  override appBarTitleType(): AppBarType {
+    return AppBarType.NoTitleBar;
   }
 
   override onInit(): void {

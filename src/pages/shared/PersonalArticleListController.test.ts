@@ -66,6 +66,12 @@ for (const page of pages) {
       await signIn(await markedReader());
       return openPage(page, url, { title: '我的' });
     },
+    openOnePage: async (url) => {
+      const few = await registerReader(bed.reference.url);
+      await markArticle(bed.reference.url, few, page.kind, 7);
+      await signIn(few);
+      return openPage(page, url);
+    },
     openRefused: async (url) => {
       // A stored user whose token is not the account's own: the service refuses to list it.
       const account = await markedReader();
