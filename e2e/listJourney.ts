@@ -27,7 +27,7 @@ export async function servicePage(path: string, query: Record<string, string>): 
 export async function cardTitles(list: Locator): Promise<string[]> {
   return list
     .getByTestId('article-item')
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-title') ?? ''));
 }
 
 /** Waits until the list shows exactly `titles`. */

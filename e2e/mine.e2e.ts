@@ -55,7 +55,7 @@ describe('mine tab', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(appUrl);
 
     // "去登录" leads to the login page in place of the home shell.
-    await page.getByRole('button', { name: '我的点赞', exact: true }).click();
+    await page.getByRole('button', { name: /^我的点赞/ }).click();
     await page.getByRole('button', { name: '去登录' }).click();
     await waitForRoute(page, '/login-page');
     expect(await page.locator('[data-route="/ui-home-page"]').count()).toBe(0);
@@ -106,7 +106,7 @@ describe('mine tab', () => {
     const mine = page.locator('[data-route="/ui-setting-page"]');
     expect(await mine.getByTestId('mine-row').count()).toBe(5);
     expect(await a11yViolations(page, '/ui-setting-page')).toEqual([]);
-    await mine.getByRole('button', { name: '我的收藏', exact: true }).click();
+    await mine.getByRole('button', { name: /^我的收藏/ }).click();
     await page.getByText('您还未登录，是否前往登录？').waitFor();
     expect(errors).toEqual([]);
     await context.close();

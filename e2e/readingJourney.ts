@@ -87,7 +87,7 @@ export async function openLink(
 export async function cardTitles(page: Page, route: string): Promise<string[]> {
   return screenOf(page, route)
     .getByTestId('article-item')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-title') ?? ''));
 }
 
 /** Pulls the list down with a finger until it refreshes, starting `from` px below its top. */

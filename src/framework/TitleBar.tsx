@@ -107,7 +107,12 @@ export const TitleBar = observer(function TitleBar(props: TitleBarProps) {
             </button>
           )}
         </div>
-        <h1 style={{ ...title, ...AppTextStyle.level_b_l1 }}>{controller.titleText.value}</h1>
+        {/* A page without a title (the splash page) has no heading, rather than an empty one. */}
+        {controller.titleText.value ? (
+          <h1 style={{ ...title, ...AppTextStyle.level_b_l1 }}>{controller.titleText.value}</h1>
+        ) : (
+          <div style={title} />
+        )}
         <div style={{ ...sideStyle, justifyContent: 'flex-end' }}>
           {right && <RightAction button={right} color={iconColor} />}
         </div>

@@ -21,22 +21,42 @@ export async function freeLoopbackPort(): Promise<number> {
   return port;
 }
 
+function inUse(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'EADDRINUSE';
+}
+
 /** `env` adds or overrides settings of the service (e.g. `DEV_ENDPOINTS: '1'` for the code read-back). */
 export async function startReferenceService(env: Record<string, string> = {}): Promise<RunningService> {
   const dir = mkdtempSync(join(tmpdir(), 'moyuanji-home-'));
-  const port = await freeLoopbackPort();
-  const url = `http://127.0.0.1:${port}`;
-  const config = loadConfig({
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    PUBLIC_BASE_URL: url,
-    DATA_DIR: dir,
-    DB_PATH: join(dir, 'content.sqlite'),
-    SCRYPT_COST: '1024',
-    ...env,
-  });
-  const service = await buildApp(config, { notice: () => {} });
-  await service.app.listen({ port, host: '127.0.0.1' });
+  // The service must know its address before it starts, so the port is probed first. Test files
+  // run in parallel (and other checkouts may test on the same machine): another process can take
+  // the probed port before the service listens on it; then a fresh port is probed.
+  for (let attempt = 1; ; attempt++) {
+    const port = await freeLoopbackPort();
+    const url = `http://127.0.0.1:${port}`;
+    const config = loadConfig({
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      PUBLIC_BASE_URL: url,
+      DATA_DIR: dir,
+      DB_PATH: join(dir, 'content.sqlite'),
+      SCRYPT_COST: '1024',
+      ...env,
+    });
+    const service = await buildApp(config, { notice: () => {} });
+    try {
+      await service.app.listen({ port, host: '127.0.0.1' });
+    } catch (error) {
+      await service.close();
+      if (inUse(error) && attempt < 5) continue;
+      rmSync(dir, { recursive: true, force: true });
+      throw error;
+    }
+    return running(url, service, dir);
+  }
+}
+
+function running(url: string, service: Service, dir: string): RunningService {
   return {
     url,
     service,

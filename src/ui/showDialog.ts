@@ -24,6 +24,10 @@ export function showToast(text: string): void {
   Toast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'moyuanji-toast' });
 }
 
+function textOf(node: unknown): string | undefined {
+  return typeof node === 'string' && node !== '' ? node : undefined;
+}
+
 /** Longer than a dialog's opening animation: a pending close goes ahead after this at the latest. */
 const OPENING_MS = 400;
 
@@ -41,6 +45,8 @@ export function showDialog(props: DialogShowProps): { close(): void } {
     void handler.close();
   };
   const handler = Dialog.show({
+    // A dialog is announced by its title (or, without one, its text).
+    'aria-label': props['aria-label'] ?? textOf(props.title) ?? textOf(props.content),
     ...props,
     afterShow: () => {
       shown = true;

@@ -23,12 +23,12 @@ export const NotFoundPageView = observer(function NotFoundPageView() {
     return true;
   });
   return (
-    <div data-testid="not-found" style={box}>
+    <main data-testid="not-found" style={box}>
       <p style={{ fontSize: sp(36), fontWeight: 700, color: AppColors[31], margin: 0 }}>页面不存在</p>
       <p
         style={{
           fontSize: sp(26),
-          color: AppColors[34],
+          color: AppColors[32],
           margin: `${w(20)}px 0 ${w(60)}px`,
           wordBreak: 'break-all',
         }}
@@ -45,14 +45,14 @@ export const NotFoundPageView = observer(function NotFoundPageView() {
           返回首页
         </button>
       )}
-    </div>
+    </main>
   );
 });
 
 const button: CSSProperties = {
   border: 'none',
   borderRadius: w(40),
-  background: AppColors[11],
+  background: AppColors[31],
   color: AppColors[1],
   fontSize: sp(28),
   padding: `${w(16)}px ${w(60)}px`,

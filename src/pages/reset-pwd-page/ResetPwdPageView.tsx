@@ -1,6 +1,6 @@
 import { Steps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { createPageView } from '../../framework/BaseView';
 import { h, sp, w } from '../../framework/ScreenUtil';
 import { AppBoxDecoration } from '../../ui/AppBoxDecoration';
@@ -164,7 +164,7 @@ const StepTwo = observer(function StepTwo({ controller }: Props) {
             model={models.copy}
             onTap={() => void controller.onServiceCopy()}
             height={h(60) + 8}
-            width={w(140)}
+            width={w(200)}
             ariaLabel="复制客服联系方式"
             labelStyle={AppTextStyle.getTextStyleBold('#FFFFFF', 30)}
           />
@@ -243,6 +243,9 @@ const ResetPwdBody = observer(function ResetPwdBody({ controller }: Props) {
           direction="vertical"
           current={current}
           style={{
+            // The widget's own light grey and light blue are too faint on white to read: the
+            // steps take the app's text colours instead.
+            ...({ '--adm-color-weak': AppColors[32], '--adm-color-primary': AppColors[31] } as CSSProperties),
             '--title-font-size': `${sp(30)}px`,
             '--description-font-size': `${sp(24)}px`,
             '--icon-size': `${sp(36)}px`,

@@ -42,9 +42,13 @@ export function UiMiddleItem<T extends MiddleItemData>({
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid={testId}
       data-label={parts.label}
       onClick={() => onTap(index, data)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap(index, data);
+      }}
       style={{
         boxSizing: 'border-box',
         flex: 'none',
@@ -57,6 +61,7 @@ export function UiMiddleItem<T extends MiddleItemData>({
         cursor: 'pointer',
       }}
     >
+      {/* The title below names the cell: its picture is decorative, so a reader hears the title once. */}
       <Picture picture={parts.picture} />
       <div style={{ height: h(10), flex: 'none' }} />
       {/* The labels keep the room of their longest form, so the pictures of a row line up. */}
@@ -112,6 +117,7 @@ function Picture({ picture }: { picture: MiddlePicture }) {
       <div style={box} data-picture="network">
         <Image
           src={picture.url}
+          alt=""
           width="100%"
           height="100%"
           fit="cover"
@@ -137,7 +143,7 @@ function Picture({ picture }: { picture: MiddlePicture }) {
   if (picture.kind === 'asset') {
     return (
       <div style={box} data-picture="asset">
-        <XImage path={picture.path} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <XImage path={picture.path} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       </div>
     );
   }

@@ -20,7 +20,7 @@ export function bannersFrom(entries: readonly UiBannerData[]): BannerModel[] {
   const banners: BannerModel[] = [];
   entries.forEach((entry, i) => {
     if (!entry.src) return;
-    banners.push(new BannerModel(entry.src, String(i), 'cover'));
+    banners.push(new BannerModel(entry.src, String(i), 'cover', entry.name));
   });
   return banners;
 }

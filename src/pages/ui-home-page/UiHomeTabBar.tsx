@@ -108,8 +108,9 @@ export const UiHomeTabBar = observer(function UiHomeTabBar({
   const current = controller.currentIndex.value;
   const tabs = controller.tabs.value;
   return (
+    // A landmark holding the tab list: a role on the <nav> itself would take its landmark away.
     <nav
-      role="tablist"
+      aria-label="底部导航"
       data-testid="home-tab-bar"
       style={{
         flex: 'none',
@@ -123,7 +124,9 @@ export const UiHomeTabBar = observer(function UiHomeTabBar({
         paddingRight: w(10),
       }}
     >
-      {tabs.map((tab) => createTBarItem(tab, tab.index === current, (i) => controller.onTabClick(i)))}
+      <div role="tablist" style={{ flex: 1, display: 'flex' }}>
+        {tabs.map((tab) => createTBarItem(tab, tab.index === current, (i) => controller.onTabClick(i)))}
+      </div>
     </nav>
   );
 });

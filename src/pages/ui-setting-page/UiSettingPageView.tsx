@@ -24,7 +24,8 @@ interface UiSettingRowProps {
 /** One entry of the mine page: icon, title and sub-line on white. */
 function UiSettingRow({ title, subTitle, icon: Icon, onTap }: UiSettingRowProps) {
   return (
-    <button type="button" data-testid="mine-row" aria-label={title} onClick={onTap} style={rowStyle()}>
+    // Named by its title and sub-line, as shown.
+    <button type="button" data-testid="mine-row" onClick={onTap} style={rowStyle()}>
       <Icon style={{ fontSize: sp(44), color: AppColors[31], flex: 'none' }} aria-hidden />
       <span style={{ display: 'flex', flexDirection: 'column', gap: h(8), minWidth: 0 }}>
         <span style={{ fontSize: sp(36), color: AppColors[31], fontWeight: 500 }}>{title}</span>

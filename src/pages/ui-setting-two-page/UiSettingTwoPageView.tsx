@@ -39,12 +39,12 @@ function UiSettingRowItem({ row }: { row: SettingRow }) {
       <XImage path={row.icon} width={w(56)} height={w(56)} alt="" aria-hidden="true" />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
         <span style={AppTextStyle.getTextStyleBold(AppColors[31], 36)}>{tr(row.title)}</span>
-        <span style={{ ...AppTextStyle.getTextStyleNoBold(AppColors[34], 24), lineHeight: 1.4 }}>
+        <span style={{ ...AppTextStyle.getTextStyleNoBold(AppColors[32], 24), lineHeight: 1.4 }}>
           {tr(row.subtitle)}
         </span>
       </span>
       {row.trailing !== undefined && (
-        <span style={AppTextStyle.getTextStyleNoBold(AppColors[34], 28)}>{row.trailing}</span>
+        <span style={AppTextStyle.getTextStyleNoBold(AppColors[32], 28)}>{row.trailing}</span>
       )}
     </button>
   );

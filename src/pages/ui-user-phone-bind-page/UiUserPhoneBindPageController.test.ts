@@ -19,6 +19,7 @@ import {
   wideAccountLimits,
 } from '../../testing/accounts';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { TOAST_MS } from '../shared/verificationCodes';
 import { UiUserPhoneBindPageController } from './UiUserPhoneBindPageController';
 
 const bed = controllerTestBed({ ...wideAccountLimits, DEV_ENDPOINTS: '1' });
@@ -133,7 +134,14 @@ describe('sending a code', () => {
     await signedIn();
     const c = openBind(bed.reference.url, { type: ListItemType.Email });
     c.contactController.text = 'not-an-address';
-    await c.sendCode();
+    const sending = c.sendCode();
+    await expect.poll(() => bed.shown.toasts, { timeout: 5000 }).toEqual(['邮箱格式不正确']);
+    const firstShown = Date.now();
+    // The failure toast waits for the service's reason to be read: it would replace it at once.
+    await new Promise((resolve) => setTimeout(resolve, TOAST_MS - 300));
+    expect(bed.shown.toasts).toEqual(['邮箱格式不正确']);
+    await sending;
+    expect(Date.now() - firstShown).toBeGreaterThanOrEqual(TOAST_MS - 50);
     expect(bed.shown.toasts).toEqual(['邮箱格式不正确', '发送失败,稍后重试']);
     expect(bed.shown.loading).toBe(false);
     expect(c.sendCodeState.label.peek()).toBe('获取验证码');

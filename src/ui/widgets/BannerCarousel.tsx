@@ -92,6 +92,7 @@ export function BannerQxWidget({ banner, onTap }: BannerQxWidgetProps) {
           width="100%"
           height="100%"
           fit={banner.fit}
+          alt={banner.label}
           draggable={false}
           placeholder={<div className="moyuan-shimmer" style={box} />}
           fallback={
@@ -114,7 +115,9 @@ export function BannerQxWidget({ banner, onTap }: BannerQxWidgetProps) {
   const url = assetUrl(banner.image);
   return (
     <div style={{ ...box, background: '#e9ecef' }} onClick={onTap} data-banner={banner.id}>
-      {url && <img src={url} alt="" draggable={false} style={{ ...box, objectFit: banner.fit }} />}
+      {url && (
+        <img src={url} alt={banner.label} draggable={false} style={{ ...box, objectFit: banner.fit }} />
+      )}
     </div>
   );
 }

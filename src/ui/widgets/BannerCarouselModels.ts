@@ -9,6 +9,8 @@ export class BannerModel {
     /** Used in view keys and in the tap log line. */
     public id: string,
     public fit: BannerFit = 'cover',
+    /** What the picture shows, for screen readers (the banner's name); none for a decorative one. */
+    public label = '',
   ) {}
 }
 

@@ -30,7 +30,10 @@ export const UiArticleItem = observer(function UiArticleItem({ index, item, onTa
       role="button"
       tabIndex={0}
       data-testid="article-item"
-      aria-label={item.title || '文章'}
+      data-title={item.title}
+      // A reader hears the whole card, title and introduction, as it is shown; only a card
+      // with nothing to show needs a name of its own.
+      aria-label={item.title || item.introduction ? undefined : '文章'}
       style={card}
       onClick={() => onTap(index, item)}
       onKeyDown={(e) => {

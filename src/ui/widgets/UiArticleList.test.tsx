@@ -14,7 +14,7 @@ const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => article(from + i));
 
 function titles(): string[] {
-  return screen.queryAllByTestId('article-item').map((el) => el.getAttribute('aria-label') ?? '');
+  return screen.queryAllByTestId('article-item').map((el) => el.getAttribute('data-title') ?? '');
 }
 
 describe('UiArticleList', () => {

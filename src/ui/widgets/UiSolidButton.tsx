@@ -37,7 +37,8 @@ export function UiSolidButton(props: UiSolidButtonProps) {
       type="button"
       className="ui-solid-button"
       data-testid={props['data-testid']}
-      aria-label={props.ariaLabel ?? model.text.replace(/\s+/g, '')}
+      // Named as it reads ("登 录"), so what a reader hears matches what a sighted user sees.
+      aria-label={props.ariaLabel ?? model.text.trim().replace(/\s+/g, ' ')}
       aria-disabled={props.disabled ? true : undefined}
       onClick={() => {
         if (!props.disabled) props.onTap?.();

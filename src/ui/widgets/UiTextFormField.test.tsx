@@ -85,15 +85,15 @@ describe('UiTextFormField', () => {
 });
 
 describe('UiSolidButton', () => {
-  it('calls its callback, reads its label without the spacing, and does nothing without one', () => {
+  it('calls its callback, reads its label as shown, the spacing collapsed, and does nothing without one', () => {
     let taps = 0;
     const { rerender } = render(
       <UiSolidButton model={new UiButtonModel('登  录', false, '#242424')} onTap={() => taps++} />,
     );
-    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    fireEvent.click(screen.getByRole('button', { name: '登 录' }));
     expect(taps).toBe(1);
     rerender(<UiSolidButton model={new UiButtonModel('登  录')} />);
-    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    fireEvent.click(screen.getByRole('button', { name: '登 录' }));
     expect(taps).toBe(1);
   });
 
