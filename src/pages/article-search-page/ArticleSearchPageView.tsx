@@ -16,8 +16,6 @@ const faded = (alpha: number) => `rgba(36, 36, 36, ${alpha})`;
 
 const UiSearchHeader = observer(function UiSearchHeader({ c }: { c: ArticleSearchPageController }) {
   const text = c.textController.value;
-  // Also over the results of a field emptied by hand: the icon is the way back to the tags.
-  const canClear = text !== '' || !c.showTags.value;
   return (
     <div style={header()}>
       <button
@@ -55,7 +53,7 @@ const UiSearchHeader = observer(function UiSearchHeader({ c }: { c: ArticleSearc
             ...plain,
             color: faded(0.6),
             fontSize: w(52),
-            visibility: canClear ? 'visible' : 'hidden',
+            visibility: c.showClearIcon ? 'visible' : 'hidden',
           }}
           onClick={() => c.onClear()}
         >

@@ -11,7 +11,7 @@ describe('placing a page', () => {
     { name: 'a reply without a last page', counter: 6, lastPage: 0, code: 1 },
     { name: 'an empty later page without a last page', counter: 6, lastPage: 0, rows: [], code: 3 },
     { name: 'an empty first page without a last page', counter: 1, lastPage: 0, rows: [], code: 0 },
-    { name: 'an empty middle page that names its last page', counter: 2, lastPage: 4, rows: [], code: 1 },
+    { name: 'an empty page before the last page it names', counter: 2, lastPage: 1e9, rows: [], code: 3 },
   ])('$name answers $code', ({ counter, lastPage, code, rows }) => {
     const paged = new PagedList<number>(() => Promise.resolve(0));
     paged.currentPage = counter;

@@ -42,9 +42,9 @@ export class LatestQuery {
 /**
  * Places one page's rows (see `PagedList.place`). A page past the reply's last page (the list
  * shrank while the reader paged) ends the paging as the last page does, instead of asking for
- * ever more empty pages; so does an empty later page of a reply that names no last page (or
- * has no data part), which would otherwise be asked for again and again while the list's end
- * stays in view.
+ * ever more empty pages; so does any empty later page (a reply without a data part, without a
+ * last page, or with a last page still far ahead): the list's end stays in view, and each
+ * empty answer would at once ask for the next one. A pull-to-refresh starts the paging again.
  */
 export function placePage<T>(
   paged: PagedList<T>,
@@ -54,6 +54,6 @@ export function placePage<T>(
 ): ListResultCode {
   const code = paged.place(page, rows, lastPage);
   if (lastPage > 0 && paged.currentPage > lastPage) return ListResult.lastPage;
-  if (lastPage <= 0 && page > 1 && rows.length === 0) return ListResult.lastPage;
+  if (page > 1 && rows.length === 0) return ListResult.lastPage;
   return code;
 }
