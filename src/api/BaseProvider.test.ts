@@ -423,7 +423,7 @@ describe('failed replies', () => {
     await vi.advanceTimersByTimeAsync(1);
     const resp = await pending;
     expect(resp.statusCode).toBeNull();
-    expect(resp.statusText).toBe('Request timed out: no response within 5 seconds');
+    expect(resp.statusText).toBe('请求超时(5秒内没有响应),请稍后重试');
   });
 
   it('reports a refused connection without a status code', async () => {
@@ -435,7 +435,7 @@ describe('failed replies', () => {
       baseUrl: `http://127.0.0.1:${port}`,
     }).qxGetArticleGrades();
     expect(resp.statusCode).toBeNull();
-    expect(resp.statusText).toContain('ECONNREFUSED');
+    expect(resp.statusText).toBe('网络连接失败,请检查网络后重试');
   });
 
   it.each([

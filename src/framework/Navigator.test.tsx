@@ -189,3 +189,38 @@ describe('page frame', () => {
     expect(exits).toBe(1);
   });
 });
+
+describe('previousRoute', () => {
+  it.each<{ name: string; steps: (n: typeof Navigator) => void; previous: string }>([
+    { name: 'the first page has none', steps: (n) => void n.offAllNamed('/a'), previous: '' },
+    {
+      name: 'a pushed page names the page below',
+      steps: (n) => {
+        void n.offAllNamed('/a');
+        void n.toNamed('/b');
+      },
+      previous: '/a',
+    },
+    {
+      name: 'a page that replaced the only page names the page it came from',
+      steps: (n) => {
+        void n.offAllNamed('/a');
+        void n.offNamed('/login');
+      },
+      previous: '/a',
+    },
+    {
+      name: 'a page opened by clearing the stack names the page that was on top',
+      steps: (n) => {
+        void n.offAllNamed('/a');
+        void n.toNamed('/b');
+        void n.offAllNamed('/c');
+      },
+      previous: '/b',
+    },
+  ])('$name', ({ steps, previous }) => {
+    Navigator.configure([]);
+    steps(Navigator);
+    expect(Navigator.previousRoute).toBe(previous);
+  });
+});

@@ -57,6 +57,8 @@ let counter = 0;
 let pending = 0;
 let queue: Promise<void> = Promise.resolve();
 const loading = new Map<string, Promise<void>>();
+// The route a page replaced when it opened: where its reader came from although it is gone.
+const replacedRoute = new WeakMap<RouteEntry, string>();
 let exitHandler: () => void = () => {};
 
 function top(): RouteEntry | undefined {
@@ -158,9 +160,15 @@ export const Navigator = {
     return top();
   },
 
-  /** The name of the route below the top one ("" when there is none). */
+  /**
+   * The route the reader came from: the one below the top, or, when the top page replaced
+   * the page it was opened from, that page ("" when the top page is the app's first page).
+   */
   get previousRoute(): string {
-    return state.stack.at(-2)?.name ?? '';
+    const below = state.stack.at(-2);
+    if (below) return below.name;
+    const current = top();
+    return (current && replacedRoute.get(current)) ?? '';
   },
 
   get canPop(): boolean {
@@ -194,6 +202,7 @@ export const Navigator = {
       let old: RouteEntry | undefined;
       if (index >= 0) [old] = state.stack.splice(index, 1, entry);
       else state.stack.push(entry);
+      if (old) replacedRoute.set(entry, old.name);
       bind(entry);
       if (old) retire(old, undefined);
     });
@@ -206,6 +215,8 @@ export const Navigator = {
     whenLoaded(name, () => {
       const old = state.stack.splice(0, state.stack.length);
       state.stack.push(entry);
+      const former = old.at(-1);
+      if (former) replacedRoute.set(entry, former.name);
       bind(entry);
       for (const e of old.reverse()) retire(e, undefined);
     });

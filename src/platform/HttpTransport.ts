@@ -44,6 +44,13 @@ export interface HttpTransport {
   send(request: HttpRequest, limits: TransportLimits, onProgress?: ProgressCallback): Promise<HttpReply>;
 }
 
+/** What a reader is told when no answer came within the limit. */
 export function timeoutText(ms: number): string {
-  return `Request timed out: no response within ${ms / 1000} seconds`;
+  return `请求超时(${ms / 1000}秒内没有响应),请稍后重试`;
 }
+
+/**
+ * What a reader is told when no exchange with the service was possible (no network, refused,
+ * cut off); the technical cause goes to the debug log.
+ */
+export const CONNECTION_FAILED_TEXT = '网络连接失败,请检查网络后重试';

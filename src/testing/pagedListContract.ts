@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PagedListState } from '../framework/PagedListState';
+import { CONNECTION_FAILED_TEXT } from '../platform/HttpTransport';
 import type { RxList } from '../framework/Rx';
 import type { ControllerTestBed } from './controllerTestBed';
 
@@ -72,7 +73,7 @@ export function describePagedListContract(
       ]);
       expect(page.dataList.length).toBe(0);
       expect(bed.shown.toasts).toHaveLength(1);
-      expect(bed.shown.toasts[0]).toMatch(/connect/i);
+      expect(bed.shown.toasts[0]).toBe(CONNECTION_FAILED_TEXT);
     });
 
     if (contract.openOnePage) {

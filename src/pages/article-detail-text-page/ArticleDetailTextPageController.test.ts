@@ -80,7 +80,7 @@ describe('the article', () => {
   );
 
   it.each([
-    { name: 'an unreachable service', id: '3', url: () => bed.unreachable, toast: /connect/i },
+    { name: 'an unreachable service', id: '3', url: () => bed.unreachable, toast: /^网络连接失败/ },
     { name: 'an unknown article', id: '999999', url: () => bed.reference.url, toast: /^文章不存在或已下架$/ },
   ])('$name: one toast, title and body stay empty', async ({ id, url, toast }) => {
     const c = await openPage(url(), { id });

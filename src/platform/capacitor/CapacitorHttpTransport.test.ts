@@ -1,7 +1,7 @@
 import type { HttpResponse } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorHttpTransport, failureFromNative, replyFromNative } from './CapacitorHttpTransport';
-import { timeoutText } from '../HttpTransport';
+import { CONNECTION_FAILED_TEXT, timeoutText } from '../HttpTransport';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -94,12 +94,12 @@ describe('rejected native calls', () => {
     {
       name: 'an unknown host',
       error: Object.assign(new Error('Unable to resolve host "h"'), { code: 'UnknownHostException' }),
-      want: 'Unable to resolve host "h"',
+      want: CONNECTION_FAILED_TEXT,
     },
     {
       name: 'a failure without a message',
       error: Object.assign(new Error(''), { code: 'ConnectException' }),
-      want: 'ConnectException',
+      want: CONNECTION_FAILED_TEXT,
     },
   ])('$name', ({ error, want }) => {
     expect(failureFromNative(error, limits).message).toBe(want);

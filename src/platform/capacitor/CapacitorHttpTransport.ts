@@ -1,7 +1,9 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { fromBase64, toBase64 } from '../../lib/base64';
+import { debugLog } from '../../lib/debugLog';
 import { reasonPhrase } from '../common/reasonPhrase';
 import {
+  CONNECTION_FAILED_TEXT,
   timeoutText,
   type HttpReply,
   type HttpRequest,
@@ -87,7 +89,8 @@ export function failureFromNative(error: unknown, limits: TransportLimits): Erro
   const limit = limits.headTimeoutMs || limits.connectTimeoutMs;
   if (code === 'SocketTimeoutException' && limit > 0) return new Error(timeoutText(limit));
   const message = error instanceof Error ? error.message : String(error);
-  return new Error(message || (typeof code === 'string' && code) || 'request failed');
+  debugLog(`request failed: ${message || (typeof code === 'string' && code) || 'unknown cause'}`);
+  return new Error(CONNECTION_FAILED_TEXT);
 }
 
 /**

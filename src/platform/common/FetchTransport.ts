@@ -1,4 +1,6 @@
+import { debugLog } from '../../lib/debugLog';
 import {
+  CONNECTION_FAILED_TEXT,
   timeoutText,
   type HttpReply,
   type HttpRequest,
@@ -13,6 +15,12 @@ function failureText(error: unknown): string {
   const cause = (error as { cause?: unknown }).cause;
   if (cause instanceof Error && cause.message) return `${error.message}: ${cause.message}`;
   return error.message;
+}
+
+/** Logs the cause of a failed exchange and answers the text the reader is shown. */
+function connectionFailure(error: unknown): string {
+  debugLog(`request failed: ${failureText(error)}`);
+  return CONNECTION_FAILED_TEXT;
 }
 
 async function readBody(response: Response, onProgress?: ProgressCallback): Promise<Uint8Array> {
@@ -69,7 +77,7 @@ export class FetchTransport implements HttpTransport {
         redirect: 'follow',
       });
     } catch (error) {
-      throw new Error(timedOut ? timeoutText(limit) : failureText(error));
+      throw new Error(timedOut ? timeoutText(limit) : connectionFailure(error));
     } finally {
       clearTimeout(timer);
     }
@@ -81,7 +89,7 @@ export class FetchTransport implements HttpTransport {
     try {
       body = await readBody(response, onProgress);
     } catch (error) {
-      throw new Error(failureText(error));
+      throw new Error(connectionFailure(error));
     }
     return { status: response.status, statusText: response.statusText, headers, body };
   }

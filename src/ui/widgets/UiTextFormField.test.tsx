@@ -23,7 +23,10 @@ function field(isPassword?: boolean) {
   const view = render(
     <UiTextFormField model={model} controller={controller} onChanged={(t) => changes.push(t)} />,
   );
-  const input = screen.getByRole<HTMLInputElement>('textbox', { name: '输入用户名' });
+  // A password input has no textbox role; both kinds carry the hint as their name.
+  const input = isPassword
+    ? view.container.querySelector<HTMLInputElement>('input[aria-label="输入用户名"]')!
+    : screen.getByRole<HTMLInputElement>('textbox', { name: '输入用户名' });
   return { model, controller, changes, input, view };
 }
 
@@ -56,13 +59,13 @@ describe('UiTextFormField', () => {
     expect(changes).toEqual(['a', 'ab']);
   });
 
-  it('shows text put in by the program and follows the model after a rebuild', () => {
+  it('draws a password put in by the program as dots and follows the model after a rebuild', () => {
     const { model, controller, input, view } = field(true);
     act(() => {
       controller.text = 'secret1';
     });
     expect(input.value).toBe('secret1');
-    expect(input.type).toBe('text');
+    expect(input.type).toBe('password');
     expect(screen.queryByRole('button')).toBeNull();
     model.pwdShowState = 0;
     view.rerender(<UiTextFormField model={model} controller={controller} />);

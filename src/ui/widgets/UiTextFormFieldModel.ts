@@ -38,6 +38,17 @@ export class UiTextFormFieldModel {
     return this.pwdShowState === PwdShowState.hidden;
   }
 
+  /**
+   * Whether the field draws its text as dots. A password field does so in every state but
+   * "shown": the untouched state only ever holds the hint, which shows either way, and a
+   * keyboard that composes whole words before committing them must not show a password
+   * while it composes (password inputs also keep such keyboards from composing).
+   */
+  get masksInput(): boolean {
+    if (this.isPassword === true) return this.pwdShowState !== PwdShowState.shown;
+    return this.obscureText;
+  }
+
   /** Whether the eye icon is shown. */
   get showsSuffixIcon(): boolean {
     return this.isPassword === true && this.pwdShowState !== PwdShowState.untouched;

@@ -101,6 +101,19 @@ describe('password visibility rule', () => {
     expect(m.pwdShowState).toBe(end);
   });
 
+  it.each([
+    { state: -1, masks: true },
+    { state: 0, masks: true },
+    { state: 1, masks: false },
+  ])('a password field in state $state draws dots: $masks', ({ state, masks }) => {
+    const m = password();
+    m.pwdShowState = state;
+    expect(m.masksInput).toBe(masks);
+    const plain = new UiTextFormFieldModel('#fff', '#000', '用户名', letters, {});
+    plain.pwdShowState = state;
+    expect(plain.masksInput).toBe(state === 0);
+  });
+
   it('only the hidden state obscures, and only a password field with a touched state shows the icon', () => {
     const m = password();
     expect([m.obscureText, m.showsSuffixIcon]).toEqual([false, false]);
