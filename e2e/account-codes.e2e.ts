@@ -111,8 +111,19 @@ describe('phone binding', () => {
     await top(page).getByRole('button', { name: /邮箱/ }).click();
     await waitForRoute(page, '/ui-user-phone-bind-page');
     expect(await top(page).getByTestId('title-bar').innerText()).toContain('绑定邮箱');
-    await top(page).getByRole('textbox', { name: '请输入你的邮箱' }).fill('reader@example.cn');
+    const address = top(page).getByRole('textbox', { name: '请输入你的邮箱' });
+    await address.fill('reader@example.cn');
     await snap(page, 'bind-email');
+
+    // An address the service refuses: its reason stays readable before the failure toast.
+    await address.fill('not-an-address');
+    await top(page).getByTestId('send-code').click();
+    await seeToast(page, '邮箱格式不正确');
+    await page.waitForTimeout(1000);
+    expect(await page.locator('.adm-toast-main').allInnerTexts()).toEqual(['邮箱格式不正确']);
+    await seeToast(page, '发送失败,稍后重试');
+    expect(await address.inputValue()).toBe('not-an-address');
+    expect(await top(page).getByTestId('send-code').innerText()).toBe('获取验证码');
     await page.context().close();
   });
 

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { openHome } from './homeJourney';
-import { a11yViolations, cardTitles, pullToRefresh, screenOf, serviceList, titleOf } from './readingJourney';
+import {
+  a11yViolations,
+  cardTitles,
+  openLink,
+  pullToRefresh,
+  screenOf,
+  serviceList,
+  titleOf,
+} from './readingJourney';
 import { journeyBrowser, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -90,6 +98,26 @@ describe('a grade list', () => {
     await expect
       .poll(() => screenOf(page, '/article-detail-text-page').getByTestId('article-title').innerText())
       .toBe(title);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a first load that fails leaves an empty list, which a pull anywhere on it loads again', async () => {
+    const grade = await serviceList('get_article_list', { page: '1', grade_id: '125' });
+    let asked = 0;
+    const { page, errors } = await openLink(browser(), `#${route}?grade_id=125`, route, undefined, (p) =>
+      p.route('**/qx/get_article_list?*', (r) => {
+        asked += 1;
+        return asked === 1 ? r.fulfill({ status: 503, body: '' }) : r.continue();
+      }),
+    );
+    const screen = screenOf(page, route);
+    await expect.poll(() => asked).toBe(1);
+    await page.getByText('Service Unavailable').waitFor();
+    expect(await screen.getByTestId('article-item').count()).toBe(0);
+    // From the middle of the empty screen, not just from its top edge.
+    await pullToRefresh(page, screen.getByTestId('refresh-list'), 250);
+    await expect.poll(() => cardTitles(page, route)).toEqual(grade.data.data.map((a) => a.title));
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -103,6 +103,12 @@ describe('reading an essay', () => {
     expect(await screen.getByTestId('mark-bar').count()).toBe(0);
     await screen.getByRole('button', { name: '字体大小' }).click();
     await screen.getByTestId('mark-bar').waitFor();
+    // The poem is short: a tap on the blank page below its lines closes the panel too.
+    await screen.getByRole('button', { name: '字体大小' }).click();
+    await screen.getByTestId('font-panel').waitFor();
+    await page.mouse.click(187, 480);
+    await screen.getByTestId('font-panel').waitFor({ state: 'detached' });
+    await screen.getByTestId('mark-bar').waitFor();
     await page.context().close();
 
     for (const [kind, title] of [

@@ -90,14 +90,14 @@ export async function cardTitles(page: Page, route: string): Promise<string[]> {
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-title') ?? ''));
 }
 
-/** Pulls the list down with a finger until it refreshes. */
-export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+/** Pulls the list down with a finger until it refreshes, starting `from` px below its top. */
+export async function pullToRefresh(page: Page, list: Locator, from = 20): Promise<void> {
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const top = box.y + 20;
+  const top = box.y + from;
   await touch('touchStart', top);
   for (let y = top; y <= top + 300; y += 15) await touch('touchMove', y);
   await touch('touchEnd', top + 300);

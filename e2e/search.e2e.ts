@@ -47,6 +47,9 @@ describe('search', () => {
     await expect.poll(() => tagTexts(screen, 'recommend-tag')).toEqual(wire.map((r) => r.title));
     // A fresh install has no history: no heading for it at all.
     expect(await screen.getByText('历史记录').count()).toBe(0);
+    // One way back: the header row's arrow, at the top of the screen (no bar above it).
+    expect(await screen.getByRole('button', { name: '返回' }).count()).toBe(1);
+    expect((await screen.getByTestId('search-input').boundingBox())!.y).toBeLessThan(30);
     // Each pill is as wide as its title plus 40 units (20 px on this screen).
     const pill = screen.getByTestId('recommend-tag').first();
     const [pillWidth, textWidth] = await pill.evaluate((el) => {
@@ -103,6 +106,19 @@ describe('search', () => {
     await screen.getByTestId('search-clear').click();
     expect(await field.inputValue()).toBe('');
     await screen.getByText('大家都在搜').waitFor();
+    // A field emptied by hand over the results still offers the clear icon back to the tags.
+    await field.fill(first.title);
+    await field.press('Enter');
+    await expectCards(results, found.titles);
+    await field.fill('');
+    await screen.getByTestId('search-clear').click();
+    await screen.getByText('大家都在搜').waitFor();
+
+    // A long search stays inside the screen as a history tag.
+    const long = '天下之忧而忧'.repeat(7);
+    await field.fill(long);
+    await field.press('Enter');
+    await waitForToast(page, '没有搜索到相关内容');
 
     // The history of this visit was read on opening; after a reload it holds both searches once.
     await page.reload();
@@ -110,7 +126,10 @@ describe('search', () => {
     await page.getByTestId('home-content').waitFor({ state: 'visible', timeout: 15000 });
     screen = await openSearch(page);
     await screen.getByText('历史记录').waitFor({ timeout: 10000 });
-    expect(await tagTexts(screen, 'history-tag')).toEqual([first.title, '没有这样的文章']);
+    expect(await tagTexts(screen, 'history-tag')).toEqual([first.title, '没有这样的文章', long]);
+    const longTag = (await screen.getByTestId('history-tag').last().boundingBox())!;
+    expect(longTag.x).toBeGreaterThanOrEqual(0);
+    expect(longTag.x + longTag.width).toBeLessThanOrEqual(375);
     await snap(page, 'search-history');
 
     await screen.getByTestId('history-tag').first().click();

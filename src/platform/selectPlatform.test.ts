@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CapacitorHttpTransport } from './capacitor/CapacitorHttpTransport';
 import { CapacitorSqlDriver } from './capacitor/CapacitorSqlDriver';
 import { NativeAds } from './capacitor/NativeAds';
 import { FetchTransport } from './common/FetchTransport';
-import { platform, setPlatform } from './Platform';
+import { platform } from './Platform';
 import { selectPlatform } from './selectPlatform';
 import { WebAds } from './web/WebAds';
-
-afterEach(() => setPlatform(null));
 
 describe('selectPlatform', () => {
   it('inside the Android shell sets the native client, ads and SQLite engine', async () => {

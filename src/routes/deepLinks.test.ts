@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../framework/Navigator';
-import { Registry } from '../framework/Registry';
 import { TestPlatform } from '../platform/testing/TestPlatform';
-import { APP_SCOPE } from '../framework/Registry';
+import { APP_SCOPE, Registry } from '../framework/Registry';
 import { MemoryKeyValueStore } from '../store/KeyValueStore';
 import { StorageService } from '../store/StorageService';
+import { whenIdle } from '../testing/whenIdle';
 import { AppRoutes } from './AppRoutes';
 import { startDeepLinks, type DeepLinkDispatcher } from './DeepLinkDispatcher';
 import { parseDeepLink, type DeepLinkOptions } from './deepLinks';
@@ -135,8 +135,6 @@ describe('opening links after start-up', () => {
   afterEach(() => {
     links?.dispose();
     links = null;
-    Navigator.reset();
-    Registry.reset();
   });
 
   async function launch(consent: string | null, launchLink: string | null) {
@@ -147,18 +145,17 @@ describe('opening links after start-up', () => {
     device.launchLink = launchLink;
     void Navigator.toNamed(AppRoutes.splashPage);
     links = startDeepLinks(device.app, options);
-    await new Promise((r) => setTimeout(r, 10));
+    await whenIdle();
     return device;
   }
 
   const names = () => Navigator.stack.map((e) => e.name);
-  const settle = () => new Promise((r) => setTimeout(r, 10));
 
   it('a launch link waits for the splash page, then opens over home', async () => {
     await launch('1', 'moyuanji://article-detail-page?id=12');
     expect(names()).toEqual([AppRoutes.splashPage]);
     void Navigator.offNamed(AppRoutes.uiHomePage);
-    await settle();
+    await whenIdle();
     expect(names()).toEqual([AppRoutes.uiHomePage, AppRoutes.articleDetailPage]);
     expect(Navigator.current!.arguments).toEqual({ id: '12' });
   });
@@ -168,9 +165,9 @@ describe('opening links after start-up', () => {
     async (flag) => {
       const device = await launch(flag, 'moyuanji://article-detail-page?id=12');
       void Navigator.offNamed(AppRoutes.articleClassificationPage);
-      await settle();
+      await whenIdle();
       device.openUrl('moyuanji://article-search-page');
-      await settle();
+      await whenIdle();
       expect(names()).toEqual([AppRoutes.articleClassificationPage]);
     },
   );
@@ -180,7 +177,7 @@ describe('opening links after start-up', () => {
     void Navigator.offNamed(AppRoutes.uiHomePage);
     device.openUrl('moyuanji://ator-edit-page?image=/sdcard/a.png');
     device.openUrl('moyuanji://article-search-page');
-    await settle();
+    await whenIdle();
     expect(names()).toEqual([AppRoutes.uiHomePage, AppRoutes.articleSearchPage]);
   });
 });

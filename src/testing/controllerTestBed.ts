@@ -6,11 +6,11 @@ import { TestPlatform } from '../platform/testing/TestPlatform';
 import { MemoryKeyValueStore } from '../store/KeyValueStore';
 import { StorageService } from '../store/StorageService';
 import { RecordingUiService, UiService } from '../ui/UiService';
-import { freeLoopbackPort, startReferenceService, type RunningService } from './referenceService';
+import { refusingLoopbackAddress, startReferenceService, type RunningService } from './referenceService';
 
 /** What a controller test works against; read the members inside tests. */
 export interface ControllerTestBed {
-  /** A loopback address that was free a moment ago: every request to it fails to connect. */
+  /** A loopback address that refuses connections: every request to it fails to connect. */
   readonly unreachable: string;
   /** The seeded service, shared by the whole file (unless the bed was made without it). */
   readonly reference: RunningService;
@@ -30,7 +30,6 @@ export interface ControllerTestBedOptions {
 }
 
 /**
-/**
  * Registers the hooks of a controller test file: the reference service for the file (with the
  * extra settings of `serviceEnv`), and a fresh platform, store and UI service (and the given
  * page) for each test. The common test set-up clears the navigator, the registry and the
@@ -48,7 +47,7 @@ export function controllerTestBed(
   let shown: RecordingUiService | undefined;
 
   beforeAll(async () => {
-    unreachable = `http://127.0.0.1:${await freeLoopbackPort()}`;
+    unreachable = await refusingLoopbackAddress();
     if (withService) reference = await startReferenceService(serviceEnv);
   });
   afterAll(async () => {

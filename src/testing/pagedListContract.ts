@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PagedListState } from '../framework/PagedListState';
 import type { RxList } from '../framework/Rx';
 import type { ControllerTestBed } from './controllerTestBed';
@@ -17,6 +17,8 @@ export interface PagedListContract {
   open(baseUrl: string): Promise<PagedListPage>;
   /** A page the service refuses with an envelope failure (code other than 200) and this message. */
   openRefused?: (baseUrl: string) => Promise<{ page: PagedListPage; message: string }>;
+  /** A page whose whole list fits its first page at `baseUrl`, just opened. */
+  openOnePage?: (baseUrl: string) => Promise<PagedListPage>;
 }
 
 /**
@@ -72,6 +74,18 @@ export function describePagedListContract(
       expect(bed.shown.toasts).toHaveLength(1);
       expect(bed.shown.toasts[0]).toMatch(/connect/i);
     });
+
+    if (contract.openOnePage) {
+      const openOnePage = contract.openOnePage;
+      it('a list of one page says "no more data" after the opening load, asking for no second page', async () => {
+        const page = await openOnePage(bed.reference.url);
+        await vi.waitFor(() => expect(page.refreshController.lastCode).not.toBeNull());
+        expect(page.dataList.length).toBeGreaterThan(0);
+        expect(page.refreshController.loadMore).toBe('noMoreData');
+        expect(page.refreshController.hasMore).toBe(false);
+        expect(page.currentPage).toBe(1);
+      });
+    }
 
     if (contract.openRefused) {
       const openRefused = contract.openRefused;

@@ -58,6 +58,7 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
 
   return (
     <div
+      className="refresh-list"
       data-testid="refresh-list"
       data-refresh={state.refresh}
       data-load-more={state.loadMore}

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createRequire } from 'node:module';
+import { Globals } from '@react-spring/web';
 import { Dialog } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../framework/Navigator';
@@ -13,7 +15,15 @@ function Page({ name }: { name: string }) {
   return <div data-testid="page">{name}</div>;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The overlays open and close without their animation, and their modules (which the service
+  // loads with the first overlay shown) are loaded up front: what these cases wait for is then
+  // the service's own steps, not frames and transforms that a loaded machine stretches.
+  // Tests load antd-mobile's CommonJS build, which has its own copy of the animation library.
+  type Springs = typeof import('@react-spring/web');
+  const commonJsSprings = createRequire(import.meta.url)('@react-spring/web') as Springs;
+  for (const globals of [Globals, commonJsSprings.Globals]) globals.assign({ skipAnimation: true });
+  await Promise.all([import('./showDialog'), import('./LoginDialog')]);
   installWebUi('/login-page');
 });
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
@@ -7,6 +7,7 @@ import { JsonConvert } from '../../records/JsonConvert';
 import { ArticleGradesData } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { allSettled, watchCalls, type CallWatch } from '../../testing/watchCalls';
 import { ArticleClassificationPageController, groupGrades } from './ArticleClassificationPageController';
 
 const bed = controllerTestBed();
@@ -29,8 +30,15 @@ async function gradeTitles(gradeId: number): Promise<string[]> {
   return ((await res.json()) as { data: { data: Array<{ title: string }> } }).data.data.map((a) => a.title);
 }
 
+let pageWork: CallWatch[] = [];
+
+/** Resolves once the loads the page started without waiting (the grades, a grade's first page) have settled. */
+const pageSettled = () => allSettled(pageWork);
+
 /** The page as its route opens it (the only page of a reader who refused consent). */
 async function openPage(baseUrl: string): Promise<ArticleClassificationPageController> {
+  const page = ArticleClassificationPageController.prototype;
+  pageWork = [watchCalls(page, 'qxGetArticleGrades'), watchCalls(page, 'handlerResult')];
   void Navigator.toNamed(AppRoutes.articleClassificationPage);
   Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
   const key = Navigator.current!.key;
@@ -64,7 +72,8 @@ describe('start', () => {
     const grades = await wireGrades();
     const firstPrimary = grades.find((g) => g.pcode === 11)!;
     const c = await openPage(bed.reference.url);
-    await vi.waitFor(() => expect(c.dataList.length).toBeGreaterThan(0));
+    await pageSettled();
+    expect(c.dataList.length).toBeGreaterThan(0);
     expect(c.keyList.value.map((t) => [t.position, t.title, t.id, t.isSelect])).toEqual([
       [0, '小学', 11, false],
       [1, '中学', 22, false],
@@ -79,7 +88,8 @@ describe('start', () => {
 
   it('without the grades nothing is said, nothing is chosen, and a refresh asks for grade "1"', async () => {
     const c = await openPage(bed.unreachable);
-    await vi.waitFor(() => expect(bed.shown.records.some((r) => r.kind === 'dismissLoading')).toBe(true));
+    await pageSettled();
+    expect(bed.shown.records.some((r) => r.kind === 'dismissLoading')).toBe(true);
     expect(bed.shown.toasts).toEqual([]);
     expect(c.keyList.value).toEqual([]);
     expect(c.selectedKey.value.title).toBe('');
@@ -96,7 +106,8 @@ describe('choosing', () => {
     const grades = await wireGrades();
     const firstHigh = grades.find((g) => g.pcode === 33)!;
     const c = await openPage(bed.reference.url);
-    await vi.waitFor(() => expect(c.dataList.length).toBeGreaterThan(0));
+    await pageSettled();
+    expect(c.dataList.length).toBeGreaterThan(0);
     await c.onLoading();
     await c.onGradeKeyClick();
     expect(c.popup.value?.kind).toBe('keys');
@@ -106,7 +117,8 @@ describe('choosing', () => {
     expect(c.selectedGrade.value.id).toBe(firstHigh.id);
     expect(c.currentPage).toBe(1);
     const expected = await gradeTitles(firstHigh.id);
-    await vi.waitFor(() => expect(titles(c)).toEqual(expected));
+    await pageSettled();
+    expect(titles(c)).toEqual(expected);
     // The grade selector now offers only the grades of "高中".
     await c.onGradeValueClick();
     expect(c.popup.value?.entries.map((g) => (g as ArticleGradesData).pcode)).toEqual(
@@ -116,7 +128,8 @@ describe('choosing', () => {
 
   it('picking a grade loads it; closing the pop-up without a choice changes nothing', async () => {
     const c = await openPage(bed.reference.url);
-    await vi.waitFor(() => expect(c.dataList.length).toBeGreaterThan(0));
+    await pageSettled();
+    expect(c.dataList.length).toBeGreaterThan(0);
     const before = { grade: c.selectedGrade.value, list: titles(c) };
     await c.onGradeValueClick();
     c.closePopup();
@@ -129,7 +142,8 @@ describe('choosing', () => {
     c.onValuePicked(1, second);
     expect(c.gradeId).toBe(String(second.id));
     const expected = await gradeTitles(second.id);
-    await vi.waitFor(() => expect(titles(c)).toEqual(expected));
+    await pageSettled();
+    expect(titles(c)).toEqual(expected);
   });
 
   it('a pop-up hangs under its selector as measured, in the screen height', async () => {
@@ -144,7 +158,8 @@ describe('choosing', () => {
 
   it('a stage the service gave no grades leaves nothing to choose and loads nothing', async () => {
     const c = await openPage(bed.reference.url);
-    await vi.waitFor(() => expect(c.dataList.length).toBeGreaterThan(0));
+    await pageSettled();
+    expect(c.dataList.length).toBeGreaterThan(0);
     c.gradeMap.value = groupGrades([grade(1, 11)]);
     bed.shown.records.length = 0;
     c.onKeyPicked(1, c.keyList.value[1]);
@@ -157,7 +172,8 @@ describe('choosing', () => {
   it('with ads on, each selector and the article taps show their own first ad', async () => {
     await bed.adsOn();
     const c = await openPage(bed.reference.url);
-    await vi.waitFor(() => expect(c.dataList.length).toBeGreaterThan(0));
+    await pageSettled();
+    expect(c.dataList.length).toBeGreaterThan(0);
     const ads = () => bed.device.callsOf('ads', 'showInterstitial').length;
     await c.onGradeKeyClick();
     expect([ads(), c.popup.value]).toEqual([1, null]);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
@@ -6,6 +6,7 @@ import { sp } from '../../framework/ScreenUtil';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { registerReader, type ReaderAccount } from '../../testing/readerAccount';
+import { watchCalls } from '../../testing/watchCalls';
 import { fontStepOf } from '../shared/fontSteps';
 import { ArticleDetailTextPageController } from './ArticleDetailTextPageController';
 
@@ -35,6 +36,13 @@ async function serviceDetail(id: string): Promise<Detail['data']> {
   return ((await res.json()) as Detail).data;
 }
 
+/** The counting calls of every page, which the controller starts without waiting. */
+const countCalls = () => ({
+  visits: watchCalls(ArticleListPageProvider.prototype, 'qxUpdateArticleVisitsCount'),
+  zan: watchCalls(ArticleListPageProvider.prototype, 'qxZanArticleCount'),
+  collect: watchCalls(ArticleListPageProvider.prototype, 'qxCollectArticleCount'),
+});
+
 /** The service's list of the reader's marks of one kind, as article ids. */
 async function marked(reader: ReaderAccount, kind: 'zan' | 'collect'): Promise<number[]> {
   const query = new URLSearchParams({ page: '1', username: reader.username });
@@ -61,13 +69,13 @@ describe('the article', () => {
     'arguments $args load article $id and count one visit; the title bar stays empty',
     async ({ args, id }) => {
       const before = await serviceDetail(id);
+      const counts = countCalls();
       const c = await openPage(bed.reference.url, args);
       expect([c.articleTitle.value, c.articleContent.value]).toEqual([before.title, before.content]);
       expect(c.titleText.value).toBe('');
       expect(c.showRightButton.value).toBe(true);
-      await vi.waitFor(async () =>
-        expect(Number((await serviceDetail(id)).visits_count)).toBe(Number(before.visits_count) + 1),
-      );
+      await counts.visits.settled();
+      expect(Number((await serviceDetail(id)).visits_count)).toBe(Number(before.visits_count) + 1);
     },
   );
 
@@ -141,25 +149,30 @@ describe('like and collect', () => {
 
   it('marks start unset; liking and collecting send type 1 and the lists hold the essay; unliking sends 2 and removes it', async () => {
     const reader = await signIn();
+    const counts = countCalls();
     const c = await openPage(bed.reference.url, { id: '7' });
     expect([c.isLogin.value, c.isZan.value, c.isCollect.value]).toEqual([true, false, false]);
     await c.onZan();
     await c.onCollect();
-    await vi.waitFor(async () => expect(await marked(reader, 'zan')).toEqual([7]));
-    await vi.waitFor(async () => expect(await marked(reader, 'collect')).toEqual([7]));
+    await Promise.all([counts.zan.settled(), counts.collect.settled()]);
+    expect(await marked(reader, 'zan')).toEqual([7]);
+    expect(await marked(reader, 'collect')).toEqual([7]);
     await c.onZan();
     expect(c.isZan.value).toBe(false);
-    await vi.waitFor(async () => expect(await marked(reader, 'zan')).toEqual([]));
+    await counts.zan.settled();
+    expect(await marked(reader, 'zan')).toEqual([]);
     expect(await marked(reader, 'collect')).toEqual([7]);
     expect(bed.shown.toasts).toEqual([]);
   });
 
   it('a failed count says nothing and keeps the mark as toggled', async () => {
     await signIn();
+    const counts = countCalls();
     const c = await openPage(bed.unreachable, { id: '7' });
     bed.shown.records.length = 0;
     await c.onCollect();
-    await new Promise((r) => setTimeout(r, 50));
+    expect(counts.collect.calls).toHaveLength(1);
+    await counts.collect.settled();
     expect(c.isCollect.value).toBe(true);
     expect(bed.shown.toasts).toEqual([]);
   });

@@ -82,8 +82,12 @@ const scroller: CSSProperties = {
 };
 
 // Chinese text reads best with generous leading and a clear gap between paragraphs; the
-// blank space at the end lets the last lines scroll clear of the bottom bar.
+// blank space at the end lets the last lines scroll clear of the bottom bar. The text fills
+// at least the whole scrolling area, so a tap on the blank page below a short essay is a tap
+// on the text (which closes the font panel).
 const text: CSSProperties = {
+  minHeight: '100%',
+  boxSizing: 'border-box',
   padding: `${h(20)}px ${w(40)}px ${h(200)}px`,
   fontWeight: 700,
   lineHeight: 1.9,

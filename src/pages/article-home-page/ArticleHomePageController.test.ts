@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { UiBannerProvider } from '../../api/UiBannerProvider';
 import { Navigator } from '../../framework/Navigator';
@@ -10,6 +10,7 @@ import { BannerModel } from '../../ui/widgets/BannerCarouselModels';
 import { ArticleHomePageController } from './ArticleHomePageController';
 import { ListItemModel } from '../shared/ListItemModel';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { allSettled, watchCalls } from '../../testing/watchCalls';
 
 const bed = controllerTestBed();
 
@@ -104,6 +105,8 @@ describe('with the reference service', () => {
     const baseUrl = bed.reference.url;
     Registry.put(UiBannerProvider, new UiBannerProvider({ baseUrl }), APP_SCOPE);
     Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
+    const page = ArticleHomePageController.prototype;
+    const opening = [watchCalls(page, 'getBanner'), watchCalls(page, 'getCardData')];
     // The registry starts what it registers, as the view's registration does.
     const c = Registry.put(ArticleHomePageController, new ArticleHomePageController(), APP_SCOPE);
     expect(c.topList.value.map((t) => t.startImg)).toEqual([
@@ -112,8 +115,9 @@ describe('with the reference service', () => {
       'assets/images/home_tab_three.png',
       'assets/images/home_tab_four.png',
     ]);
-    await vi.waitFor(() => expect(c.isLoading.value).toBe(false));
-    await vi.waitFor(() => expect(c.banners.length).toBe(banners.data.length));
+    await allSettled(opening);
+    expect(c.isLoading.value).toBe(false);
+    expect(c.banners.length).toBe(banners.data.length);
     expect(c.banners.value.map((b) => [b.id, b.image, b.fit])).toEqual(
       banners.data.map((b, i) => [String(i), b.src, 'cover']),
     );

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { watchCalls, type CallWatch } from '../../testing/watchCalls';
 import { ArticleHotPageController } from './ArticleHotPageController';
 
 const bed = controllerTestBed();
@@ -21,12 +22,17 @@ async function ranking(sortType: string, page = 1): Promise<Page> {
   return { titles: reply.data.data.map((a) => a.title), lastPage: reply.data.last_page };
 }
 
+/** The loads the tab starts without waiting (its first ranking, a tab change). */
+let loads: CallWatch;
+
 /** The hot tab as the home shell builds it: provider, then controller, over the shell. */
 async function openTab(baseUrl: string): Promise<ArticleHotPageController> {
+  loads = watchCalls(ArticleHotPageController.prototype, 'handlerResult');
   void Navigator.toNamed(AppRoutes.uiHomePage);
   Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
   const c = Registry.put(ArticleHotPageController, new ArticleHotPageController(), APP_SCOPE);
-  await vi.waitFor(() => expect(c.refreshController.lastCode).not.toBeNull());
+  await loads.settled();
+  expect(c.refreshController.lastCode).not.toBeNull();
   return c;
 }
 
@@ -52,7 +58,8 @@ describe('rankings', () => {
       await c.onLoading();
       await c.onTabClick(index);
       const expected = (await ranking(sortType)).titles;
-      await vi.waitFor(() => expect(titles(c)).toEqual(expected));
+      await loads.settled();
+      expect(titles(c)).toEqual(expected);
       expect(c.sortType).toBe(sortType);
       expect(c.currentPage).toBe(1);
       expect(await c.onPullRefresh()).toBe(0);
@@ -71,7 +78,8 @@ describe('rankings', () => {
     expect(titles(c)).toEqual(views);
     await c.onTabClick(2);
     expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(1);
-    await vi.waitFor(async () => expect(titles(c)).toEqual((await ranking('3')).titles));
+    await loads.settled();
+    expect(titles(c)).toEqual((await ranking('3')).titles);
   });
 
   it('a tab index outside the three ends the call', async () => {

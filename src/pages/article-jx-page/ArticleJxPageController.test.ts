@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
@@ -6,12 +6,17 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { ListItemModel } from '../shared/ListItemModel';
 import { ArticleJxPageController } from './ArticleJxPageController';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { watchCalls, type CallWatch } from '../../testing/watchCalls';
 import { whenIdle } from '../../testing/whenIdle';
 
 const bed = controllerTestBed();
 
+/** The load the page starts on opening, without waiting. */
+let load: CallWatch;
+
 /** Opens the featured page as the app does: its route, its binding, then the controller. */
 function openPage(baseUrl: string, args?: Record<string, unknown>): ArticleJxPageController {
+  load = watchCalls(ArticleJxPageController.prototype, 'getReqData');
   Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
   void Navigator.toNamed(AppRoutes.articleJxPage, args);
   const key = Navigator.current!.key;
@@ -23,7 +28,8 @@ function openPage(baseUrl: string, args?: Record<string, unknown>): ArticleJxPag
 
 /** The load started on opening has failed (against the closed port) and said so. */
 async function loadFailed(): Promise<void> {
-  await vi.waitFor(() => expect(bed.shown.toasts.length).toBeGreaterThan(0));
+  await load.settled();
+  expect(bed.shown.toasts.length).toBeGreaterThan(0);
 }
 
 describe('title', () => {
@@ -42,7 +48,8 @@ describe('opening', () => {
   it('with ads on shows an interstitial at once', async () => {
     await bed.adsOn();
     openPage(bed.unreachable);
-    await vi.waitFor(() => expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(1));
+    await whenIdle();
+    expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(1);
     await loadFailed();
   });
 
@@ -63,7 +70,8 @@ describe('with the reference service', () => {
       data: Array<{ desc: string; name: string; count_num: number; img: string }>;
     };
     const c = openPage(bed.reference.url);
-    await vi.waitFor(() => expect(c.jxList.length).toBe(wire.data.length));
+    await load.settled();
+    expect(c.jxList.length).toBe(wire.data.length);
     expect(c.jxList.value.map((i) => [i.title, i.subText, i.endText])).toEqual(
       wire.data.map((d) => [d.desc, d.name, `共${d.count_num}篇`]),
     );
@@ -78,7 +86,8 @@ describe('cell taps', () => {
   it('with ads on, the first tap only shows an ad and the second opens the list of its name', async () => {
     await bed.adsOn();
     const c = openPage(bed.unreachable);
-    await vi.waitFor(() => expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(1));
+    await whenIdle();
+    expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(1);
     await loadFailed();
     await c.onJxItemClick(item);
     expect(Navigator.current!.name).toBe(AppRoutes.articleJxPage);

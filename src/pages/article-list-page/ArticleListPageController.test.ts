@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
@@ -7,20 +7,25 @@ import { ArticleListDataData } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { describePagedListContract } from '../../testing/pagedListContract';
+import { watchCalls, type CallWatch } from '../../testing/watchCalls';
+import { whenIdle } from '../../testing/whenIdle';
 import { ArticleListPageController, gradeMenuEntries } from './ArticleListPageController';
 
 const bed = controllerTestBed();
 
+/** The loads the page starts without waiting (the first page, a menu choice). */
+let loads: CallWatch;
+
 /** Opens the list page as the app does and waits for its first load to be answered. */
 async function openPage(baseUrl: string, args?: Record<string, unknown>): Promise<ArticleListPageController> {
+  loads = watchCalls(ArticleListPageController.prototype, 'getReqData');
   Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
   void Navigator.toNamed(AppRoutes.articleListPage, args);
   const key = Navigator.current!.key;
   Registry.lazyPut(ArticleListPageController, () => new ArticleListPageController(), key);
   const c = Registry.find(ArticleListPageController, key);
   c.initTitleText();
-  if (c.argText('titleName') || args?.titleName === undefined)
-    await vi.waitFor(() => expect(bed.shown.records.some((r) => r.kind === 'dismissLoading')).toBe(true));
+  await loads.settled();
   return c;
 }
 
@@ -40,6 +45,7 @@ describePagedListContract('a grade list', bed, {
 
 describePagedListContract('a search list', bed, {
   open: (url) => openPage(url, { title: '千古名篇', titleName: '记' }),
+  openOnePage: (url) => openPage(url, { titleName: '岳阳楼记' }),
   openRefused: async (url) => ({
     page: await openPage(url, { titleName: '长'.repeat(51) }),
     message: '搜索内容不能超过50个字',
@@ -85,7 +91,7 @@ describe('title, source and menu', () => {
     expect(gradeMenuEntries(gradeId).map((e) => e.label)).toEqual(entries);
   });
 
-  it('a menu choice reloads page 1 of that grade alone and leaves the counter; paging goes on with both', async () => {
+  it('a menu choice shows that grade from page 1 on, and paging goes on within it', async () => {
     const c = await openPage(bed.reference.url, { title: '写作指导', grade_id: '129,130' });
     await c.onLoading();
     expect(c.currentPage).toBe(2);
@@ -95,11 +101,27 @@ describe('title, source and menu', () => {
     expect(c.menuOpen.value).toBe(false);
     expect(c.onBackPress()).toBe(false);
     const senior = await servicePage('get_article_list', { page: '1', grade_id: '130' });
-    await vi.waitFor(() =>
-      expect(c.dataList.value.map((a) => a.id)).toEqual(senior.data.data.map((a) => a.id)),
-    );
+    await loads.settled();
+    expect(c.dataList.value.map((a) => a.id)).toEqual(senior.data.data.map((a) => a.id));
+    expect(c.currentPage).toBe(1);
+    expect(senior.data.last_page).toBeGreaterThan(1);
+    while (c.refreshController.hasMore) await c.onLoading();
+    expect(c.dataList.length).toBe(senior.data.total);
     expect(new Set(c.dataList.value.map((a) => a.grade_id))).toEqual(new Set([130]));
-    expect(c.currentPage).toBe(2);
+    expect(await c.onPullRefresh()).toBe(0);
+    expect(c.dataList.value.map((a) => a.id)).toEqual(senior.data.data.map((a) => a.id));
+    // The menu still offers both grades.
+    expect(c.menuEntries.map((e) => e.label)).toEqual(['初中写作指导', '高中写作指导']);
+  });
+
+  it('a page of the whole list that arrives after a menu choice is not placed', async () => {
+    const c = await openPage(bed.reference.url, { title: '写作指导', grade_id: '129,130' });
+    const loading = c.onLoading();
+    c.onMenuTap(c.menuEntries[0]);
+    expect(await loading).toBe(-1);
+    const junior = await servicePage('get_article_list', { page: '1', grade_id: '129' });
+    await loads.settled();
+    expect(c.dataList.value.map((a) => a.id)).toEqual(junior.data.data.map((a) => a.id));
   });
 
   it('the back key closes an open menu and leaves the page on a second press', async () => {
@@ -117,7 +139,8 @@ describe('opening an article', () => {
   it('with ads on, the first tap only shows an ad and the second opens the text page', async () => {
     await bed.adsOn();
     const c = await openPage(bed.unreachable, { grade_id: '125' });
-    await vi.waitFor(() => expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(1));
+    await whenIdle();
+    expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(1);
     await c.onItemTap(item);
     expect(Navigator.current!.name).toBe(AppRoutes.articleListPage);
     expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(2);

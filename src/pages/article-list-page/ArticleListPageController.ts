@@ -1,4 +1,5 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
+import type { ApiResponse } from '../../api/BaseProvider';
 import { BaseController, type RightButton } from '../../framework/BaseController';
 import { Navigator } from '../../framework/Navigator';
 import { PagedList, type ListResultCode } from '../../framework/PagedList';
@@ -6,10 +7,12 @@ import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import { Rx } from '../../framework/Rx';
 import { showInterstitialAd } from '../../platform/ads/showInterstitialAd';
-import type { ArticleListDataData } from '../../records/article';
+import type { ArticleListDataData, ArticleListEntity } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
+import { dismissLoading } from '../../ui/text';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { placeListReply } from '../shared/listReply';
+import { LatestQuery } from '../shared/pagedReplies';
 
 export const defaultListTitle = '文章列表';
 
@@ -36,6 +39,9 @@ export class ArticleListPageController extends BaseController {
   readonly dataList = this.list.dataList;
   readonly refreshController = this.list.refreshController;
   gradeId = '';
+  /** The grade picked in the menu; later loads ask for it instead of the whole list. */
+  chosenGradeId = '';
+  private readonly query = new LatestQuery();
   /** Gate flag of the item taps. */
   readonly interstitialShown = new Rx(false);
   /** Whether the grade menu's popup is open. */
@@ -48,7 +54,8 @@ export class ArticleListPageController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.readGradeId();
-    void this.getReqData(1);
+    // Through the indicators, so that a list of one page does not go on asking for more.
+    void this.handlerResult();
     void showInterstitialAd().catch((error: unknown) => console.log(`interstitial error: ${String(error)}`));
   }
 
@@ -69,15 +76,33 @@ export class ArticleListPageController extends BaseController {
     return this.getDataGradeId(page, paramsGradeId);
   }
 
-  async getDataGradeId(page: number, paramsGradeId: string): Promise<ListResultCode> {
-    const grade = paramsGradeId || this.gradeId;
-    return placeListReply(this.list, page, await this.provider.qxGetArticleListWithGradeId(grade, page));
+  getDataGradeId(page: number, paramsGradeId: string): Promise<ListResultCode> {
+    const grade = paramsGradeId || this.chosenGradeId || this.gradeId;
+    return this.latest(page, () => this.provider.qxGetArticleListWithGradeId(grade, page));
   }
 
   async getDataSearchTitle(page: number): Promise<ListResultCode> {
     const title = this.argText('titleName');
     if (!title) return ListResult.failed;
-    return placeListReply(this.list, page, await this.provider.qxSearchArticleTitle(title, page));
+    return this.latest(page, () => this.provider.qxSearchArticleTitle(title, page));
+  }
+
+  /**
+   * Loads one page and places its reply unless a newer first page (a menu choice, a refresh)
+   * was asked for meanwhile: the list then keeps to the grade the reader is looking at.
+   */
+  private async latest(
+    page: number,
+    load: () => Promise<ApiResponse<ArticleListEntity>>,
+  ): Promise<ListResultCode> {
+    if (page > 1 && !this.query.mayLoadMore) return ListResult.failed;
+    const token = this.query.start(page);
+    const resp = await load();
+    if (!this.query.settle(token, page)) {
+      dismissLoading();
+      return ListResult.failed;
+    }
+    return placeListReply(this.list, page, resp);
   }
 
   onPullRefresh(): Promise<number> {
@@ -110,10 +135,15 @@ export class ArticleListPageController extends BaseController {
     return gradeMenuEntries(this.gradeId);
   }
 
-  /** A menu choice reloads the first page of that one grade; the page counter stays as it is. */
+  /**
+   * A menu choice shows that one grade from its first page on: later refreshes and load-mores
+   * page through the chosen grade, so the list never mixes in the other grade's essays.
+   */
   onMenuTap(entry: GradeMenuEntry): void {
     this.menuOpen.value = false;
-    void this.getReqData(1, entry.id);
+    this.chosenGradeId = entry.id;
+    this.list.currentPage = 1;
+    void this.handlerResult();
   }
 
   closeMenu(): void {

@@ -7,6 +7,8 @@ import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { allSettled, watchCalls, type CallWatch } from '../../testing/watchCalls';
+import { whenIdle } from '../../testing/whenIdle';
 import { TagItemModel } from '../../ui/widgets/TagItemModel';
 import { ArticleSearchPageController, NO_RESULT_TEXT, RECORD_TAG_COLOR } from './ArticleSearchPageController';
 
@@ -18,7 +20,10 @@ beforeEach(() => {
   driver = new NodeSqlDriver(':memory:');
   database = new AppDatabase(driver);
 });
-afterEach(() => driver.close());
+afterEach(() => {
+  driver.close();
+  vi.useRealTimers();
+});
 
 interface Recommendation {
   sn_id: number;
@@ -34,8 +39,20 @@ async function recommendations(): Promise<Recommendation[]> {
   return reply.data;
 }
 
+let pageWork: CallWatch[] = [];
+
+/**
+ * Resolves once the steps the page started without waiting have settled: its opening requests
+ * (recommendations, history) and the searches and history writes of the field and the tags.
+ */
+const pageSettled = () => allSettled(pageWork);
+
 /** Opens the search page as the app does, over the home shell, with the history store registered. */
 function openPage(baseUrl: string): ArticleSearchPageController {
+  const page = ArticleSearchPageController.prototype;
+  pageWork = (['qxGetSearchArticleTags', 'getRecord', 'handlerResult', 'insertSearchRecordDb'] as const).map(
+    (method) => watchCalls(page, method),
+  );
   Registry.put(AppDatabase, database, APP_SCOPE);
   void Navigator.toNamed(AppRoutes.uiHomePage);
   void Navigator.toNamed(AppRoutes.articleSearchPage);
@@ -53,7 +70,8 @@ describe('opening', () => {
     const wire = await recommendations();
     const c = openPage(bed.reference.url);
     expect(c.showTags.value).toBe(true);
-    await vi.waitFor(() => expect(c.tagList.length).toBe(wire.length));
+    await pageSettled();
+    expect(c.tagList.length).toBe(wire.length);
     expect(c.tagList.value.map((t) => [t.id, t.title, t.position, t.isSelect])).toEqual(
       wire.map((r) => [r.sn_id, r.title, 0, false]),
     );
@@ -71,7 +89,8 @@ describe('opening', () => {
       SearchRecordModelCompanion.insert({ title: '春', datetime: '2024-05-02 09:00:00.000' }),
     );
     const c = openPage(bed.reference.url);
-    await vi.waitFor(() => expect(c.recordList.length).toBe(2));
+    await pageSettled();
+    expect(c.recordList.length).toBe(2);
     expect(c.recordList.value.map((t) => [t.id, t.title, t.position])).toEqual([
       [1, '背影', 1],
       [2, '春', 2],
@@ -81,7 +100,8 @@ describe('opening', () => {
 
   it('a recommendation request that fails over HTTP shows one toast and no tags', async () => {
     const c = openPage(bed.unreachable);
-    await vi.waitFor(() => expect(bed.shown.toasts).toHaveLength(1));
+    await pageSettled();
+    expect(bed.shown.toasts).toHaveLength(1);
     expect(c.tagList.value).toEqual([]);
   });
 
@@ -95,28 +115,35 @@ describe('opening', () => {
 
 describe('searching', () => {
   it('with an empty field does nothing: no record, no request', async () => {
+    const searches = watchCalls(ArticleListPageProvider.prototype, 'qxSearchArticleTitle');
     const c = openPage(bed.unreachable);
-    await vi.waitFor(() => expect(bed.shown.toasts).toHaveLength(1)); // the recommendations
+    await pageSettled();
+    expect(bed.shown.toasts).toHaveLength(1); // the recommendations
     c.onSearch();
-    await new Promise((r) => setTimeout(r, 50));
+    await whenIdle();
+    expect(searches.calls).toEqual([]);
     expect(bed.shown.toasts).toHaveLength(1);
     expect(await history()).toEqual([]);
   });
 
   it('shows the results, remembers the text once and keeps its first date-time', async () => {
     const [first] = await recommendations();
+    // Only the clock is faked, so that the second search happens a known time after the first.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
     const c = openPage(bed.reference.url);
     c.onTextChanged(first.title);
     c.onSearch();
-    await vi.waitFor(() => expect(c.showTags.value).toBe(false));
+    await pageSettled();
+    expect(c.showTags.value).toBe(false);
     expect(titles(c)).toContain(first.title);
     const [[title, firstTime]] = await history();
     expect(title).toBe(first.title);
     expect(firstTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
 
-    await new Promise((r) => setTimeout(r, 5));
+    vi.setSystemTime(Date.now() + 60_000);
     c.onSearch();
-    await vi.waitFor(async () => expect(await history()).toEqual([[first.title, firstTime]]));
+    await pageSettled();
+    expect(await history()).toEqual([[first.title, firstTime]]);
     // The history of this visit stays as it was read on opening.
     expect(c.recordList.value).toEqual([]);
   });
@@ -126,7 +153,8 @@ describe('searching', () => {
     c.showTags.value = false;
     c.onTextChanged('没有这样的文章XYZ');
     c.onSearch();
-    await vi.waitFor(() => expect(bed.shown.toasts).toEqual([NO_RESULT_TEXT]));
+    await pageSettled();
+    expect(bed.shown.toasts).toEqual([NO_RESULT_TEXT]);
     expect(c.showTags.value).toBe(true);
     expect(c.dataList.value).toEqual([]);
     expect((await history()).map(([t]) => t)).toEqual(['没有这样的文章XYZ']);
@@ -169,10 +197,12 @@ describe('searching', () => {
     const c = openPage(bed.reference.url);
     c.onTextChanged(first.title);
     c.onSearch();
-    await vi.waitFor(() => expect(c.refreshController.loadMore).toBe('noMoreData'));
+    await pageSettled();
+    expect(c.refreshController.loadMore).toBe('noMoreData');
     c.onTextChanged('之');
     c.onSearch();
-    await vi.waitFor(() => expect(c.refreshController.loadMore).toBe('idle'));
+    await pageSettled();
+    expect(c.refreshController.loadMore).toBe('idle');
     expect([1, 3]).toContain(await c.onLoading());
   });
 
@@ -216,7 +246,8 @@ describe('taps', () => {
     const c = openPage(bed.reference.url);
     c.onSearchRecordClick(new TagItemModel({ id: 9, title: first.title, position: 1 }));
     expect(c.textController.value).toBe(first.title);
-    await vi.waitFor(() => expect(c.showTags.value).toBe(false));
+    await pageSettled();
+    expect(c.showTags.value).toBe(false);
     expect(titles(c)).toContain(first.title);
     expect(await history()).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { DEFAULT_FALLBACK } from '../../api/reply';
 import { AppDatabase } from '../../db/AppDatabase';
 import { nowDateTimeText } from '../../db/dateTimeText';
 import { SearchRecordModelCompanion, type SearchRecordModelData } from '../../db/SearchRecordModel';
+import { AppBarType } from '../../framework/AppBarType';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../framework/Navigator';
 import { PagedList } from '../../framework/PagedList';
@@ -47,6 +48,15 @@ export class ArticleSearchPageController extends BaseController {
 
   set currentPage(page: number) {
     this.paged.currentPage = page;
+  }
+
+  /**
+   * The page's own header row carries the back arrow and the search field. The standard bar
+   * above it would hold nothing but a second back arrow (no title, no right-hand button), so
+   * the page draws none: one back arrow, and the header sits at the top of the screen.
+   */
+  override appBarTitleType(): AppBarType {
+    return AppBarType.NoTitleBar;
   }
 
   override onInit(): void {
@@ -135,6 +145,14 @@ export class ArticleSearchPageController extends BaseController {
 
   onTextChanged(text: string): void {
     this.textController.value = text;
+  }
+
+  /**
+   * Whether the clear icon is shown: while the field holds text, and over results whose field
+   * was emptied by hand (the icon is then the way back to the tags).
+   */
+  get showClearIcon(): boolean {
+    return this.textController.value !== '' || !this.showTags.value;
   }
 
   /** The clear icon: an empty field and the tags again; the results are hidden, not dropped. */

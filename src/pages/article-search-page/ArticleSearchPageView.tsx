@@ -53,7 +53,7 @@ const UiSearchHeader = observer(function UiSearchHeader({ c }: { c: ArticleSearc
             ...plain,
             color: faded(0.6),
             fontSize: w(52),
-            visibility: text ? 'visible' : 'hidden',
+            visibility: c.showClearIcon ? 'visible' : 'hidden',
           }}
           onClick={() => c.onClear()}
         >

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Registry } from '../../framework/Registry';
 import { setLocale } from '../../framework/translate';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { whenIdle } from '../../testing/whenIdle';
 import { FeedbackPageController, faceImagePath } from './FeedbackPageController';
 
-const bed = controllerTestBed();
+const bed = controllerTestBed({}, { service: false });
 
 function feedbackPage(): FeedbackPageController {
   setLocale('zh-CN');
@@ -14,7 +15,6 @@ function feedbackPage(): FeedbackPageController {
 }
 
 const interstitials = () => bed.device.callsOf('ads', 'showInterstitial').length;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('rating and face', () => {
   it('opens on five stars, face 4, titled "意见反馈", with 20 layout slots', () => {
@@ -51,18 +51,18 @@ describe('submit', () => {
     if (ads) await bed.adsOn();
     // Registering the controller runs its start, which asks for an ad.
     const c = feedbackPage();
-    await settle();
+    await whenIdle();
     expect(interstitials()).toBe(opened);
     c.onCommentChange('很好用');
     c.submitFeedBack();
-    await settle();
+    await whenIdle();
     expect(bed.shown.toasts).toEqual([]);
     expect(interstitials()).toBe(first);
     c.submitFeedBack();
     c.onCommentChange('');
     c.submitFeedBack();
     expect(bed.shown.toasts).toEqual(['提交成功', '请输入您的意见']);
-    await settle();
+    await whenIdle();
     expect(interstitials()).toBe(first);
   });
 });

@@ -50,7 +50,17 @@ const UiRatingBar = observer(function UiRatingBar({ controller: c }: { controlle
 function FeedbackBody({ controller: c }: { controller: FeedbackPageController }) {
   const face = faceImagePath(c.stars.value);
   return (
-    <div style={{ minHeight: '100%', background: AppColors[2], padding: `0 ${w(30)}px ${h(60)}px` }}>
+    // Its own block formatting context: the first heading's top margin stays inside the grey
+    // page instead of pushing it down below a white strip.
+    <div
+      style={{
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        display: 'flow-root',
+        background: AppColors[2],
+        padding: `0 ${w(30)}px ${h(60)}px`,
+      }}
+    >
       <UiFeedbackHeading icon="assets/images/izpingjia.png" label="Evaluate" />
       <div
         style={{

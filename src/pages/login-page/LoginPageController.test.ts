@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UiLoginPageProvider } from '../../api/UiLoginPageProvider';
 import { settings } from '../../config/settings';
 import { Navigator } from '../../framework/Navigator';
@@ -7,10 +7,13 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { EncryptUtils } from '../../store/EncryptUtils';
 import { wideAccountLimits } from '../../testing/accounts';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { watchCalls } from '../../testing/watchCalls';
+import { whenIdle } from '../../testing/whenIdle';
 import { privacyPolicyUrl } from '../shared/signIn';
 import { LoginPageController } from './LoginPageController';
 
 const bed = controllerTestBed(wideAccountLimits);
+afterEach(() => vi.useRealTimers());
 let serial = 0;
 const freshName = () => `login${Date.now() % 1e7}${serial++}`;
 
@@ -115,10 +118,11 @@ describe('with the reference service', () => {
     c.onAgreementChange(true);
     // Typed with stray blanks (a paste the filters would have cleaned): sent trimmed.
     type(c, ` ${name} `, 'Secret9');
-    const started = Date.now();
+    // The hand-over's second runs on a fake clock; the request and the store do not use it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await c.login();
     expect(bed.shown.toasts).toEqual([]);
-    await vi.waitFor(async () => expect(await stored('LoginUserPwd')).not.toBeNull());
+    await whenIdle();
     const user = JSON.parse((await stored('userInfo'))!) as Record<string, unknown>;
     expect(Object.keys(user)).toHaveLength(16);
     expect(EncryptUtils.aesDecrypt(user.username as string)).toBe(name);
@@ -129,8 +133,10 @@ describe('with the reference service', () => {
     // A second press while handing over sends nothing more.
     await c.login();
     expect(bed.shown.records.filter((r) => r.kind === 'showLoading')).toHaveLength(1);
-    await vi.waitFor(() => expect(Navigator.current?.name).toBe(AppRoutes.uiHomePage), { timeout: 2500 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(Navigator.current?.name).toBe(AppRoutes.loginPage);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Navigator.current?.name).toBe(AppRoutes.uiHomePage);
     expect(Navigator.stack.map((e) => e.name)).toEqual([AppRoutes.uiHomePage]);
   });
 });
@@ -139,8 +145,10 @@ describe('remembered login', () => {
   it('fills both fields and hides the password', async () => {
     await bed.store.setString('LoginUserName', EncryptUtils.aesEncrypt('reader7'));
     await bed.store.setString('LoginUserPwd', EncryptUtils.aesEncrypt('pw7'));
+    const filled = watchCalls(LoginPageController.prototype, 'getUserNameAndPwd');
     const c = openLogin(bed.unreachable);
-    await vi.waitFor(() => expect(c.pwdController.peek()).toBe('pw7'));
+    await filled.settled();
+    expect(c.pwdController.peek()).toBe('pw7');
     expect(c.userNameController.peek()).toBe('reader7');
     expect(c.pwdModel.peek().pwdShowState).toBe(0);
     expect(c.pwdModel.peek().obscureText).toBe(true);
@@ -159,8 +167,10 @@ describe('remembered login', () => {
 
   it('a remembered value stored in plain text comes back as it was', async () => {
     await bed.store.setString('LoginUserName', 'plainName');
+    const filled = watchCalls(LoginPageController.prototype, 'getUserNameAndPwd');
     const c = openLogin(bed.unreachable);
-    await vi.waitFor(() => expect(c.userNameController.peek()).toBe('plainName'));
+    await filled.settled();
+    expect(c.userNameController.peek()).toBe('plainName');
   });
 });
 

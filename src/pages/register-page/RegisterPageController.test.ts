@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UiLoginPageProvider } from '../../api/UiLoginPageProvider';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
@@ -6,9 +6,11 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { EncryptUtils } from '../../store/EncryptUtils';
 import { wideAccountLimits } from '../../testing/accounts';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { whenIdle } from '../../testing/whenIdle';
 import { RegisterPageController, registerCheckFailure } from './RegisterPageController';
 
 const bed = controllerTestBed(wideAccountLimits);
+afterEach(() => vi.useRealTimers());
 let serial = 0;
 const freshName = () => `reg${Date.now() % 1e7}${serial++}`;
 
@@ -87,21 +89,24 @@ describe('with the reference service', () => {
     const name = freshName();
     const c = openRegister(bed.reference.url, { hasRegisterBack: true });
     fill(c, name, 'pw2026', 'pw2026');
+    // The hand-over's second runs on a fake clock; the request and the store do not use it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await c.register();
     expect(bed.shown.toasts).toEqual([]);
     expect(bed.shown.records.filter((r) => r.kind === 'showLoading')).toEqual([
       { kind: 'showLoading', text: '注册中...' },
     ]);
     expect(bed.shown.loading).toBe(false);
-    await vi.waitFor(async () =>
-      expect(await stored('LoginUserPwd')).toBe(EncryptUtils.aesEncrypt('pw2026')),
-    );
+    await whenIdle();
+    expect(await stored('LoginUserPwd')).toBe(EncryptUtils.aesEncrypt('pw2026'));
     expect(await stored('LoginUserName')).toBe(EncryptUtils.aesEncrypt(name));
     expect(await stored('tokenInfo')).not.toBeNull();
     expect(JSON.parse((await stored('userInfo'))!).username).toBe(EncryptUtils.aesEncrypt(name));
     expect(await stored('agreePrivacy')).toBeNull();
     expect(bed.device.callsOf('kelvo')).toHaveLength(0);
-    await vi.waitFor(() => expect(Navigator.current?.name).toBe(AppRoutes.uiHomePage), { timeout: 2500 });
+    expect(Navigator.current?.name).toBe(AppRoutes.registerPage);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Navigator.current?.name).toBe(AppRoutes.uiHomePage);
   });
 
   it("a taken name: the service's text and nothing stored", async () => {

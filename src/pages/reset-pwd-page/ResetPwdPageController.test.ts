@@ -17,6 +17,7 @@ import {
   wideAccountLimits,
 } from '../../testing/accounts';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { serviceTarget, Verification } from '../../../server/src/services/verification';
 import { ResetPwdPageController } from './ResetPwdPageController';
 
 // Every channel on, so the device-side comparisons can be reached too.
@@ -227,6 +228,35 @@ describe('the SMS channel end to end', () => {
     expect(bed.shown.toasts.at(-1)).toBe('重置成功');
     expect(Navigator.current?.name).toBe(AppRoutes.loginPage);
     expect(await login(name, 'new2pw')).toBe(200);
+    expect(await login(name, 'old1pw')).not.toBe(200);
+  });
+
+  it('a code handed out by customer service passes the check by user name and lets the reset through', async () => {
+    const { name } = await accountWithPhone();
+    const c = openReset(bed.reference.url);
+    await lookUp(c, name);
+    choose(c, '6');
+    // Staff hand the code out as the service's tool does, after checking the caller themselves.
+    const { ctx } = bed.reference.service;
+    const user = ctx.repos.users.byName(name)!;
+    const verification = new Verification({
+      repos: ctx.repos,
+      config: ctx.config,
+      codeSecret: ctx.codeSecret,
+      now: ctx.now,
+    });
+    c.proofController.text = verification.issue(serviceTarget(user.id), 'service', {
+      userId: user.id,
+      limited: false,
+    });
+    await c.onStepTwoNextBtn();
+    expect(bed.shown.toasts.at(-1)).toBe('验证成功');
+    expect(c.currentStep.peek()).toBe(3);
+    c.pwdController.text = 'svc2pw';
+    c.pwdAgainController.text = 'svc2pw';
+    await c.onStepThreeNextBtn();
+    expect(bed.shown.toasts.at(-1)).toBe('重置成功');
+    expect(await login(name, 'svc2pw')).toBe(200);
     expect(await login(name, 'old1pw')).not.toBe(200);
   });
 

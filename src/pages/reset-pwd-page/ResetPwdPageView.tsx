@@ -164,7 +164,7 @@ const StepTwo = observer(function StepTwo({ controller }: Props) {
             model={models.copy}
             onTap={() => void controller.onServiceCopy()}
             height={h(60) + 8}
-            width={w(140)}
+            width={w(200)}
             ariaLabel="复制客服联系方式"
             labelStyle={AppTextStyle.getTextStyleBold('#FFFFFF', 30)}
           />

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
@@ -6,9 +6,10 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { describePagedListContract } from '../../testing/pagedListContract';
 import { markArticle, registerReader, type ReaderAccount } from '../../testing/readerAccount';
+import { watchCalls } from '../../testing/watchCalls';
 import { ArticleCollectPageController } from '../article-collect-page/ArticleCollectPageController';
 import { ArticleZanPageController } from '../article-zan-page/ArticleZanPageController';
-import type { PersonalArticleListController } from './PersonalArticleListController';
+import { PersonalArticleListController } from './PersonalArticleListController';
 
 const bed = controllerTestBed();
 
@@ -28,21 +29,21 @@ async function signIn(reader: ReaderAccount): Promise<void> {
   await bed.store.setString('userInfo', reader.userInfo);
 }
 
-/** Opens the page as the app does; waits for its first load to be answered when one is made. */
+/** Opens the page as the app does; waits for its first load to be answered (or refused without a request). */
 async function openPage(
   page: ListPage,
   baseUrl: string,
   args?: Record<string, unknown>,
-  wait = true,
 ): Promise<PersonalArticleListController> {
+  const firstLoad = watchCalls(PersonalArticleListController.prototype, 'getData');
   Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
   void Navigator.toNamed(page.route, args);
   const key = Navigator.current!.key;
   Registry.lazyPut(page.type, () => new page.type(), key);
   const c = Registry.find(page.type, key);
   c.initTitleText();
-  if (wait)
-    await vi.waitFor(() => expect(bed.shown.records.some((r) => r.kind === 'dismissLoading')).toBe(true));
+  await firstLoad.settled();
+  expect(firstLoad.calls).toEqual([[1]]);
   return c;
 }
 
@@ -65,6 +66,12 @@ for (const page of pages) {
       await signIn(await markedReader());
       return openPage(page, url, { title: '我的' });
     },
+    openOnePage: async (url) => {
+      const few = await registerReader(bed.reference.url);
+      await markArticle(bed.reference.url, few, page.kind, 7);
+      await signIn(few);
+      return openPage(page, url);
+    },
     openRefused: async (url) => {
       // A stored user whose token is not the account's own: the service refuses to list it.
       const account = await markedReader();
@@ -82,12 +89,12 @@ describe.each(pages)('the $kind page', (page) => {
     { args: {}, title: '文章列表' },
     { args: { title: '' }, title: '文章列表' },
   ])('title argument $args → "$title"', async ({ args, title }) => {
-    const c = await openPage(page, bed.unreachable, args, false);
+    const c = await openPage(page, bed.unreachable, args);
     expect(c.titleText.value).toBe(title);
   });
 
   it('without a stored user name asks nothing and leaves the list as it is', async () => {
-    const c = await openPage(page, bed.reference.url, undefined, false);
+    const c = await openPage(page, bed.reference.url);
     expect(await c.onPullRefresh()).toBe(-1);
     expect(c.dataList.length).toBe(0);
     expect(bed.shown.records).toEqual([]);

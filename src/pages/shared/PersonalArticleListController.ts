@@ -30,7 +30,8 @@ export abstract class PersonalArticleListController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    void this.getData(1);
+    // Through the indicators, so that a list of one page does not go on asking for more.
+    void this.handlerResult();
   }
 
   override initTitleText(): void {

@@ -13,7 +13,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  Registry.reset();
 });
 
 const snapshot = (s: SendCodeState) => [s.label.peek(), s.sendEnabled.peek(), s.secondsLeft.peek()];

@@ -9,10 +9,13 @@ describe('placing a page', () => {
     { name: 'the last page', counter: 4, lastPage: 4, code: 3 },
     { name: 'a page past the last (the list shrank)', counter: 6, lastPage: 4, code: 3 },
     { name: 'a reply without a last page', counter: 6, lastPage: 0, code: 1 },
-  ])('$name answers $code', ({ counter, lastPage, code }) => {
+    { name: 'an empty later page without a last page', counter: 6, lastPage: 0, rows: [], code: 3 },
+    { name: 'an empty first page without a last page', counter: 1, lastPage: 0, rows: [], code: 0 },
+    { name: 'an empty page before the last page it names', counter: 2, lastPage: 1e9, rows: [], code: 3 },
+  ])('$name answers $code', ({ counter, lastPage, code, rows }) => {
     const paged = new PagedList<number>(() => Promise.resolve(0));
     paged.currentPage = counter;
-    expect(placePage(paged, counter, [counter], lastPage)).toBe(code);
+    expect(placePage(paged, counter, rows ?? [counter], lastPage)).toBe(code);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { PagedList } from '../../framework/PagedList';
+import type { ListResultCode, PagedList } from '../../framework/PagedList';
 import { ListResult } from '../../framework/PagedListState';
 
 /**
@@ -42,14 +42,18 @@ export class LatestQuery {
 /**
  * Places one page's rows (see `PagedList.place`). A page past the reply's last page (the list
  * shrank while the reader paged) ends the paging as the last page does, instead of asking for
- * ever more empty pages.
+ * ever more empty pages; so does any empty later page (a reply without a data part, without a
+ * last page, or with a last page still far ahead): the list's end stays in view, and each
+ * empty answer would at once ask for the next one. A pull-to-refresh starts the paging again.
  */
 export function placePage<T>(
   paged: PagedList<T>,
   page: number,
   rows: readonly T[],
   lastPage: number,
-): number {
+): ListResultCode {
   const code = paged.place(page, rows, lastPage);
-  return lastPage > 0 && paged.currentPage > lastPage ? ListResult.lastPage : code;
+  if (lastPage > 0 && paged.currentPage > lastPage) return ListResult.lastPage;
+  if (page > 1 && rows.length === 0) return ListResult.lastPage;
+  return code;
 }

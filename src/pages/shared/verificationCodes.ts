@@ -12,8 +12,15 @@ export async function sendSmsCode(phone: string): Promise<boolean> {
 }
 
 /**
+ * How long a toast stays on the screen. A toast shown sooner after another replaces it before
+ * it can be read.
+ */
+export const TOAST_MS = 2000;
+
+/**
  * Has the service mail a code to `email` for the signed-in user; answers whether it went out.
- * A refusal first shows the service's text (or "发送失败").
+ * A refusal first shows the service's text (or "发送失败") and answers once that toast has had
+ * its time, so the failure toast that follows does not hide the service's reason.
  */
 export async function sendEmailCode(provider: UiResetPwdTagsProvider, email: string): Promise<boolean> {
   const username = (await CommonProvider.getUseInfoKey()) ?? '';
@@ -27,6 +34,7 @@ export async function sendEmailCode(provider: UiResetPwdTagsProvider, email: str
   const failure = replyFailureText(resp, '发送失败');
   if (failure === null) return true;
   toast(failure);
+  await new Promise<void>((resolve) => setTimeout(resolve, TOAST_MS));
   return false;
 }
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { reaction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashPageProvider } from '../../api/SplashPageProvider';
 import { UiLoginPageProvider } from '../../api/UiLoginPageProvider';
 import { UiUserInfoPageProvider } from '../../api/UiUserInfoPageProvider';
@@ -13,12 +13,21 @@ import { JsonConvert } from '../../records/JsonConvert';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { EncryptUtils } from '../../store/EncryptUtils';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { watchCalls } from '../../testing/watchCalls';
+import { whenIdle } from '../../testing/whenIdle';
 import { UpdateDialogPresenter, type UpdateDialog } from '../../ui/update/UpdateDialog';
 import type { AppUpdater } from './AppUpdater';
 import { DeleteAccountDialogService } from './DeleteAccountDialogService';
 import { UiSettingTwoPageController } from './UiSettingTwoPageController';
 
 const bed = controllerTestBed();
+afterEach(() => vi.useRealTimers());
+
+/**
+ * The pauses of the page (before "注销成功", "清除成功" and the install) run on a fake clock; the
+ * requests, the store and the test platform do not use it.
+ */
+const fakePauses = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
 class RecordingDeleteDialog extends DeleteAccountDialogService {
   answer = true;
@@ -34,12 +43,20 @@ class RecordingPresenter extends UpdateDialogPresenter {
   closed = 0;
   /** Every progress value the dialog was given while open. */
   readonly progress: number[] = [];
+  private barGone: Array<() => void> = [];
   open(dialog: UpdateDialog): void {
     this.opened.push(dialog);
     reaction(
       () => dialog.widget.progress.value,
-      (v) => this.progress.push(v),
+      (v) => {
+        this.progress.push(v);
+        if (v === -1) for (const resolve of this.barGone.splice(0)) resolve();
+      },
     );
+  }
+  /** Resolves when a progress bar shown from now on gives way to the buttons again (a download ended). */
+  progressBarGone(): Promise<void> {
+    return new Promise((resolve) => this.barGone.push(resolve));
   }
   close(): void {
     this.closed += 1;
@@ -129,9 +146,18 @@ describe('account deletion', () => {
   it('"注销" deletes the account on the service, ends the session and opens the login page', async () => {
     const { name, password } = await signIn();
     const c = await settingsPage();
-    const started = Date.now();
-    await c.zhuXiao();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+    fakePauses();
+    const deletion = watchCalls(UiUserInfoPageProvider.prototype, 'vrkDeleteUser');
+    const done = c.zhuXiao();
+    await whenIdle();
+    await deletion.settled();
+    expect(deletion.calls).toHaveLength(1);
+    // A second after the deletion the page says so and leaves.
+    await vi.advanceTimersByTimeAsync(999);
+    expect(bed.shown.toasts).toEqual([]);
+    expect(Navigator.current?.name).toBe(AppRoutes.uiSettingTwoPage);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
     expect(bed.shown.records.slice(0, 2)).toEqual([
       { kind: 'showLoading', text: '注销中...' },
       { kind: 'dismissLoading' },
@@ -175,6 +201,15 @@ describe('account deletion', () => {
 describe('clear data', () => {
   const pkg = '/DATA/Download/moyuanji-1.0.1.apk';
 
+  /** "清除缓存" with its two-second pause passed on the fake clock. */
+  async function cleared(c: UiSettingTwoPageController): Promise<void> {
+    fakePauses();
+    const done = c.clearData();
+    await whenIdle();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+  }
+
   it('removes the session and the downloaded package, then says "清除成功" after 2 seconds', async () => {
     await signIn();
     await bed.store.setString(
@@ -185,9 +220,13 @@ describe('clear data', () => {
     bed.device.fileData.set(`${pkg}.part`, new Uint8Array([2]));
     bed.device.fileData.set('/DATA/Download/other.apk', new Uint8Array([3]));
     const c = await settingsPage(bed.unreachable);
-    const started = Date.now();
-    await c.clearData();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1950);
+    fakePauses();
+    const done = c.clearData();
+    await whenIdle();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(bed.shown.records).toEqual([{ kind: 'showLoading', text: '正在清除' }]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
     expect(bed.shown.records).toEqual([
       { kind: 'showLoading', text: '正在清除' },
       { kind: 'dismissLoading' },
@@ -210,7 +249,7 @@ describe('clear data', () => {
     bed.device.storageGranted = false;
     bed.device.fileData.set(pkg, new Uint8Array([1]));
     const c = await settingsPage(bed.unreachable);
-    await c.clearData();
+    await cleared(c);
     expect(bed.shown.toasts).toEqual(['清除成功']);
     expect(bed.device.fileData.has(pkg)).toBe(true);
   });
@@ -223,7 +262,7 @@ describe('clear data', () => {
     expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(1);
     expect(bed.shown.records).toEqual([]);
     expect(await bed.store.getString('tokenInfo')).not.toBeNull();
-    await c.clearData();
+    await cleared(c);
     expect(bed.shown.toasts).toEqual(['清除成功']);
     expect(await bed.store.getString('tokenInfo')).toBeNull();
   });
@@ -343,10 +382,23 @@ describe('download and install', () => {
     return { c, updater: c.appUpdater! };
   }
 
+  /** "升级" with a download: the install follows a second after the progress bar is gone. */
+  async function installedAfterPause(updater: AppUpdater): Promise<void> {
+    fakePauses();
+    const downloaded = presenter.progressBarGone();
+    const done = updater.onUpdate();
+    await downloaded;
+    await whenIdle();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(bed.device.callsOf('installer')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+  }
+
   it('downloads the package with progress, checks it and hands it to the installer', async () => {
     const { updater } = await offered();
     const expected = updater.updateData!.md5check;
-    await updater.onUpdate();
+    await installedAfterPause(updater);
     const bytes = bed.device.fileData.get(target);
     expect(bytes && bytesToHex(md5(bytes))).toBe(expected);
     expect(bed.device.fileData.has(`${target}.part`)).toBe(false);
@@ -377,7 +429,7 @@ describe('download and install', () => {
   it('a stale package in the public Download folder is deleted and a fresh one downloaded', async () => {
     const { updater } = await offered();
     bed.device.fileData.set('/storage/Download/moyuanji-1.0.1.apk', new Uint8Array([9, 9, 9]));
-    await updater.onUpdate();
+    await installedAfterPause(updater);
     expect(bed.device.fileData.has('/storage/Download/moyuanji-1.0.1.apk')).toBe(false);
     expect(bed.device.callsOf('installer').map((x) => x.args)).toEqual([[target]]);
   });

@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform/Platform';
 import { TestPlatform } from '../../platform/testing/TestPlatform';
 import { progressLabel } from '../../ui/update/progressLabel';
@@ -107,7 +107,6 @@ describe('storage permission by SDK level', () => {
     device = new TestPlatform();
     setPlatform(device);
   });
-  afterEach(() => setPlatform(null));
 
   it.each([
     { level: 33, granted: false, answer: true, asked: [] },

@@ -3,6 +3,7 @@ import { Navigator } from '../../framework/Navigator';
 import { Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { whenIdle } from '../../testing/whenIdle';
 import { UiUseWebviewPageController } from './UiUseWebviewPageController';
 
 const bed = controllerTestBed({}, { service: false });
@@ -52,7 +53,7 @@ describe('in-app web page in the Android shell', () => {
     expect(Navigator.current?.name).toBe(AppRoutes.uiUseWebviewPage);
 
     close();
-    await new Promise((r) => setTimeout(r, 0));
+    await whenIdle();
     expect(Navigator.current?.name).toBe(AppRoutes.aboutusPage);
   });
 

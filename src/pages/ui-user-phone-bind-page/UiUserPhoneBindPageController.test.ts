@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UiResetPwdTagsProvider } from '../../api/UiResetPwdTagsProvider';
 import { UiUserInfoBindPageProvider } from '../../api/UiUserInfoBindPageProvider';
 import { UiUserInfoPageProvider } from '../../api/UiUserInfoPageProvider';
@@ -19,9 +19,12 @@ import {
   wideAccountLimits,
 } from '../../testing/accounts';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { watchCalls } from '../../testing/watchCalls';
+import { TOAST_MS } from '../shared/verificationCodes';
 import { UiUserPhoneBindPageController } from './UiUserPhoneBindPageController';
 
 const bed = controllerTestBed({ ...wideAccountLimits, DEV_ENDPOINTS: '1' });
+afterEach(() => vi.useRealTimers());
 
 function openBind(baseUrl: string, args?: Record<string, unknown>): UiUserPhoneBindPageController {
   Registry.put(UiUserInfoBindPageProvider, new UiUserInfoBindPageProvider({ baseUrl }), APP_SCOPE);
@@ -133,7 +136,18 @@ describe('sending a code', () => {
     await signedIn();
     const c = openBind(bed.reference.url, { type: ListItemType.Email });
     c.contactController.text = 'not-an-address';
-    await c.sendCode();
+    // The toast's time runs on a fake clock; the request and the store do not use it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const request = watchCalls(UiResetPwdTagsProvider.prototype, 'emailGetSms');
+    const sending = c.sendCode();
+    await request.settled();
+    expect(request.calls).toHaveLength(1);
+    expect(bed.shown.toasts).toEqual(['邮箱格式不正确']);
+    // The failure toast waits for the service's reason to be read: it would replace it at once.
+    await vi.advanceTimersByTimeAsync(TOAST_MS - 1);
+    expect(bed.shown.toasts).toEqual(['邮箱格式不正确']);
+    await vi.advanceTimersByTimeAsync(1);
+    await sending;
     expect(bed.shown.toasts).toEqual(['邮箱格式不正确', '发送失败,稍后重试']);
     expect(bed.shown.loading).toBe(false);
     expect(c.sendCodeState.label.peek()).toBe('获取验证码');

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { whenIdle } from '../../testing/whenIdle';
 import { adOptions } from '../ads/adOptions';
 import { NativeAds } from './NativeAds';
 import type { QQAdsNative } from './nativePlugins';
@@ -29,7 +30,8 @@ describe('native ad slot', () => {
       <>{new NativeAds(native, () => true).bannerView(adOptions.banner())}</>,
     );
     rerender(<>{new NativeAds(native, () => true).bannerView(adOptions.banner())}</>);
-    await waitFor(() => expect(native.showBanner).toHaveBeenCalledTimes(1));
+    await act(() => whenIdle());
+    expect(native.showBanner).toHaveBeenCalledTimes(1);
     const placed = vi.mocked(native.showBanner).mock.calls[0][0];
     expect(placed).toMatchObject({ placementId: adOptions.banner().placementId, width: 375, height: 100 });
     expect(container.firstElementChild).not.toBeNull();
@@ -40,6 +42,7 @@ describe('native ad slot', () => {
   it('folds away when the SDK cannot place a view, leaving no empty box', async () => {
     const native = sdk(vi.fn(() => Promise.reject(new Error('ad SDK not integrated'))));
     const { container } = render(<>{new NativeAds(native, () => true).bannerView(adOptions.banner())}</>);
-    await waitFor(() => expect(container.firstElementChild).toBeNull());
+    await act(() => whenIdle());
+    expect(container.firstElementChild).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { whenIdle } from '../../testing/whenIdle';
 import type { PickedFile } from '../Platform';
 import {
   APK_MIME_TYPE,
@@ -95,7 +96,7 @@ describe('app: back key, exit, app links', () => {
     listeners.get('backButton')?.({ url: '' });
     expect(handler).toHaveBeenCalledTimes(1);
     stop();
-    await new Promise((r) => setTimeout(r, 0));
+    await whenIdle();
     expect(removed).toEqual(['backButton']);
     await port.exit();
     expect(exitApp).toHaveBeenCalled();

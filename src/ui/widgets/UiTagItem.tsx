@@ -23,6 +23,8 @@ export function UiTagItem({ tag, onTap, testId }: UiTagItemProps) {
     flex: 'none',
     height: h(62),
     width: UiUtils.boundingTextSizeWidth(tag.title, textStyle) + w(40),
+    // A title wider than the screen (a long search) is cut with an ellipsis inside it.
+    maxWidth: `calc(100% - ${2 * w(2)}px)`,
     margin: `0 ${w(2)}px`,
     padding: 0,
     borderRadius: w(24),
@@ -43,7 +45,14 @@ export function UiTagItem({ tag, onTap, testId }: UiTagItemProps) {
       style={style}
       onClick={() => onTap(tag.position, tag)}
     >
-      {tag.title}
+      <span style={titleBox()}>{tag.title}</span>
     </button>
   );
 }
+
+// Narrower than the pill by half its side room, so a title that fits is never cut.
+const titleBox = (): CSSProperties => ({
+  maxWidth: `calc(100% - ${w(20)}px)`,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
