@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openLink, signedInReader } from './readingJourney';
+import { top } from './settingsJourney';
 import { journeyBrowser, openApp, returningReader, serviceUrl, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -191,5 +192,45 @@ describe('accessibility of every screen', () => {
     );
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  it('the login request dialog', async () => {
+    const { page, errors } = await openLink(browser(), '#/ui-setting-page', '/ui-setting-page');
+    await settle(page, '/ui-setting-page');
+    await top(page)
+      .getByRole('button', { name: /^我的点赞/ })
+      .click();
+    await page.getByTestId('login-dialog').waitFor();
+    await page.waitForTimeout(500);
+    await expectAccessible(page, 'dialog-login');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a confirmation dialog (deleting the account) and an information dialog (filing numbers)', async () => {
+    const { preferences } = await signedInReader();
+    const { page, errors } = await openLink(
+      browser(),
+      '#/ui-setting-two-page',
+      '/ui-setting-two-page',
+      preferences,
+    );
+    await settle(page, '/ui-setting-two-page');
+    await top(page)
+      .getByRole('button', { name: /注销账户/ })
+      .click();
+    await page.getByRole('dialog').waitFor();
+    await page.waitForTimeout(500);
+    await expectAccessible(page, 'dialog-confirm');
+    await page.context().close();
+
+    const about = await openLink(browser(), '#/aboutus-page', '/aboutus-page');
+    await settle(about.page, '/aboutus-page');
+    await top(about.page).getByText('备案信息', { exact: true }).click();
+    await about.page.getByRole('dialog').waitFor();
+    await about.page.waitForTimeout(500);
+    await expectAccessible(about.page, 'dialog-filing');
+    expect([...errors, ...about.errors]).toEqual([]);
+    await about.page.context().close();
   });
 });

@@ -193,7 +193,7 @@ describe('password reset', () => {
     expect(await serviceLogin(reader.name, 'first2026')).not.toBe(200);
     await top(page).getByTestId('login-username').fill(reader.name);
     await top(page).getByTestId('login-password').fill('second2026');
-    await agreeAndPress(page, '登录');
+    await agreeAndPress(page, '登 录');
     await waitForRoute(page, '/ui-home-page');
     expect(errors).toEqual([]);
     await page.context().close();

@@ -43,12 +43,12 @@ describe('registration and login', () => {
     await snap(page, 'register-filled');
 
     // Checked in order: the box first, then the two passwords.
-    await top(page).getByRole('button', { name: '注册', exact: true }).click();
+    await top(page).getByRole('button', { name: '注 册', exact: true }).click();
     await seeToast(page, '请先同意隐私政策');
-    await agreeAndPress(page, '注册');
+    await agreeAndPress(page, '注 册');
     await seeToast(page, '两次密码不一致');
     await top(page).getByTestId('register-password-again').fill('Moyuan2026');
-    await agreeAndPress(page, '注册');
+    await agreeAndPress(page, '注 册');
     await waitForRoute(page, '/ui-home-page');
     await overlayGone(page);
     expect(await stored(page, 'tokenInfo')).toBeTruthy();
@@ -78,7 +78,7 @@ describe('registration and login', () => {
     await openLoginFromMine(page);
     await top(page).getByTestId('login-username').fill(name);
     await top(page).getByTestId('login-password').fill('wrong2026');
-    await agreeAndPress(page, '登录');
+    await agreeAndPress(page, '登 录');
     await seeToast(page, '用户名或密码错误');
     await overlayGone(page);
     await snap(page, 'login-wrong-password');
@@ -87,7 +87,7 @@ describe('registration and login', () => {
     expect(await stored(page, 'tokenInfo')).toBeNull();
 
     await top(page).getByTestId('login-password').fill('right2026');
-    await agreeAndPress(page, '登录');
+    await agreeAndPress(page, '登 录');
     await waitForRoute(page, '/ui-home-page');
     expect(await stored(page, 'tokenInfo')).toBeTruthy();
     expect(errors).toEqual([]);
@@ -100,7 +100,7 @@ describe('registration and login', () => {
     await page.route('**/api/v1/common/login', (route) => route.abort('connectionrefused'));
     await top(page).getByTestId('login-username').fill('someone');
     await top(page).getByTestId('login-password').fill('pw1');
-    await agreeAndPress(page, '登录');
+    await agreeAndPress(page, '登 录');
     await page.locator('.adm-toast-main').first().waitFor({ state: 'visible' });
     await overlayGone(page);
     expect(await top(page).getByTestId('login-username').inputValue()).toBe('someone');

@@ -43,7 +43,17 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // Each run builds into its own folder, so two runs at once cannot replace each other's
   // files, and Vite's one-build-per-project lock can be bypassed safely.
   const outDir = join(dataDir, 'dist');
-  const viteArgs = ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'];
+  // The manifest (".vite/manifest.json") tells the journeys which chunk holds which page's code.
+  const viteArgs = [
+    'build',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--bypass-lock',
+    '--logLevel',
+    'warn',
+    '--manifest',
+  ];
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', ...viteArgs], {
     cwd: root,
     env: { ...process.env, VITE_SERVICE_BASE_URL: service.url },

@@ -31,7 +31,12 @@ describe('mine tab', () => {
     await snap(page, 'mine-signed-out');
 
     for (const name of [rows[0], rows[1], rows[2], '个人中心：头像']) {
-      await page.getByRole('button', { name, exact: true }).click();
+      // A row is named by its title and its sub-line, as it reads.
+      await (
+        name === '个人中心：头像'
+          ? page.getByRole('button', { name, exact: true })
+          : mine.getByTestId('mine-row').filter({ hasText: name })
+      ).click();
       const dialog = page.getByRole('dialog').filter({ hasText: '前往登录' });
       await dialog.getByText('您还未登录，是否前往登录？').waitFor();
       if (name === rows[1]) {
@@ -84,7 +89,8 @@ describe('mine tab', () => {
       ['我的收藏', '/article-collect-page'],
       ['我的点赞', '/article-zan-page'],
     ]) {
-      await page.getByRole('button', { name, exact: true }).click();
+      // A row is named by its title and its sub-line, as it reads.
+      await page.getByTestId('mine-row').filter({ hasText: name }).click();
       await waitForRoute(page, route);
       expect(await page.locator('[data-top="true"] h1').innerText()).toBe(name);
       await page.locator('[data-top="true"]').getByRole('button', { name: '返回' }).click();

@@ -9,7 +9,7 @@ const fixture = 'e2e/fixtures/avatar.png';
 
 /** From the mine tab to the profile page, with its rows loaded. */
 async function openProfile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^个人中心/ }).click();
+  await page.getByTestId('mine-row').filter({ hasText: '个人中心' }).click();
   await waitForRoute(page, '/ui-user-info-edit');
   await page.getByTestId('profile-avatar-row').waitFor();
 }

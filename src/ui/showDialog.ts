@@ -28,6 +28,25 @@ function textOf(node: unknown): string | undefined {
   return typeof node === 'string' && node !== '' ? node : undefined;
 }
 
+let dialogCount = 0;
+
+/**
+ * Names a dialog after its title (or, without one, its text), so a screen reader announces
+ * it. antd-mobile would put a given `aria-label` on the dialog box and also on the bare
+ * element around it, which would then be text outside every landmark: the name goes on the
+ * box alone, once it is drawn.
+ */
+function nameDialog(id: string, name: string | undefined): void {
+  if (!name || typeof document === 'undefined') return;
+  let frames = 0;
+  const look = () => {
+    const box = document.querySelector(`.moyuanji-dialog-${id} [role="dialog"]`);
+    if (box) box.setAttribute('aria-label', name);
+    else if (++frames < 120) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
 /** Longer than a dialog's opening animation: a pending close goes ahead after this at the latest. */
 const OPENING_MS = 400;
 
@@ -44,10 +63,13 @@ export function showDialog(props: DialogShowProps): { close(): void } {
     pending = null;
     void handler.close();
   };
+  const id = String(++dialogCount);
+  nameDialog(id, props['aria-label'] ?? textOf(props.title) ?? textOf(props.content));
+  const { 'aria-label': _name, ...rest } = props;
   const handler = Dialog.show({
-    // A dialog is announced by its title (or, without one, its text).
-    'aria-label': props['aria-label'] ?? textOf(props.title) ?? textOf(props.content),
-    ...props,
+    ...rest,
+    // Marks the element around the box, so the name finds its dialog.
+    className: [rest.className, `moyuanji-dialog-${id}`].filter(Boolean).join(' '),
     afterShow: () => {
       shown = true;
       props.afterShow?.();

@@ -51,6 +51,7 @@ export class AboutDialogs extends AboutDialogService {
     return showAnsweredDialog<boolean>(
       (answer) => ({
         ...dialogLook(),
+        'aria-label': '商务合作',
         title: <span style={AppTextStyle.getTextStyleBold(AppColors[31], 36)}>商务合作</span>,
         content: (
           <Body
@@ -92,6 +93,7 @@ export class AboutDialogs extends AboutDialogService {
     return showAnsweredDialog<void>(
       (answer) => ({
         ...dialogLook(),
+        'aria-label': '备案信息',
         title: <span style={AppTextStyle.getTextStyleBold(AppColors[31], 36)}>备案信息</span>,
         content: (
           <Body
