@@ -1,9 +1,7 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { replyDataSilent } from '../../api/reply';
 import { AppBarType } from '../../framework/AppBarType';
-import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../framework/Navigator';
-import { PagedList } from '../../framework/PagedList';
 import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import { Rx, RxList } from '../../framework/Rx';
@@ -14,6 +12,7 @@ import { dismissLoading, showLoading } from '../../ui/text';
 import { TagItemModel } from '../../ui/widgets/TagItemModel';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { LatestQuery, placePage } from '../shared/pagedReplies';
+import { PagedListPageController } from '../shared/PagedListPageController';
 import { replyData } from '../shared/replies';
 import { ViewAnchor, type AnchorRect } from './ViewAnchor';
 
@@ -47,7 +46,7 @@ export function groupGrades(grades: readonly ArticleGradesData[]): Map<number, A
  * The grade classification page: a stage selector, a grade selector of that stage, and the
  * paged essays of the chosen grade. Also the only page of a reader who refused consent.
  */
-export class ArticleClassificationPageController extends BaseController {
+export class ArticleClassificationPageController extends PagedListPageController<ArticleListDataData> {
   readonly provider: ArticleListPageProvider = Registry.find(ArticleListPageProvider);
   readonly keyAnchor = new ViewAnchor();
   readonly valueAnchor = new ViewAnchor();
@@ -59,22 +58,11 @@ export class ArticleClassificationPageController extends BaseController {
   readonly selectedGrade = new Rx(new ArticleGradesData());
   /** The selector pop-up shown over the page, or none. */
   readonly popup = new Rx<SelectorPopup | null>(null);
-  private readonly paged = new PagedList<ArticleListDataData>((page) => this.getData(page));
-  readonly dataList = this.paged.dataList;
-  readonly refreshController = this.paged.refreshController;
   private readonly query = new LatestQuery();
   /** Gate flags of the stage selector, the grade selector and the article taps. */
   readonly keyInterstitialShown = new Rx(false);
   readonly valueInterstitialShown = new Rx(false);
   readonly interstitialShown = new Rx(false);
-
-  get currentPage(): number {
-    return this.paged.currentPage;
-  }
-
-  set currentPage(page: number) {
-    this.paged.currentPage = page;
-  }
 
   /** The page draws its own selector bar and no title bar. */
   override appBarTitleType(): AppBarType {
@@ -126,19 +114,7 @@ export class ArticleClassificationPageController extends BaseController {
     if (!this.query.settle(token, page)) return ListResult.failed;
     const reply = replyData(resp);
     if (!reply) return ListResult.failed;
-    return placePage(this.paged, page, reply.data?.data ?? [], reply.data?.last_page ?? 0);
-  }
-
-  onPullRefresh(): Promise<number> {
-    return this.paged.onPullRefresh();
-  }
-
-  onLoading(): Promise<number> {
-    return this.paged.onLoading();
-  }
-
-  handlerResult(): Promise<number> {
-    return this.paged.handlerResult();
+    return placePage(this.list, page, reply.data?.data ?? [], reply.data?.last_page ?? 0);
   }
 
   /** The stage selector: its pop-up, unless the tap showed an ad. */

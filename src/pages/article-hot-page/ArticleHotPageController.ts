@@ -1,8 +1,6 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { AppBarType } from '../../framework/AppBarType';
-import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../framework/Navigator';
-import { PagedList } from '../../framework/PagedList';
 import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import { Rx, RxList } from '../../framework/Rx';
@@ -12,6 +10,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { dismissLoading } from '../../ui/text';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { LatestQuery, placePage } from '../shared/pagedReplies';
+import { PagedListPageController } from '../shared/PagedListPageController';
 import { replyData } from '../shared/replies';
 
 /** The ranking each tab asks the service for, by tab index. */
@@ -21,7 +20,7 @@ const SORT_TYPES = ['1', '2', '3'] as const;
  * The hot rankings tab: a search box, the three rankings (by views, likes and collections)
  * and a paged list of the chosen ranking.
  */
-export class ArticleHotPageController extends BaseController {
+export class ArticleHotPageController extends PagedListPageController<ArticleListDataData> {
   readonly provider: ArticleListPageProvider = Registry.find(ArticleListPageProvider);
   readonly tabs = new RxList<TabModel>([
     new TabModel('浏览榜', 'visits', false, 0),
@@ -32,22 +31,11 @@ export class ArticleHotPageController extends BaseController {
   readonly tabController = new Rx(0);
   /** The ranking sent to the service. */
   sortType = '1';
-  private readonly paged = new PagedList<ArticleListDataData>((page) => this.getData(page));
-  readonly dataList = this.paged.dataList;
-  readonly refreshController = this.paged.refreshController;
   private readonly query = new LatestQuery();
   /** Gate flags of the tab taps, the article taps and the search box. */
   readonly tabInterstitialShown = new Rx(false);
   readonly interstitialShown = new Rx(false);
   readonly searchInterstitialShown = new Rx(false);
-
-  get currentPage(): number {
-    return this.paged.currentPage;
-  }
-
-  set currentPage(page: number) {
-    this.paged.currentPage = page;
-  }
 
   /** The page draws its own header: the search box and the tabs. */
   override appBarTitleType(): AppBarType {
@@ -71,19 +59,7 @@ export class ArticleHotPageController extends BaseController {
     if (!this.query.settle(token, page)) return ListResult.failed;
     const reply = replyData(resp);
     if (!reply) return ListResult.failed;
-    return placePage(this.paged, page, reply.data?.data ?? [], reply.data?.last_page ?? 0);
-  }
-
-  onPullRefresh(): Promise<number> {
-    return this.paged.onPullRefresh();
-  }
-
-  onLoading(): Promise<number> {
-    return this.paged.onLoading();
-  }
-
-  handlerResult(): Promise<number> {
-    return this.paged.handlerResult();
+    return placePage(this.list, page, reply.data?.data ?? [], reply.data?.last_page ?? 0);
   }
 
   /** A ranking tab: the selection moves at once; the list reloads unless the tap showed an ad. */

@@ -1,8 +1,8 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import type { ApiResponse } from '../../api/BaseProvider';
-import { BaseController, type RightButton } from '../../framework/BaseController';
+import type { RightButton } from '../../framework/BaseController';
 import { Navigator } from '../../framework/Navigator';
-import { PagedList, type ListResultCode } from '../../framework/PagedList';
+import type { ListResultCode } from '../../framework/PagedList';
 import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import { Rx } from '../../framework/Rx';
@@ -13,6 +13,7 @@ import { dismissLoading } from '../../ui/text';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { placeListReply } from '../shared/listReply';
 import { LatestQuery } from '../shared/pagedReplies';
+import { PagedListPageController } from '../shared/PagedListPageController';
 
 export const defaultListTitle = '文章列表';
 
@@ -33,11 +34,8 @@ export function gradeMenuEntries(gradeId: string): GradeMenuEntry[] {
  * The paged essay list of one grade (or several joined by ","), or of the search results for
  * a title. A grade list of several grades offers a menu that reloads the first page of one.
  */
-export class ArticleListPageController extends BaseController {
+export class ArticleListPageController extends PagedListPageController<ArticleListDataData> {
   readonly provider: ArticleListPageProvider = Registry.find(ArticleListPageProvider);
-  readonly list = new PagedList<ArticleListDataData>((page) => this.getReqData(page));
-  readonly dataList = this.list.dataList;
-  readonly refreshController = this.list.refreshController;
   gradeId = '';
   /** The grade picked in the menu; later loads ask for it instead of the whole list. */
   chosenGradeId = '';
@@ -46,10 +44,6 @@ export class ArticleListPageController extends BaseController {
   readonly interstitialShown = new Rx(false);
   /** Whether the grade menu's popup is open. */
   readonly menuOpen = new Rx(false);
-
-  get currentPage(): number {
-    return this.list.currentPage;
-  }
 
   override onInit(): void {
     super.onInit();
@@ -68,6 +62,10 @@ export class ArticleListPageController extends BaseController {
   private readGradeId(): void {
     const gradeId = this.argText('grade_id');
     if (gradeId) this.gradeId = gradeId;
+  }
+
+  getData(page: number): Promise<ListResultCode> {
+    return this.getReqData(page);
   }
 
   /** The search title when the page lists search results, else the grade's page. */
@@ -103,18 +101,6 @@ export class ArticleListPageController extends BaseController {
       return ListResult.failed;
     }
     return placeListReply(this.list, page, resp);
-  }
-
-  onPullRefresh(): Promise<number> {
-    return this.list.onPullRefresh();
-  }
-
-  onLoading(): Promise<number> {
-    return this.list.onLoading();
-  }
-
-  handlerResult(): Promise<number> {
-    return this.list.handlerResult();
   }
 
   async onItemTap(item: ArticleListDataData): Promise<void> {

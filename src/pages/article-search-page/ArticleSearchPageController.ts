@@ -4,9 +4,7 @@ import { AppDatabase } from '../../db/AppDatabase';
 import { nowDateTimeText } from '../../db/dateTimeText';
 import { SearchRecordModelCompanion, type SearchRecordModelData } from '../../db/SearchRecordModel';
 import { AppBarType } from '../../framework/AppBarType';
-import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../framework/Navigator';
-import { PagedList } from '../../framework/PagedList';
 import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import { Rx, RxList } from '../../framework/Rx';
@@ -16,6 +14,7 @@ import { AppColors } from '../../ui/colors';
 import { dismissLoading, toast } from '../../ui/text';
 import { TagItemModel } from '../../ui/widgets/TagItemModel';
 import { LatestQuery, placePage } from '../shared/pagedReplies';
+import { PagedListPageController } from '../shared/PagedListPageController';
 
 /** Background of the recommendation tags. */
 export const RECOMMEND_TAG_COLOR = '#F4FFFC';
@@ -28,7 +27,7 @@ export const NO_RESULT_TEXT = '没有搜索到相关内容';
  * The search page: recommendations and the reader's own history before a search, a paged list
  * of matching essays after one. Searches are remembered in the search-history store.
  */
-export class ArticleSearchPageController extends BaseController {
+export class ArticleSearchPageController extends PagedListPageController<ArticleListDataData> {
   readonly provider: ArticleListPageProvider = Registry.find(ArticleListPageProvider);
   readonly database: AppDatabase = Registry.find(AppDatabase);
   /** True shows the tags, false the results. */
@@ -37,18 +36,7 @@ export class ArticleSearchPageController extends BaseController {
   readonly recordList = new RxList<TagItemModel>();
   /** The search field's text. */
   readonly textController = new Rx('');
-  private readonly paged = new PagedList<ArticleListDataData>((page) => this.getData(page));
-  readonly dataList = this.paged.dataList;
-  readonly refreshController = this.paged.refreshController;
   private readonly query = new LatestQuery();
-
-  get currentPage(): number {
-    return this.paged.currentPage;
-  }
-
-  set currentPage(page: number) {
-    this.paged.currentPage = page;
-  }
 
   /**
    * The page's own header row carries the back arrow and the search field. The standard bar
@@ -177,7 +165,7 @@ export class ArticleSearchPageController extends BaseController {
     }
     if (resp.body.code !== 200) return ListResult.failed;
     const data = resp.body.data;
-    const code = placePage(this.paged, page, data?.data ?? [], data?.last_page ?? 0);
+    const code = placePage(this.list, page, data?.data ?? [], data?.last_page ?? 0);
     if (this.dataList.isEmpty && page === 1) {
       toast(NO_RESULT_TEXT);
       this.showTags.value = true;
@@ -185,18 +173,6 @@ export class ArticleSearchPageController extends BaseController {
       this.showTags.value = false;
     }
     return code;
-  }
-
-  onPullRefresh(): Promise<number> {
-    return this.paged.onPullRefresh();
-  }
-
-  onLoading(): Promise<number> {
-    return this.paged.onLoading();
-  }
-
-  handlerResult(): Promise<number> {
-    return this.paged.handlerResult();
   }
 
   /** A recommendation opens its essay. */
