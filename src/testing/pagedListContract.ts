@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PagedListState } from '../framework/PagedListState';
 import { CONNECTION_FAILED_TEXT } from '../platform/HttpTransport';
 import type { RxList } from '../framework/Rx';
@@ -18,7 +18,7 @@ export interface PagedListContract {
   open(baseUrl: string): Promise<PagedListPage>;
   /** A page the service refuses with an envelope failure (code other than 200) and this message. */
   openRefused?: (baseUrl: string) => Promise<{ page: PagedListPage; message: string }>;
-  /** A page whose whole list fits its first page at `baseUrl`, just opened. */
+  /** A page whose whole list fits its first page at `baseUrl`, its first load already settled. */
   openOnePage?: (baseUrl: string) => Promise<PagedListPage>;
 }
 
@@ -80,7 +80,7 @@ export function describePagedListContract(
       const openOnePage = contract.openOnePage;
       it('a list of one page says "no more data" after the opening load, asking for no second page', async () => {
         const page = await openOnePage(bed.reference.url);
-        await vi.waitFor(() => expect(page.refreshController.lastCode).not.toBeNull());
+        expect(page.refreshController.lastCode).not.toBeNull();
         expect(page.dataList.length).toBeGreaterThan(0);
         expect(page.refreshController.loadMore).toBe('noMoreData');
         expect(page.refreshController.hasMore).toBe(false);

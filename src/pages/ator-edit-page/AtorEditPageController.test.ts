@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../framework/Navigator';
 import { Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { whenIdle } from '../../testing/whenIdle';
 import { AtorEditPageController } from './AtorEditPageController';
 
 const bed = controllerTestBed();
@@ -25,6 +26,7 @@ describe('avatar editing placeholder', () => {
       filled: { color: '#1CA786', width: 180, radius: 8 },
     });
     expect(c.loaded.value).toBe(!spinsFirst);
-    await vi.waitFor(() => expect(c.loaded.value).toBe(true));
+    await whenIdle();
+    expect(c.loaded.value).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UiUserInfoPageProvider } from '../../api/UiUserInfoPageProvider';
 import { marketPageUrl } from '../../config/settings';
 import { EventBus } from '../../framework/EventBus';
@@ -8,6 +8,7 @@ import { Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { registerReader, type ReaderAccount } from '../../testing/readerAccount';
+import { watchCalls, type CallWatch } from '../../testing/watchCalls';
 import { UiSettingPageController } from './UiSettingPageController';
 
 const bed = controllerTestBed();
@@ -19,8 +20,12 @@ async function signIn(): Promise<ReaderAccount> {
   return reader;
 }
 
+/** The refreshes of the stored user the tab starts without waiting (at start, on a new avatar). */
+let refreshes: CallWatch;
+
 /** The mine tab as the home shell builds it: its provider and controller in the shell's scope. */
 function openTab(baseUrl = bed.reference.url): UiSettingPageController {
+  refreshes = watchCalls(UiSettingPageController.prototype, 'initUserInfo');
   void Navigator.toNamed(AppRoutes.uiHomePage);
   const key = Navigator.current!.key;
   Registry.put(UiUserInfoPageProvider, new UiUserInfoPageProvider({ baseUrl }), key);
@@ -50,7 +55,7 @@ async function uploadAvatar(reader: ReaderAccount): Promise<void> {
 describe('the avatar', () => {
   it('no stored user: no request, the default avatar', async () => {
     const c = openTab(bed.unreachable);
-    await new Promise((r) => setTimeout(r, 30));
+    await refreshes.settled();
     expect(bed.shown.records).toEqual([]);
     expect(c.avatarUrl.value).toBe('');
   });
@@ -58,7 +63,8 @@ describe('the avatar', () => {
   it('a stored user: refreshed at start ("登录中..."), stored, and again on a new avatar (1006) only', async () => {
     const reader = await signIn();
     const c = openTab();
-    await vi.waitFor(() => expect(bed.shown.records.at(-1)).toEqual({ kind: 'dismissLoading' }));
+    await refreshes.settled();
+    expect(bed.shown.records.at(-1)).toEqual({ kind: 'dismissLoading' });
     expect(fetches()).toEqual([{ kind: 'showLoading', text: '登录中...' }]);
     expect(c.avatarUrl.value).toBe('');
     const stored = JSON.parse((await bed.store.getString('userInfo'))!) as Record<string, unknown>;
@@ -66,16 +72,18 @@ describe('the avatar', () => {
 
     await uploadAvatar(reader);
     EventBus.fire(new MyEvent(MyEvent.profileSaved));
-    await new Promise((r) => setTimeout(r, 30));
+    await refreshes.settled();
     expect(fetches()).toHaveLength(1);
     EventBus.fire(new MyEvent(MyEvent.avatarChanged));
-    await vi.waitFor(() => expect(c.avatarUrl.value).toMatch(/\/avatars\/\w+\.png$/));
+    await refreshes.settled();
+    expect(c.avatarUrl.value).toMatch(/\/avatars\/\w+\.png$/);
   });
 
   it('the service refusing (an unknown token) is silent and keeps the avatar', async () => {
     await signIn();
     const c = openTab();
-    await vi.waitFor(() => expect(bed.shown.records.at(-1)).toEqual({ kind: 'dismissLoading' }));
+    await refreshes.settled();
+    expect(bed.shown.records.at(-1)).toEqual({ kind: 'dismissLoading' });
     c.avatarUrl.value = 'http://x/kept.png';
     await bed.store.setString('tokenInfo', 'unknown');
     await c.initUserInfo();
@@ -105,7 +113,8 @@ describe('entries', () => {
       await signIn();
       await bed.adsOn();
       const c = openTab();
-      await vi.waitFor(() => expect(bed.shown.records.at(-1)).toEqual({ kind: 'dismissLoading' }));
+      await refreshes.settled();
+      expect(bed.shown.records.at(-1)).toEqual({ kind: 'dismissLoading' });
       await c[entry]();
       expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(1);
       expect(Navigator.current?.name).toBe(AppRoutes.uiHomePage);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UiUserInfoBindPageProvider } from '../../api/UiUserInfoBindPageProvider';
 import { EventBus } from '../../framework/EventBus';
 import { ListItemType } from '../../framework/ListItemType';
@@ -8,6 +8,7 @@ import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { registerReader, type ReaderAccount } from '../../testing/readerAccount';
+import { whenIdle } from '../../testing/whenIdle';
 import { UiUserInfoBindPageController } from './UiUserInfoBindPageController';
 
 const bed = controllerTestBed();
@@ -67,12 +68,13 @@ describe('opening', () => {
   it('shows the rewarded video with the stored user name only while ads are on', async () => {
     const reader = await signIn();
     openPage({ type: ListItemType.NickName });
-    await new Promise((r) => setTimeout(r, 20));
+    await whenIdle();
     expect(bed.device.callsOf('ads', 'showRewardVideo')).toEqual([]);
 
     await bed.adsOn();
     openPage({ type: ListItemType.NickName });
-    await vi.waitFor(() => expect(bed.device.callsOf('ads', 'showRewardVideo')).toHaveLength(1));
+    await whenIdle();
+    expect(bed.device.callsOf('ads', 'showRewardVideo')).toHaveLength(1);
     expect(bed.device.callsOf('ads', 'showRewardVideo')[0].args[0]).toMatchObject({
       playMuted: true,
       customData: 'UserInfoBindPage',

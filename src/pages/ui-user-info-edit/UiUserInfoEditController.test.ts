@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UiUserInfoPageProvider } from '../../api/UiUserInfoPageProvider';
 import { EventBus } from '../../framework/EventBus';
 import { ListItemType } from '../../framework/ListItemType';
@@ -9,6 +9,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { EncryptUtils } from '../../store/EncryptUtils';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { registerReader, type ReaderAccount } from '../../testing/readerAccount';
+import { watchCalls, type CallWatch } from '../../testing/watchCalls';
 import type { PickedImage } from '../../ui/UiService';
 import { rowValueText } from './profileRows';
 import { UiUserInfoEditController } from './UiUserInfoEditController';
@@ -31,8 +32,12 @@ async function signIn(): Promise<ReaderAccount> {
   return reader;
 }
 
+/** The fetches of the user's record the page starts without waiting (at start, on a saved detail, after an upload). */
+let userFetches: CallWatch;
+
 /** Opens the profile page as its route does, and waits for the first fetch to end. */
 async function openPage(baseUrl = bed.reference.url): Promise<UiUserInfoEditController> {
+  userFetches = watchCalls(UiUserInfoEditController.prototype, 'initUserInfo');
   Registry.put(UiUserInfoPageProvider, new UiUserInfoPageProvider({ baseUrl }), APP_SCOPE);
   // The mine tab's shell below, so that going back closes the profile page.
   void Navigator.toNamed(AppRoutes.uiHomePage);
@@ -41,7 +46,8 @@ async function openPage(baseUrl = bed.reference.url): Promise<UiUserInfoEditCont
   Registry.lazyPut(UiUserInfoEditController, () => new UiUserInfoEditController(), key);
   const c = Registry.find(UiUserInfoEditController, key);
   c.initTitleText();
-  await vi.waitFor(() => expect(bed.shown.records.some((r) => r.kind === 'dismissLoading')).toBe(true));
+  await userFetches.settled();
+  expect(bed.shown.records.some((r) => r.kind === 'dismissLoading')).toBe(true);
   return c;
 }
 
@@ -116,13 +122,14 @@ describe('profile page', () => {
       body: new URLSearchParams({ username: reader.username, biname: '小明' }),
     });
     EventBus.fire(new MyEvent(MyEvent.profileSaved));
-    await vi.waitFor(() => expect(shownRows(c)[3]).toEqual(['昵称', '小明(点击修改)']));
+    await userFetches.settled();
+    expect(shownRows(c)[3]).toEqual(['昵称', '小明(点击修改)']);
 
     const fetches = () => bed.shown.records.filter((r) => r.kind === 'showLoading').length;
     const before = fetches();
     Navigator.back();
     EventBus.fire(new MyEvent(MyEvent.profileSaved));
-    await new Promise((r) => setTimeout(r, 30));
+    await userFetches.settled();
     expect(fetches()).toBe(before);
   });
 
@@ -208,9 +215,8 @@ describe('avatar', () => {
     bed.shown.pickAnswer = { ...croppedJpeg(), path: 'blob:http://app.local/picked' };
     bed.shown.cropAnswer = croppedJpeg();
     c.onShowAvatarDialog();
-    const upload = c.getImage();
-    await vi.waitFor(() => expect(c.avatarSheetVisible.value).toBe(false));
-    await upload;
+    await c.getImage();
+    expect(c.avatarSheetVisible.value).toBe(false);
     off();
     expect(bed.shown.records).toContainEqual({ kind: 'cropImage', path: 'blob:http://app.local/picked' });
     expect(bed.shown.records).toContainEqual({ kind: 'showLoading', text: '上传中...' });
@@ -218,7 +224,8 @@ describe('avatar', () => {
     const local = croppedJpeg().path;
     expect(events).toEqual([{ code: MyEvent.avatarChanged, shown: local, avatar: local }]);
     expect(c.localAvatarPath.value).toBe(local);
-    await vi.waitFor(() => expect(c.avatarUrl.value).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+\.jpg$/));
+    await userFetches.settled();
+    expect(c.avatarUrl.value).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+\.jpg$/);
     expect(c.rows.value[0].startImg).toBe(c.avatarUrl.value);
     const picture = await fetch(c.avatarUrl.value);
     expect(picture.status).toBe(200);
