@@ -95,19 +95,19 @@ export const layersPlugin = {
         if (!file.startsWith('src/')) return {};
 
         function check(node, sourceNode) {
-          const spec = sourceNode && typeof sourceNode.value === 'string' ? sourceNode.value : null;
-          if (spec === null) return;
+          const specifier = sourceNode && typeof sourceNode.value === 'string' ? sourceNode.value : null;
+          if (specifier === null) return;
           const report = (message) => context.report({ node: sourceNode, message });
-          if (CAPACITOR.test(spec) && !file.startsWith('src/platform/')) {
+          if (CAPACITOR.test(specifier) && !file.startsWith('src/platform/')) {
             return report('only src/platform imports Capacitor and its plug-ins');
           }
-          if (REACT.test(spec) && !mayUseReact(file) && !isTest(file) && !typeOnly(node)) {
+          if (REACT.test(specifier) && !mayUseReact(file) && !isTest(file) && !typeOnly(node)) {
             return report(
-              `${file} holds logic and must not import ${spec}: drawing belongs in a view (.tsx)`,
+              `${file} holds logic and must not import ${specifier}: drawing belongs in a view (.tsx)`,
             );
           }
-          if (!spec.startsWith('.') || isTest(file)) return;
-          const target = posix.normalize(posix.join(dirname(file).split(sep).join('/'), spec));
+          if (!specifier.startsWith('.') || isTest(file)) return;
+          const target = posix.normalize(posix.join(dirname(file).split(sep).join('/'), specifier));
           const message = folderViolation(file, target) ?? pageViolation(file, target);
           if (message) report(message);
         }

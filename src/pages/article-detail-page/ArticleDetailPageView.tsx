@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPageView } from '../../framework/BaseView';
-import { h, sp, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
+import { articlePage, articleTitle } from '../shared/articleDetailStyles';
 import { UiFontSlider } from '../shared/UiFontSlider';
 import { ArticleDetailPageController } from './ArticleDetailPageController';
 import { qxDetailDocument } from './qxDetailDocument';
@@ -71,8 +71,8 @@ export const ArticleDetailPageView = createPageView(
   ArticleDetailPageController,
   function ArticleDetailPageBody({ controller: c }) {
     return (
-      <div style={page}>
-        <h2 data-testid="article-title" style={title}>
+      <div style={articlePage}>
+        <h2 data-testid="article-title" style={articleTitle}>
           {c.articleTitle.value}
         </h2>
         <div style={frameBox}>
@@ -86,24 +86,6 @@ export const ArticleDetailPageView = createPageView(
   },
   { background: AppColors[1] },
 );
-
-const page: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: AppColors[1],
-};
-
-const title: CSSProperties = {
-  flex: 'none',
-  margin: `${h(20)}px ${w(40)}px 0`,
-  fontWeight: 700,
-  fontSize: sp(32),
-  lineHeight: 1.4,
-  color: AppColors[31],
-  textAlign: 'center',
-};
 
 const frameBox: CSSProperties = { flex: 1, minHeight: 0, position: 'relative' };
 

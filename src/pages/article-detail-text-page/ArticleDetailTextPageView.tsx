@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { createPageView } from '../../framework/BaseView';
-import { h, sp, w } from '../../framework/ScreenUtil';
+import { h, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
+import { articlePage, articleTitle } from '../shared/articleDetailStyles';
 import { UiFontSlider } from '../shared/UiFontSlider';
 import { ArticleDetailTextPageController } from './ArticleDetailTextPageController';
 import { UiMarkBar } from './UiMarkBar';
@@ -34,8 +35,8 @@ export const ArticleDetailTextPageView = createPageView(
   ArticleDetailTextPageController,
   function ArticleDetailTextPageBody({ controller: c }) {
     return (
-      <div style={page}>
-        <h2 data-testid="article-title" style={title}>
+      <div style={articlePage}>
+        <h2 data-testid="article-title" style={articleTitle}>
           {c.articleTitle.value}
         </h2>
         <div style={scroller} data-testid="article-scroller">
@@ -55,24 +56,6 @@ export const ArticleDetailTextPageView = createPageView(
   },
   { background: AppColors[1] },
 );
-
-const page: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: AppColors[1],
-};
-
-const title: CSSProperties = {
-  flex: 'none',
-  margin: `${h(20)}px ${w(40)}px 0`,
-  fontWeight: 700,
-  fontSize: sp(32),
-  lineHeight: 1.4,
-  color: AppColors[31],
-  textAlign: 'center',
-};
 
 const scroller: CSSProperties = {
   flex: 1,
