@@ -9,6 +9,7 @@ import * as S from '../http/schemas';
 import { hasControlCharacter } from '../security/upload';
 import { AvatarStore } from '../services/avatars';
 import { LoginGuard } from '../services/loginGuard';
+import { requireEmailLength, requireProfileText } from '../services/textLimits';
 import { createThrottle } from '../services/throttle';
 import { EMAIL, openSession, PASSWORD, PHONE, requireUser, USERNAME, userView } from '../services/users';
 import { Verification } from '../services/verification';
@@ -104,11 +105,12 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
           throw new ApiError(Code.forbidden, '请先验证该手机号');
         value = phone;
       } else if (field === 'email') {
-        if (raw.length > 50 || !EMAIL.test(raw)) throw new ApiError(Code.badRequest, '邮箱格式不正确');
+        requireEmailLength(raw);
+        if (!EMAIL.test(raw)) throw new ApiError(Code.badRequest, '邮箱格式不正确');
         if (!verification.spend(user.id, 'email', raw.toLowerCase()))
           throw new ApiError(Code.forbidden, '请先验证该邮箱');
       } else {
-        if (raw.length > 20) throw new ApiError(Code.badRequest, '内容不能超过20个字');
+        requireProfileText(raw);
         if (hasControlCharacter(raw)) throw new ApiError(Code.badRequest, '内容含有不支持的字符');
       }
       users.setField(user.id, field, value, formatTime(ctx.now()));

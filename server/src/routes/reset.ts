@@ -5,6 +5,7 @@ import { ApiError, Code, done, ok } from '../http/envelope';
 import type { Params } from '../http/params';
 import { resetVersionRecord, userRecord, type HideableMember } from '../http/records';
 import * as S from '../http/schemas';
+import { requireEmailLength } from '../services/textLimits';
 import { createThrottle } from '../services/throttle';
 import { EMAIL, PASSWORD, PHONE, requireUser, tokenUserId, userView } from '../services/users';
 import { CODE_REJECTED, serviceTarget, Verification } from '../services/verification';
@@ -150,7 +151,8 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     async (req) => {
       const user = requireUser(ctx, req, req.query.username);
       const email = (req.query.email ?? '').trim().toLowerCase();
-      if (email.length > 50 || !EMAIL.test(email)) throw new ApiError(Code.badRequest, '邮箱格式不正确');
+      requireEmailLength(email);
+      if (!EMAIL.test(email)) throw new ApiError(Code.badRequest, '邮箱格式不正确');
       // This reference service has no mail transport; in development the code goes to the log.
       if (!ctx.config.devEndpoints) throw new ApiError(Code.unavailable, '邮件服务暂不可用,请稍后再试');
       const code = verification.issue(email, 'email', { userId: user.id });

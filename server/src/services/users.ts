@@ -8,7 +8,8 @@ import { bearerToken, newToken, tokenDigest } from '../security/tokens';
 export const USERNAME = /^[a-zA-Z0-9]{1,32}$/;
 export const PASSWORD = /^[a-zA-Z0-9]{1,64}$/;
 export const PHONE = /^1\d{10}$/;
-export const EMAIL = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
+// The length is bounded apart, in characters as the reader counts them.
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/u;
 
 export function userView(ctx: Context, hide?: UserView['hide']): UserView {
   return { encrypt: (t) => ctx.cipher.encrypt(t), avatarUrl: (f) => avatarUrl(ctx, f), hide };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ListItemType } from '../../framework/ListItemType';
-import { characterCount, infoFieldOf, limitCharacters } from './infoField';
+import { TEXT_LENGTH_CASES } from '../../../contract/textLengthCases';
+import { characterCount, infoFieldMaxLength, infoFieldOf, limitCharacters } from './infoField';
 
 describe('field of a type', () => {
   it.each([
@@ -33,5 +34,14 @@ describe('the 20-character limit', () => {
   ])('"$text" counts $count', ({ text, count, kept }) => {
     expect(characterCount(text)).toBe(count);
     expect(limitCharacters(text)).toBe(kept);
+  });
+});
+
+// The same table runs against the service's checks (server/test/textLength.test.ts): a text the
+// counter lets through is one the service takes, unless it carries too many bytes.
+describe('the shared length table, on the counter', () => {
+  it.each(TEXT_LENGTH_CASES.filter((c) => c.field === 'profile'))('$name: $verdict', ({ text, verdict }) => {
+    expect(characterCount(text) <= infoFieldMaxLength).toBe(verdict !== 'tooLong');
+    expect(limitCharacters(text) === text).toBe(verdict !== 'tooLong');
   });
 });

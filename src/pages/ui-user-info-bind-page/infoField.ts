@@ -1,3 +1,4 @@
+import { graphemeCount, limitGraphemes, TEXT_LIMITS } from '../../../contract/textLength';
 import { ListItemType } from '../../framework/ListItemType';
 
 /** The field page's kinds: the title word and the request key of each. */
@@ -15,26 +16,15 @@ export function infoFieldOf(type: unknown): { type: ListItemType; title: string;
   return field ? { type: type as ListItemType, ...field } : null;
 }
 
-/** Longest text the field takes, in characters as the reader counts them. */
-export const infoFieldMaxLength = 20;
-
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter('zh', { granularity: 'grapheme' })
-    : null;
-
-/** The characters of a text as a reader sees them (an emoji or a letter with its mark is one). */
-function characters(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
-}
+/** Longest text the field takes, in characters as the reader counts them (the service counts alike). */
+export const infoFieldMaxLength = TEXT_LIMITS.profileField.characters;
 
 /** Number of characters, for the counter. */
 export function characterCount(text: string): number {
-  return characters(text).length;
+  return graphemeCount(text);
 }
 
 /** The text cut to at most `max` characters, never inside a character. */
 export function limitCharacters(text: string, max: number = infoFieldMaxLength): string {
-  const chars = characters(text);
-  return chars.length <= max ? text : chars.slice(0, max).join('');
+  return limitGraphemes(text, max);
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TEXT_LENGTH_CASES } from '../../../contract/textLengthCases';
 import { UiResetPwdTagsProvider } from '../../api/UiResetPwdTagsProvider';
 import { UiUserInfoBindPageProvider } from '../../api/UiUserInfoBindPageProvider';
 import { UiUserInfoPageProvider } from '../../api/UiUserInfoPageProvider';
@@ -20,6 +21,7 @@ import {
 } from '../../testing/accounts';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { watchCalls } from '../../testing/watchCalls';
+import { applyInputFilters } from '../../ui/widgets/UiTextFormFieldFilters';
 import { TOAST_MS } from '../shared/verificationCodes';
 import { UiUserPhoneBindPageController } from './UiUserPhoneBindPageController';
 
@@ -107,6 +109,15 @@ describe('texts by type and current value', () => {
     expect(c.showRightButton.peek()).toBe(true);
     expect(c.initRightButton().text).toBe(button);
     expect(Object.keys(c.requestFields)).toEqual([type === ListItemType.Email ? 'email' : 'phone']);
+  });
+});
+
+// The service checks the same table (server/test/textLength.test.ts).
+describe('the shared length table, on the e-mail field', () => {
+  it.each(TEXT_LENGTH_CASES.filter((c) => c.field === 'email'))('$name: $verdict', ({ text, verdict }) => {
+    const c = openBind(bed.unreachable, { type: ListItemType.Email, text: '' });
+    const kept = applyInputFilters(c.contactModel.peek().inputFilters, '', text);
+    expect(kept === text).toBe(verdict !== 'tooLong');
   });
 });
 

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../../contract/textLength';
 import type { ApiResponse } from '../../api/BaseProvider';
 import { replyFailureText } from '../../api/reply';
 import { UiResetPwdTagsProvider } from '../../api/UiResetPwdTagsProvider';
@@ -21,7 +22,10 @@ import { SendCodeState } from '../shared/SendCodeState';
 import { checkCode, sendEmailCode, sendSmsCode } from '../shared/verificationCodes';
 
 /** Longest contact each kind accepts. */
-export const CONTACT_LIMITS = { [ListItemType.Phone]: 11, [ListItemType.Email]: 50 } as const;
+export const CONTACT_LIMITS = {
+  [ListItemType.Phone]: 11,
+  [ListItemType.Email]: TEXT_LIMITS.email.characters,
+} as const;
 
 type ContactType = ListItemType.Phone | ListItemType.Email;
 

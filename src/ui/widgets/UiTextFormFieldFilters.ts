@@ -1,3 +1,5 @@
+import { graphemeCount, graphemes } from '../../../contract/textLength';
+
 /**
  * Input filters of the form fields. Each filter sees the text before the edit and the text the
  * edit would give, and answers the text to keep; the field applies them in order to every
@@ -15,15 +17,16 @@ function allow(pattern: RegExp): TextInputFilter {
 }
 
 /**
- * At most `max` characters (code points, so an emoji counts once). An edit that would go over
+ * At most `max` characters as a reader counts them (an emoji, a flag or a letter with its marks
+ * counts once, as the service counts). An edit that would go over
  * the limit is cut to it; when the text was already full, the edit is refused as a whole, so a
  * character typed in the middle of a full field does not push the last one out.
  */
 function maxLength(max: number): TextInputFilter {
   return (old, next) => {
-    const chars = Array.from(next);
+    const chars = graphemes(next);
     if (chars.length <= max) return next;
-    if (Array.from(old).length === max) return old;
+    if (graphemeCount(old) >= max) return old;
     return chars.slice(0, max).join('');
   };
 }
