@@ -289,18 +289,13 @@ describe('avatar uploads', () => {
 });
 
 describe('the password-reset lookup', () => {
-  it('answers an unknown name like an account without a phone', async () => {
+  it('refuses an unknown name, and offers an account without a phone the customer-service code', async () => {
     await t.register('plainacct');
-    const lookup = async (name: string) =>
-      (await getFrom(t, someClient(), `${API}/reset_pwd_tags/get_list`, { username: enc(name) })).data as {
-        user: Record<string, unknown>;
-        tags: unknown[];
-      };
-    const known = await lookup('plainacct');
-    const unknown = await lookup('nosuchacct');
-    expect({ ...unknown.user, username: '' }).toEqual({ ...known.user, username: '' });
-    expect(unknown.tags).toEqual(known.tags);
-    expect(unknown.user.username).toBe(enc('nosuchacct'));
+    const lookup = (name: string) =>
+      getFrom(t, someClient(), `${API}/reset_pwd_tags/get_list`, { username: enc(name) });
+    const known = (await lookup('plainacct')).data as { tags: { tag_type: string }[] };
+    expect(known.tags.map((tag) => tag.tag_type)).toEqual(['6']);
+    expect(await lookup('nosuchacct')).toMatchObject({ code: 404, message: '用户不存在' });
   });
 });
 

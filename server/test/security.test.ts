@@ -171,9 +171,9 @@ describe('password reset', () => {
     const reply = await t.get(`${API}/reset_pwd_tags/get_list`, { username: enc('nophone') });
     expect((reply.data as { tags: { tag_type: string }[] }).tags.map((x) => x.tag_type)).toEqual(['6']);
     expect((reply.data as { user: { phone: string } }).user.phone).toBe('');
-    // An unknown name is not told apart from an account that has only its name.
+    // An unknown name is told so: the wizard stays on its first step with the refusal.
     const ghost = await t.get(`${API}/reset_pwd_tags/get_list`, { username: enc('ghost') });
-    expect((ghost.data as { tags: { tag_type: string }[] }).tags.map((x) => x.tag_type)).toEqual(['6']);
+    expect(ghost).toMatchObject({ code: 404, message: '用户不存在', data: null });
   });
 
   it('refuses a reset without a server-side proof, and accepts one after the SMS check, once', async () => {

@@ -1,47 +1,20 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { formatTime, type Context } from '../context';
-import type { UserRow } from '../db/repositories/users';
 import { ApiError, Code, done, ok } from '../http/envelope';
 import type { Params } from '../http/params';
-import { resetVersionRecord, userRecord, type HideableMember } from '../http/records';
+import { resetVersionRecord, userRecord } from '../http/records';
 import * as S from '../http/schemas';
 import { requireEmailLength } from '../services/textLimits';
+import { RESET_CHANNELS, resetOffer } from '../services/resetLookup';
 import { createThrottle } from '../services/throttle';
 import { EMAIL, PASSWORD, PHONE, requireUser, tokenUserId, userView } from '../services/users';
 import { CODE_REJECTED, serviceTarget, Verification } from '../services/verification';
 import { RECORD_DATE, versionSettings } from '../services/versions';
 
-const CHANNELS: Record<
-  number,
-  { name: string; member: 'username' | 'wx' | 'qq' | 'email' | 'phone' | null }
-> = {
-  0: { name: '用户名验证', member: 'username' },
-  1: { name: '微信号验证', member: 'wx' },
-  2: { name: 'QQ号验证', member: 'qq' },
-  3: { name: '邮箱验证', member: 'email' },
-  4: { name: '手机号验证', member: 'phone' },
-  5: { name: '手机短信验证码', member: 'phone' },
-  6: { name: '客服验证码', member: null },
-};
 const NOT_PROVEN = '请先完成身份验证(短信验证码或客服验证码)';
 
-/** The record a lookup of an unknown name shows: like an account that has nothing but its name. */
-function unknownAccount(name: string): UserRow {
-  return {
-    id: 0,
-    username: name,
-    phone: null,
-    email: null,
-    biname: null,
-    qq: null,
-    wx: null,
-    avatar: null,
-    status: 1,
-    created_at: '',
-    updated_at: '',
-    collected: 0,
-  };
-}
+/** The lookup's answer to a name no account has or uses as its phone. */
+const NO_SUCH_USER = '用户不存在';
 
 /** The password-reset wizard's calls, and the code checks and sends that prove a phone or address. */
 const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
@@ -71,24 +44,16 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
       if (name === null) throw new ApiError(Code.badRequest, '用户名或手机号格式不正确');
       if (name === '') throw new ApiError(Code.badRequest, '请输入用户名或手机号');
       await lookupThrottle(req, name);
-      // Anyone may type a name here: an unknown name answers like an account with only its name,
-      // no dates, counts or profile members leave, and only what the offered channels compare.
       const found = users.byNameOrPhone(name);
-      const user = { ...(found ?? unknownAccount(name)), created_at: '', updated_at: '', collected: 0 };
-      const channels = ctx.config.resetChannels.filter((c) => {
-        const member = CHANNELS[c].member;
-        return member === null || Boolean(user[member]);
-      });
-      const hide = new Set<HideableMember>(['phone', 'email', 'qq', 'wx', 'avator', 'biname']);
-      for (const c of channels) {
-        const member = CHANNELS[c].member;
-        if (member && member !== 'username') hide.delete(member);
-      }
+      if (!found) throw new ApiError(Code.notFound, NO_SUCH_USER);
+      // No dates or counts leave; the offer blanks what its channels do not compare.
+      const user = { ...found, created_at: '', updated_at: '', collected: 0 };
+      const { channels, hide } = resetOffer(ctx.config.resetChannels, user);
       return ok({
         user: userRecord(user, userView(ctx, hide)),
         tags: channels.map((c, i) => ({
           id: c + 1,
-          tag_name: CHANNELS[c].name,
+          tag_name: RESET_CHANNELS[c].name,
           tag_type: String(c),
           sort: String(i + 1),
           created_at: RECORD_DATE,

@@ -98,15 +98,14 @@ describe('step 0', () => {
     expect(c.currentStep.peek()).toBe(0);
   });
 
-  it('an unknown name goes on as the service answers it (like a name-only account); its codes are refused', async () => {
+  it("an unknown name is refused with the service's text and the wizard stays on step 0", async () => {
     const c = openReset(bed.reference.url);
-    await lookUp(c, 'nobody404');
-    expect(c.tags.peek().map((t) => t.tag_type)).toEqual(['0', '6']);
-    choose(c, '6');
-    c.proofController.text = '1234';
-    await c.onStepTwoNextBtn();
-    expect(bed.shown.toasts.at(-1)).toBe('验证码错误或已失效');
-    expect(c.currentStep.peek()).toBe(2);
+    c.accountController.text = ' nobody404 ';
+    await c.onStepZeroNextBtn();
+    expect(bed.shown.toasts).toEqual(['用户不存在']);
+    expect(bed.shown.loading).toBe(false);
+    expect(c.currentStep.peek()).toBe(0);
+    expect(c.tags.peek()).toEqual([]);
   });
 });
 
