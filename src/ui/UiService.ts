@@ -20,13 +20,22 @@ export interface ConfirmOptions {
   cancelText?: string;
 }
 
+/** How a toast draws its text. */
+export interface ToastOptions {
+  /** Text size in px; 16 when not given. */
+  fontSize?: number;
+}
+
 /**
  * The UI operations controllers may ask for. Controllers never draw: they ask this service,
  * which the app implements with antd-mobile and tests replace with {@link RecordingUiService}.
  */
 export abstract class UiService {
-  /** Short toast at the screen centre; an empty text shows nothing. */
-  abstract toast(text: string): void;
+  /**
+   * Short toast at the screen centre (16 px text, or `fontSize` px where a page asks for a
+   * smaller one); an empty text shows nothing.
+   */
+  abstract toast(text: string, options?: ToastOptions): void;
   /** Shows the app-wide loading overlay with a status text; an empty text shows nothing. */
   abstract showLoading(text: string): void;
   /** Hides the loading overlay, also when none is shown. */
@@ -55,7 +64,7 @@ export function ui(): UiService {
 
 /** One thing a {@link RecordingUiService} was asked to show. */
 export type UiRecord =
-  | { kind: 'toast'; text: string }
+  | { kind: 'toast'; text: string; fontSize?: number }
   | { kind: 'showLoading'; text: string }
   | { kind: 'dismissLoading' }
   | { kind: 'loginDialog' }
@@ -80,10 +89,14 @@ export class RecordingUiService extends UiService {
   loading = false;
   loadingText = '';
 
-  toast(text: string): void {
+  toast(text: string, options?: ToastOptions): void {
     // Mirrors the real service: empty texts show nothing, so they are not recorded either.
     if (!text) return;
-    this.records.push({ kind: 'toast', text });
+    this.records.push(
+      options?.fontSize === undefined
+        ? { kind: 'toast', text }
+        : { kind: 'toast', text, fontSize: options.fontSize },
+    );
   }
   showLoading(text: string): void {
     if (!text) return;

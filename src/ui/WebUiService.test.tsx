@@ -47,6 +47,15 @@ describe('WebUiService', () => {
     act(() => toast('复制成功'));
     await waitFor(() => expect(document.querySelector('.adm-toast-main')?.textContent).toBe('复制成功'));
     expect(document.querySelector('.moyuanji-toast .adm-toast-main')).not.toBeNull();
+    expect(document.querySelector<HTMLElement>('.adm-toast-main span[style]')).toBeNull();
+  });
+
+  it('draws a toast that asks for it with a smaller text', async () => {
+    act(() => toast('复制成功', { fontSize: 14 }));
+    await waitFor(() =>
+      expect(document.querySelector<HTMLElement>('.adm-toast-main span')?.style.fontSize).toBe('14px'),
+    );
+    expect(document.querySelector('.adm-toast-main')?.textContent).toBe('复制成功');
   });
 
   it('shows the loading overlay with its text and hides it', () => {

@@ -3,7 +3,7 @@ import { Navigator } from '../framework/Navigator';
 import { APP_SCOPE, Registry } from '../framework/Registry';
 import { platform } from '../platform/Platform';
 import { setLoading } from './loadingState';
-import { UiService, type ConfirmOptions, type PickedImage } from './UiService';
+import { UiService, type ConfirmOptions, type PickedImage, type ToastOptions } from './UiService';
 
 type Overlays = typeof import('./showDialog') & typeof import('./LoginDialog');
 let overlaysLoad: Promise<Overlays> | null = null;
@@ -28,9 +28,9 @@ export class WebUiService extends UiService {
     super();
   }
 
-  toast(text: string): void {
+  toast(text: string, options?: ToastOptions): void {
     if (!text) return;
-    void overlays().then((m) => m.showToast(text));
+    void overlays().then((m) => m.showToast(text, options?.fontSize));
   }
 
   showLoading(text: string): void {

@@ -1,4 +1,5 @@
 import { Dialog, Toast, unstableSetRender, type DialogShowProps } from 'antd-mobile';
+import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { overlayBackGuard } from '../framework/backKey';
 import './ui.css';
@@ -19,9 +20,10 @@ unstableSetRender((node, container) => {
   };
 });
 
-/** A short toast at the screen centre: white 16px text on black. */
-export function showToast(text: string): void {
-  Toast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'moyuanji-toast' });
+/** A short toast at the screen centre: white 16px text on black, or `fontSize` px when given. */
+export function showToast(text: string, fontSize?: number): void {
+  const content = fontSize === undefined ? text : createElement('span', { style: { fontSize } }, text);
+  Toast.show({ content, position: 'center', duration: 2000, maskClassName: 'moyuanji-toast' });
 }
 
 function textOf(node: unknown): string | undefined {

@@ -1,9 +1,9 @@
-import { ui } from './UiService';
+import { ui, type ToastOptions } from './UiService';
 
 /** Short toast at the screen centre; an empty text shows nothing. */
-export function toast(text: string | null | undefined): void {
+export function toast(text: string | null | undefined, options?: ToastOptions): void {
   if (!text) return;
-  ui().toast(text);
+  ui().toast(text, options);
 }
 
 /** Shows the app-wide loading overlay with this status text; an empty text shows nothing. */

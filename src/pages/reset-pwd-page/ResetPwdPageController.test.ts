@@ -173,7 +173,12 @@ describe('steps 1 and 2', () => {
     expect(c.proofModel.peek().hintText).toBe('请输入客服提供的验证码');
     await c.onServiceCopy();
     expect(bed.device.clipboardText).toBe('123456');
-    expect(bed.shown.toasts.at(-1)).toBe('复制成功');
+    // The copy toast is the small one (14 px); every other toast keeps the standard size.
+    expect(bed.shown.records.filter((r) => r.kind === 'toast').at(-1)).toEqual({
+      kind: 'toast',
+      text: '复制成功',
+      fontSize: 14,
+    });
     c.proofController.text = '0000';
     await c.onStepTwoNextBtn();
     expect(bed.shown.toasts.at(-1)).toBe('验证码错误或已失效');

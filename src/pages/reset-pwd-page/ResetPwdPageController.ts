@@ -245,7 +245,8 @@ export class ResetPwdPageController extends BaseController {
       toast('复制失败');
       return;
     }
-    toast('复制成功');
+    // This page's copy toast is the small one.
+    toast('复制成功', { fontSize: 14 });
   }
 
   onStepThreeBeforeBtn(): void {
