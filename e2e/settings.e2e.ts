@@ -125,6 +125,17 @@ describe('settings page', () => {
     await waitForRoute(page, '/login-page');
     expect(await loginCode(account.name, account.password)).not.toBe(200);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tokenInfo'))).toBeNull();
+    // The deleted account is forgotten: the login page comes up empty, nothing remembered.
+    const fields = top(page).locator('input');
+    await expect(fields.first().inputValue()).resolves.toBe('');
+    await expect(fields.nth(1).inputValue()).resolves.toBe('');
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('CapacitorStorage.LoginUserName'),
+        localStorage.getItem('CapacitorStorage.LoginUserPwd'),
+      ]),
+    ).toEqual([null, null]);
+    await snap(page, 'settings-deleted-login');
     expect(errors).toEqual([]);
     await page.context().close();
   });

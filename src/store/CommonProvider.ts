@@ -122,4 +122,11 @@ export class CommonProvider {
   static setLoginUserPwd(value: string | null | undefined): Promise<void> {
     return write(PrefKeys.loginUserPwd, value);
   }
+
+  /** Forgets the remembered login: only for an account that no longer exists. */
+  static async clearLoginUser(): Promise<void> {
+    const kept = await store();
+    await kept.remove(PrefKeys.loginUserName);
+    await kept.remove(PrefKeys.loginUserPwd);
+  }
 }

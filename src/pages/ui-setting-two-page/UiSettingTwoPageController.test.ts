@@ -167,7 +167,9 @@ describe('account deletion', () => {
     expect(Navigator.stack.map((e) => e.name)).toEqual([AppRoutes.uiHomePage, AppRoutes.loginPage]);
     expect(await bed.store.getString('tokenInfo')).toBeNull();
     expect(await bed.store.getString('userInfo')).toBeNull();
-    expect(await bed.store.getString('LoginUserName')).toBe(EncryptUtils.aesEncrypt(name));
+    // The deleted account's remembered name and password have no use left: they go too.
+    expect(await bed.store.getString('LoginUserName')).toBeNull();
+    expect(await bed.store.getString('LoginUserPwd')).toBeNull();
     expect(await loginAnswer(name, password)).not.toBe(200);
   });
 
@@ -189,6 +191,8 @@ describe('account deletion', () => {
     expect(bed.shown.toasts[0]).toMatch(toast);
     expect(Navigator.current?.name).toBe(AppRoutes.uiSettingTwoPage);
     expect(await bed.store.getString('userInfo')).not.toBeNull();
+    expect(await bed.store.getString('LoginUserName')).not.toBeNull();
+    expect(await bed.store.getString('LoginUserPwd')).not.toBeNull();
   });
 
   it('without a stored user does nothing', async () => {

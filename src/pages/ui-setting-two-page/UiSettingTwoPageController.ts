@@ -31,6 +31,15 @@ async function endSession(): Promise<void> {
   }
 }
 
+/** Removes the remembered login; a store that fails is logged and the deletion goes on. */
+async function forgetLogin(): Promise<void> {
+  try {
+    await CommonProvider.clearLoginUser();
+  } catch (error) {
+    console.log(`remembered login removal error: ${String(error)}`);
+  }
+}
+
 /**
  * The settings page: about, account deletion, rating, feedback, the version check and
  * update, clearing local data and logging out, with a feed ad at the bottom while ads are on.
@@ -107,8 +116,10 @@ export class UiSettingTwoPageController extends BaseController {
         dismissLoading();
       }
       if (!replyData(reply, '注销失败,稍后重试')) return;
-      // The account is gone: so is its session on this device.
+      // The account is gone: so are its session and its remembered login on this device (a
+      // log-out keeps the remembered login; a deleted account's password has no use left).
       await endSession();
+      await forgetLogin();
       await wait(1000);
       toast('注销成功');
       void Navigator.offNamed(AppRoutes.loginPage, { hasLoginBack: false }, this.routeKey);
