@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { tokenExpiryModifier } from '../../api/BaseProvider';
+import { Registry } from '../../framework/Registry';
+import { CommonProvider } from '../../store/CommonProvider';
+import { PreferencesKeyValueStore } from '../../store/KeyValueStore';
+import { StorageService } from '../../store/StorageService';
 import type { PreferencesPort } from '../Platform';
 import { securePreferences, type SecretStore } from './securePreferences';
 
 class MapPrefs implements PreferencesPort {
   readonly values = new Map<string, string>();
   readonly log: string[] = [];
+  /** A device whose preference file cannot be written: every removal fails. */
+  failRemoves = false;
   constructor(entries: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(entries)) this.values.set(k, v);
   }
@@ -18,6 +25,7 @@ class MapPrefs implements PreferencesPort {
   }
   async remove(key: string) {
     this.log.push(`remove ${key}`);
+    if (this.failRemoves) throw new Error('preferences: write failed');
     this.values.delete(key);
   }
   async keys() {
@@ -66,6 +74,11 @@ describe('secure preferences', () => {
       userInfo: '{"username":"ENC"}',
       LoginUserName: 'ENC-NAME',
       LoginUserPwd: 'ENC-PWD',
+      // Each moved secret is marked, so a plain copy found later is never moved back.
+      'tokenInfo.moved': '1',
+      'userInfo.moved': '1',
+      'LoginUserName.moved': '1',
+      'LoginUserPwd.moved': '1',
     });
     expect(Object.fromEntries(plain.values)).toEqual({ agreePrivacy: '1', versionInfo: '{"sx":1}' });
 
@@ -126,5 +139,109 @@ describe('secure preferences', () => {
     await prefs.get('agreePrivacy');
     secure.failWrites = true;
     await expect(prefs.set('tokenInfo', 't')).rejects.toThrow('Keystore unavailable');
+  });
+});
+
+/** The app's stores over one pair of device stores, as a fresh start builds them. */
+function start(plain: MapPrefs, secure: MapSecrets): void {
+  if (Registry.isRegistered(StorageService)) Registry.delete(StorageService);
+  Registry.put(
+    StorageService,
+    new StorageService(new PreferencesKeyValueStore(securePreferences(plain, secure))),
+  );
+}
+
+const expired = {
+  statusCode: 200,
+  statusText: 'OK',
+  headers: {},
+  bodyString: '',
+  body: { status: 'error', message: '登录已过期,请重新登录', code: 6001, data: null },
+};
+
+// A plain copy left behind because its removal failed must not sign the reader in again.
+describe('secrets whose plain copy cannot be removed', () => {
+  it.each([
+    {
+      name: 'log-out and clear data',
+      keys: ['userInfo', 'tokenInfo'],
+      run: async () => {
+        await CommonProvider.clearUseInfo();
+        await CommonProvider.clearToken();
+      },
+    },
+    {
+      name: 'account deletion',
+      keys: ['userInfo', 'tokenInfo', 'LoginUserName', 'LoginUserPwd'],
+      run: async () => {
+        await CommonProvider.clearUseInfo();
+        await CommonProvider.clearToken();
+        await CommonProvider.clearLoginUser();
+      },
+    },
+    {
+      name: 'the expired-token rule',
+      keys: ['tokenInfo'],
+      run: () => tokenExpiryModifier(expired, { method: 'GET', url: '/x', headers: {} }),
+    },
+  ])('$name removes them for good, also across starts', async ({ keys, run }) => {
+    const plain = new MapPrefs(oldVersion);
+    plain.failRemoves = true;
+    const secure = new MapSecrets();
+    start(plain, secure);
+    expect(await CommonProvider.getToken()).toBe('tok-1');
+    // The move copied every secret, but could not delete one plain copy.
+    expect(plain.values.get('tokenInfo')).toBe('tok-1');
+
+    await run();
+    const gone = async () => ({
+      tokenInfo: await CommonProvider.getToken(),
+      userInfo: await CommonProvider.getUseInfoKey(),
+      LoginUserName: await CommonProvider.getLoginUserName(),
+      LoginUserPwd: await CommonProvider.getLoginUserPwd(),
+    });
+    const expected = Object.fromEntries(
+      Object.entries({
+        tokenInfo: 'tok-1',
+        userInfo: 'ENC',
+        LoginUserName: 'ENC-NAME',
+        LoginUserPwd: 'ENC-PWD',
+      }).map(([k, v]) => [k, keys.includes(k) ? null : v]),
+    );
+    expect(await gone()).toEqual(expected);
+
+    // The next start finds the stale plain copies and moves none of them back.
+    start(plain, secure);
+    expect(await gone()).toEqual(expected);
+    for (const key of keys) expect(secure.values.has(key)).toBe(false);
+
+    // Once the device can write again, the leftovers go; what is gone stays gone.
+    plain.failRemoves = false;
+    start(plain, secure);
+    expect(await gone()).toEqual(expected);
+    for (const key of keys) expect(plain.values.has(key)).toBe(false);
+  });
+
+  it('a removal clears a secret that was never moved from the plain store too', async () => {
+    const plain = new MapPrefs({ tokenInfo: 'tok' });
+    const secure = new MapSecrets();
+    secure.failWrites = true;
+    const prefs = securePreferences(plain, secure);
+    expect(await prefs.get('tokenInfo')).toBe('tok');
+    await prefs.remove('tokenInfo');
+    expect(plain.values.has('tokenInfo')).toBe(false);
+    secure.failWrites = false;
+    expect(await securePreferences(plain, secure).get('tokenInfo')).toBeNull();
+  });
+
+  it('a removal that can neither delete the plain copy nor mark it is reported', async () => {
+    const plain = new MapPrefs({ tokenInfo: 'tok' });
+    const secure = new MapSecrets();
+    const prefs = securePreferences(plain, secure);
+    await prefs.get('tokenInfo');
+    plain.values.set('tokenInfo', 'tok');
+    plain.failRemoves = true;
+    secure.failWrites = true;
+    await expect(prefs.remove('tokenInfo')).rejects.toThrow('Keystore unavailable');
   });
 });
