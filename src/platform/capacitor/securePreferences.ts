@@ -105,7 +105,8 @@ export function securePreferences(plain: PreferencesPort, secure: SecretStore): 
       }
     }
     unmoved.delete(key);
-    if (failure !== null) throw failure instanceof Error ? failure : new Error(String(failure));
+    if (failure instanceof Error) throw failure;
+    if (failure !== null) throw new Error('secure storage: removal failed');
   }
 
   return {
