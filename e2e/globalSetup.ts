@@ -36,6 +36,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
       CODE_INTERVAL_SECONDS: '0',
       CODE_SENDS_PER_DAY: '100000',
       MAIL_SENDS_PER_ADDRESS_DAY: '100000',
+      RATE_SMS_PER_ADDRESS: '100000',
+      RATE_SMS_PER_ACCOUNT: '100000',
     },
     quiet: true,
   });

@@ -29,6 +29,20 @@ export interface Config {
   http: HttpLimits;
   /** Password hashes running at once, on worker threads of their own. */
   hashWorkers: number;
+  /** How the service sends the SMS codes it issues itself. */
+  sms: SmsConfig;
+}
+
+/**
+ * The SMS gateway: "none" (codes by SMS are refused), "log" (the code goes to the service log;
+ * the development default) or "http" (a JSON POST to a provider's adapter, see server/README.md).
+ */
+export interface SmsConfig {
+  gateway: 'none' | 'log' | 'http';
+  url: string;
+  token: string;
+  template: string;
+  timeoutMs: number;
 }
 
 /** Every throttle of the service; production defaults, looser values for the journey stack. */
@@ -51,6 +65,9 @@ export interface Limits {
   mailsPerAddressDay: number;
   /** How long a passed reset check may be spent. */
   resetProofMs: number;
+  /** SMS sends the service makes itself, per client address / per account within one rate window. */
+  smsPerAddress: number;
+  smsPerAccount: number;
 }
 
 export interface HttpLimits {
@@ -163,6 +180,7 @@ export function loadConfig(env: Env = process.env): Config {
     );
   }
 
+  const devEndpoints = flag(env, 'DEV_ENDPOINTS', false);
   const seconds = (name: string, fallback: number, min = 1, max = 86400) =>
     integer(env, name, fallback, min, max) * 1000;
   const limits: Limits = {
@@ -179,6 +197,8 @@ export function loadConfig(env: Env = process.env): Config {
     codesPerDay: integer(env, 'CODE_SENDS_PER_DAY', 10, 1, 1000000),
     mailsPerAddressDay: integer(env, 'MAIL_SENDS_PER_ADDRESS_DAY', 20, 1, 1000000),
     resetProofMs: integer(env, 'RESET_PROOF_MINUTES', 5, 1, 60) * 60000,
+    smsPerAddress: integer(env, 'RATE_SMS_PER_ADDRESS', 10, 1, 1000000),
+    smsPerAccount: integer(env, 'RATE_SMS_PER_ACCOUNT', 5, 1, 1000000),
   };
   const http: HttpLimits = {
     headersTimeoutMs: seconds('HEADERS_TIMEOUT_SECONDS', 20, 1, 600),
@@ -200,7 +220,7 @@ export function loadConfig(env: Env = process.env): Config {
     tokenTtlDays,
     adsSwitch,
     publicBaseUrl,
-    devEndpoints: flag(env, 'DEV_ENDPOINTS', false),
+    devEndpoints,
     corsOrigins,
     resetChannels: resetChannels.map(Number),
     serviceQQ: text(env, 'SERVICE_QQ', '800012345'),
@@ -210,5 +230,22 @@ export function loadConfig(env: Env = process.env): Config {
     limits,
     http,
     hashWorkers: integer(env, 'HASH_WORKERS', 2, 1, 64),
+    sms: smsConfig(env, devEndpoints),
+  };
+}
+
+function smsConfig(env: Env, devEndpoints: boolean): SmsConfig {
+  const gateway = text(env, 'SMS_GATEWAY', devEndpoints ? 'log' : 'none');
+  if (gateway !== 'none' && gateway !== 'log' && gateway !== 'http')
+    throw new ConfigError(`SMS_GATEWAY must be none, log or http, got "${gateway}"`);
+  const url = text(env, 'SMS_GATEWAY_URL', '');
+  if (gateway === 'http' && !/^https?:\/\/[^/\s]+/i.test(url))
+    throw new ConfigError(`SMS_GATEWAY_URL must be the http(s) address of the gateway, got "${url}"`);
+  return {
+    gateway,
+    url,
+    token: text(env, 'SMS_GATEWAY_TOKEN', ''),
+    template: text(env, 'SMS_GATEWAY_TEMPLATE', ''),
+    timeoutMs: integer(env, 'SMS_GATEWAY_TIMEOUT_SECONDS', 5, 1, 60) * 1000,
   };
 }

@@ -7,7 +7,8 @@ import * as S from '../http/schemas';
 import { requireEmailLength } from '../services/textLimits';
 import { RESET_CHANNELS, resetOffer } from '../services/resetLookup';
 import { createThrottle } from '../services/throttle';
-import { EMAIL, PASSWORD, PHONE, requireUser, tokenUserId, userView } from '../services/users';
+import { smsGateway } from '../services/smsGateway';
+import { EMAIL, PASSWORD, PHONE, requireToken, requireUser, tokenUserId, userView } from '../services/users';
 import { CODE_REJECTED, serviceTarget, Verification } from '../services/verification';
 import { RECORD_DATE, versionSettings } from '../services/versions';
 
@@ -35,6 +36,24 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     limits.resetPerAddress,
     limits.resetPerName,
   );
+  // SMS sends: per address before anything is looked at, per account once the caller has shown
+  // a right to the phone (so a stranger cannot spend an account's budget); per phone in the codes.
+  const unlimited = Number.MAX_SAFE_INTEGER;
+  const smsByAddress = createThrottle(
+    app,
+    'sms-address',
+    limits.rateWindowMs,
+    limits.smsPerAddress,
+    unlimited,
+  );
+  const smsByAccount = createThrottle(
+    app,
+    'sms-account',
+    limits.rateWindowMs,
+    unlimited,
+    limits.smsPerAccount,
+  );
+  const gateway = smsGateway(ctx.config.sms, ctx.notice);
 
   app.get<{ Querystring: Params<'username'> }>(
     '/reset_pwd_tags/get_list',
@@ -107,6 +126,42 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
         return done('验证成功');
       }
       throw new ApiError(Code.badRequest, '验证类型不正确');
+    },
+  );
+
+  // The service's own SMS send, for apps without an SMS SDK. With "username" (the reset wizard) it
+  // sends only to the phone bound to that account; without, only to a signed-in caller, for
+  // binding. Never to an arbitrary number without either.
+  app.get<{ Querystring: Params<'phone' | 'username'> }>(
+    '/sms/sendPhoneSms',
+    { schema: { querystring: S.params('phone', 'username'), response: S.noData } },
+    async (req) => {
+      await smsByAddress(req, '');
+      const phone = ctx.cipher.decrypt(req.query.phone);
+      if (phone === null || !PHONE.test(phone)) throw new ApiError(Code.badRequest, '手机号格式不正确');
+      let account: number;
+      if (req.query.username) {
+        const name = ctx.cipher.decrypt(req.query.username);
+        const owner = name === null ? undefined : users.byName(name);
+        if (!owner || owner.phone !== phone)
+          throw new ApiError(Code.forbidden, '该手机号不是此账号绑定的手机号');
+        account = owner.id;
+      } else {
+        account = requireToken(ctx, req);
+        if (users.phoneTakenByOther(phone, account))
+          throw new ApiError(Code.conflict, '该手机号已被其他账号使用');
+      }
+      await smsByAccount(req, `user:${account}`);
+      if (!gateway) throw new ApiError(Code.unavailable, '短信服务暂不可用,请稍后再试');
+      const code = verification.issue(phone, 'sms');
+      try {
+        await gateway.send(phone, code);
+      } catch (error) {
+        req.log.warn({ err: error }, 'SMS gateway did not send');
+        throw new ApiError(Code.unavailable, '短信发送失败,请稍后再试');
+      }
+      if (ctx.config.devEndpoints) ctx.devCodes.set(phone, code);
+      return done('发送成功');
     },
   );
 
