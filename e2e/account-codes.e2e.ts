@@ -84,8 +84,15 @@ describe('phone binding', () => {
     await page.keyboard.type(`${reader.phone.slice(0, 5)}ab${reader.phone.slice(5)}9`);
     expect(await contact.inputValue()).toBe(reader.phone);
 
+    // The browser has no SMS SDK: the service texts the code, to the signed-in reader only.
+    const sent = page.waitForRequest((r) => r.url().includes('/api/v1/common/sms/sendPhoneSms'));
     await top(page).getByTestId('send-code').click();
     await seeToast(page, '发送成功');
+    const request = await sent;
+    const query = new URL(request.url()).searchParams;
+    expect(EncryptUtils.aesDecrypt(query.get('phone') ?? '')).toBe(reader.phone);
+    expect(query.has('username')).toBe(false);
+    expect(request.headers().authorization).toBe(`Bearer ${account.token}`);
     await expect
       .poll(() => top(page).getByTestId('send-code').innerText(), { timeout: 3000 })
       .toMatch(/^11\d\(s\)$/);
@@ -175,8 +182,13 @@ describe('password reset', () => {
     await top(page).getByRole('button', { name: '验证', exact: true }).click();
     await seeToast(page, '请输入4位数字验证码');
 
+    // The service texts the code, only to the phone bound to the looked-up account.
+    const sent = page.waitForRequest((r) => r.url().includes('/api/v1/common/sms/sendPhoneSms'));
     await top(page).getByTestId('send-code').click();
     await seeToast(page, '发送成功');
+    const query = new URL((await sent).url()).searchParams;
+    expect(EncryptUtils.aesDecrypt(query.get('username') ?? '')).toBe(reader.name);
+    expect(EncryptUtils.aesDecrypt(query.get('phone') ?? '')).toBe(reader.phone);
     await snap(page, 'reset-step-2');
     const code = await issuedCode(reader.phone);
     await top(page).getByTestId('reset-proof').fill(code);

@@ -10,6 +10,17 @@ export class UiResetPwdTagsProvider extends BaseProvider {
     return this.getForm(`${common}/reset_pwd_tags/get_list`, { username }, UiResetPwdTagsEntity);
   }
 
+  /**
+   * Has the service itself text a code to `phone` (encrypted), for builds without an SMS SDK.
+   * With `username` (as the lookup returned it) only to that account's bound phone, for the
+   * reset; without, to the signed-in reader (the token goes with every call), for binding.
+   */
+  sendPhoneSms(phone: string, username?: string): Promise<ApiResponse<NoDataModelEntity>> {
+    const params: Record<string, string> = { phone };
+    if (username) params.username = username;
+    return this.getForm(`${common}/sms/sendPhoneSms`, params, NoDataModelEntity);
+  }
+
   verifyPhoneSms(phone: string, code: string): Promise<ApiResponse<NoDataModelEntity>> {
     return this.getForm(`${common}/sms/verifyPhoneSms`, { phone, code }, NoDataModelEntity);
   }

@@ -93,6 +93,11 @@ export interface SmsAnswer {
 
 /** The outside SMS-verification SDK. */
 export interface SmsPort {
+  /**
+   * Whether an SMS SDK is wired into this build (not only its seam). Where none is, the app has
+   * the service send its codes instead. Never fails: any doubt answers false.
+   */
+  available(): Promise<boolean>;
   /** Asks for a text code to `phone` (plain digits) in `zone` with the template code. */
   getTextCode(phone: string, zone: string, templateCode: string): Promise<SmsAnswer>;
 }

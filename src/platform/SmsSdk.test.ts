@@ -1,8 +1,8 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { setPlatform } from './Platform';
 import { SmsSdk } from './SmsSdk';
-import { devSmsSend } from './web/WebPlatform';
+import { TestPlatform } from './testing/TestPlatform';
+import { createWebPlatform } from './web/WebPlatform';
 
 describe('SmsSdk.isSent', () => {
   it.each([
@@ -18,62 +18,27 @@ describe('SmsSdk.isSent', () => {
   });
 });
 
-// The browser's SMS stand-in against a loopback endpoint speaking the development contract.
-describe('devSmsSend', () => {
-  let server: Server;
-  let base: string;
-  const seen: Array<{ method?: string; url?: string; type?: string; body: unknown }> = [];
-  let reply: { status: number; body: string } = { status: 200, body: '{"ret":0,"err":null}' };
-
-  function readBody(req: IncomingMessage): Promise<string> {
-    return new Promise((resolve) => {
-      let data = '';
-      req.on('data', (c: Buffer) => (data += c.toString('utf8')));
-      req.on('end', () => resolve(data));
-    });
-  }
-
-  beforeAll(async () => {
-    server = createServer((req, res) => void answer(req, res));
-    async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
-      const text = await readBody(req);
-      seen.push({
-        method: req.method,
-        url: req.url,
-        type: req.headers['content-type'],
-        body: JSON.parse(text || 'null'),
-      });
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(reply.body);
-    }
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-  it('posts phone, zone and template as JSON and answers the map', async () => {
-    reply = { status: 200, body: '{"ret":0,"err":null}' };
-    expect(await devSmsSend('13800138000', '86', '10000001', base)).toEqual({ ret: 0, err: null });
-    expect(seen.at(-1)).toEqual({
-      method: 'POST',
-      url: '/dev/sms/send',
-      type: 'application/json',
-      body: { phone: '13800138000', zone: '86', template: '10000001' },
-    });
-  });
-
+// Where no SDK is configured, the pages have the service send the code.
+describe('SmsSdk.isConfigured', () => {
   it.each([
-    { name: 'an SDK error', status: 200, body: '{"ret":1,"err":"发送过于频繁"}', sent: false },
-    { name: 'an HTTP failure', status: 500, body: 'boom', sent: false },
-    { name: 'a reply that is not a map', status: 200, body: '"ok"', sent: true },
-  ])('$name → sent $sent', async ({ status, body, sent }) => {
-    reply = { status, body };
-    expect(SmsSdk.isSent(await devSmsSend('13800138000', '86', '10000001', base))).toBe(sent);
+    { name: 'an SDK wired in with a template', available: true, template: '10000001', configured: true },
+    { name: 'an SDK without a template code', available: true, template: ' ', configured: false },
+    { name: 'no SDK in the build', available: false, template: '10000001', configured: false },
+  ])('$name → $configured', async ({ available, template, configured }) => {
+    const device = new TestPlatform();
+    device.smsSdkAvailable = available;
+    setPlatform(device);
+    expect(await SmsSdk.isConfigured(template)).toBe(configured);
   });
 
-  it('an unreachable service answers with err set', async () => {
-    const answer = await devSmsSend('13800138000', '86', '10000001', 'http://127.0.0.1:1');
-    expect(answer.ret).toBe(-1);
-    expect(String(answer.err)).toMatch(/network error/);
+  it('a browser has no SMS SDK, and its send says so', async () => {
+    const web = createWebPlatform();
+    expect(await web.sms.available()).toBe(false);
+    expect(SmsSdk.isSent(await web.sms.getTextCode('13800138000', '86', '10000001'))).toBe(false);
+  });
+
+  it('without a platform there is no SDK', async () => {
+    setPlatform(null);
+    expect(await SmsSdk.isConfigured('10000001')).toBe(false);
   });
 });

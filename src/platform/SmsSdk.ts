@@ -4,6 +4,19 @@ import { platform, type SmsAnswer } from './Platform';
 /** The SMS SDK's text-code request with the app's zone and template. */
 export class SmsSdk {
   /**
+   * Whether codes go through the SMS SDK: one is wired into this build and the app has its
+   * template code. Otherwise the service sends them.
+   */
+  static async isConfigured(templateCode: string = settings.smsTemplateCode): Promise<boolean> {
+    if (templateCode.trim() === '') return false;
+    try {
+      return await platform().sms.available();
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * Asks for a text code to `phone`. The answer is the SDK's map; a transport failure becomes
    * an answer with "err" set, so callers always see a failure as not sent.
    */

@@ -3,7 +3,6 @@ import { UiLoginPageProvider } from '../api/UiLoginPageProvider';
 import { UiResetPwdTagsProvider } from '../api/UiResetPwdTagsProvider';
 import { UiUserInfoBindPageProvider } from '../api/UiUserInfoBindPageProvider';
 import type { TestPlatform } from '../platform/testing/TestPlatform';
-import { devSmsSend } from '../platform/web/WebPlatform';
 import type { LoginData } from '../records/account';
 import { CommonProvider } from '../store/CommonProvider';
 import { EncryptUtils } from '../store/EncryptUtils';
@@ -23,6 +22,8 @@ export const wideAccountLimits: Record<string, string> = {
   LOGIN_MAX_ATTEMPTS: '100000',
   CODE_INTERVAL_SECONDS: '0',
   CODE_SENDS_PER_DAY: '100000',
+  RATE_SMS_PER_ADDRESS: '100000',
+  RATE_SMS_PER_ACCOUNT: '100000',
 };
 
 let serial = 0;
@@ -56,12 +57,9 @@ export async function issuedCode(baseUrl: string, target: string): Promise<strin
   return body.code!;
 }
 
-/** The SMS SDK of the test platform hands its requests to the web build's stand-in (the service issues the code). */
-export function smsThroughService(device: TestPlatform, baseUrl: string): void {
-  device.sms.getTextCode = async (phone: string, zone: string, template: string) => {
-    device.calls.push({ port: 'sms', op: 'getTextCode', args: [phone, zone, template] });
-    return devSmsSend(phone, zone, template, baseUrl);
-  };
+/** The test platform without an SMS SDK, as in a browser: the app has the service send the codes. */
+export function smsThroughService(device: TestPlatform): void {
+  device.smsSdkAvailable = false;
 }
 
 /** A phone number no other test of the run uses. */
@@ -75,9 +73,10 @@ export function freshPhone(): string {
  */
 export async function bindPhone(baseUrl: string, data: LoginData, phone: string): Promise<void> {
   await storeSignIn(data);
-  expect(await devSmsSend(phone, '86', '10000001', baseUrl)).toMatchObject({ err: null });
-  const code = await issuedCode(baseUrl, phone);
   const codes = new UiResetPwdTagsProvider({ baseUrl });
+  const sent = await codes.sendPhoneSms(EncryptUtils.aesEncrypt(phone));
+  expect(sent.body?.code, sent.bodyString).toBe(200);
+  const code = await issuedCode(baseUrl, phone);
   const check = await codes.verifyPhoneSms(EncryptUtils.aesEncrypt(phone), EncryptUtils.aesEncrypt(code));
   expect(check.body?.code, check.bodyString).toBe(200);
   const save = await new UiUserInfoBindPageProvider({ baseUrl }).vrkUserinfoUpdate({

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { UiLoginPageProvider } from '../../api/UiLoginPageProvider';
 import { UiResetPwdTagsProvider } from '../../api/UiResetPwdTagsProvider';
 import { UiUserInfoBindPageProvider } from '../../api/UiUserInfoBindPageProvider';
-import { settings } from '../../config/settings';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
@@ -200,18 +199,15 @@ describe('steps 1 and 2', () => {
 
 describe('the SMS channel end to end', () => {
   it('sends to the decrypted phone, checks the code, resets; the new password works and the old one not', async () => {
-    smsThroughService(bed.device, bed.reference.url);
+    smsThroughService(bed.device);
     const { name, phone } = await accountWithPhone();
     const c = openReset(bed.reference.url);
     await lookUp(c, name);
     choose(c, '5');
     await c.sendCode();
     expect(c.sendCodeState.sendEnabled.peek()).toBe(false);
-    expect(bed.device.callsOf('sms', 'getTextCode').at(-1)?.args).toEqual([
-      phone,
-      '86',
-      settings.smsTemplateCode,
-    ]);
+    // No SMS SDK here: the service texted the code to the account's bound phone.
+    expect(bed.device.callsOf('sms', 'getTextCode')).toEqual([]);
     expect(bed.shown.toasts.at(-1)).toBe('发送成功');
     const code = await issuedCode(bed.reference.url, phone);
 

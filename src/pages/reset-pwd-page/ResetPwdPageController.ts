@@ -220,7 +220,9 @@ export class ResetPwdPageController extends BaseController {
   /** Sends the SMS code to the account's phone. */
   sendCode(): Promise<void> {
     const phone = this.user ? channelValue(this.user, ChannelType.smsCode) : '';
-    return this.sendCodeState.run(() => sendSmsCode(phone));
+    // The account as the lookup returned it: the service sends only to the phone bound to it.
+    const username = this.user?.username ?? '';
+    return this.sendCodeState.run(() => sendSmsCode(phone, this.provider, username));
   }
 
   getSendCodeSuccess(): void {

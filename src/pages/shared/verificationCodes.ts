@@ -3,12 +3,33 @@ import { replyFailureText } from '../../api/reply';
 import type { UiResetPwdTagsProvider } from '../../api/UiResetPwdTagsProvider';
 import { SmsSdk } from '../../platform/SmsSdk';
 import type { NoDataModelEntity } from '../../records/article';
+import { debugLog } from '../../lib/debugLog';
 import { CommonProvider } from '../../store/CommonProvider';
+import { EncryptUtils } from '../../store/EncryptUtils';
 import { dismissLoading, showLoading, toast } from '../../ui/text';
 
-/** Asks the SMS SDK for a text code to `phone`; answers whether it went out. */
-export async function sendSmsCode(phone: string): Promise<boolean> {
-  return SmsSdk.isSent(await SmsSdk.getTextCode(phone));
+/**
+ * Has a text code sent to `phone` (plain digits); answers whether it went out. The SMS SDK
+ * sends it where one is wired in; otherwise the service does, to the signed-in reader or, with
+ * `username` (the reset wizard's looked-up account), only to that account's bound phone. A
+ * failed send writes its reason to the debug log.
+ */
+export async function sendSmsCode(
+  phone: string,
+  provider: UiResetPwdTagsProvider,
+  username?: string,
+): Promise<boolean> {
+  if (await SmsSdk.isConfigured()) {
+    const answer = await SmsSdk.getTextCode(phone);
+    if (SmsSdk.isSent(answer)) return true;
+    debugLog(`sms: the SMS SDK did not send: ${String(answer.err)}`);
+    return false;
+  }
+  const resp = await provider.sendPhoneSms(EncryptUtils.aesEncrypt(phone), username);
+  const failure = replyFailureText(resp, '');
+  if (failure === null) return true;
+  debugLog(`sms: no SMS SDK in this build and the service did not send: ${failure || 'no reason given'}`);
+  return false;
 }
 
 /**

@@ -8,6 +8,7 @@ import { ListItemType } from '../../framework/ListItemType';
 import type { MyEvent } from '../../framework/MyEvent';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
+import { settings } from '../../config/settings';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { EncryptUtils } from '../../store/EncryptUtils';
 import {
@@ -26,7 +27,10 @@ import { TOAST_MS } from '../shared/verificationCodes';
 import { UiUserPhoneBindPageController } from './UiUserPhoneBindPageController';
 
 const bed = controllerTestBed({ ...wideAccountLimits, DEV_ENDPOINTS: '1' });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function openBind(baseUrl: string, args?: Record<string, unknown>): UiUserPhoneBindPageController {
   Registry.put(UiUserInfoBindPageProvider, new UiUserInfoBindPageProvider({ baseUrl }), APP_SCOPE);
@@ -143,6 +147,50 @@ describe('sending a code', () => {
     expect(c.sendCodeState.sendEnabled.peek()).toBe(true);
   });
 
+  it('with an SMS SDK wired in, the SDK sends and the service is not asked', async () => {
+    const c = openBind(bed.unreachable, { type: ListItemType.Phone });
+    c.contactController.text = '13800138000';
+    await c.sendCode();
+    expect(bed.device.callsOf('sms', 'getTextCode').map((call) => call.args)).toEqual([
+      ['13800138000', '86', settings.smsTemplateCode],
+    ]);
+    expect(bed.shown.toasts).toEqual(['发送成功']);
+  });
+
+  it.each([
+    {
+      name: 'the service is unreachable',
+      signIn: false,
+      base: () => bed.unreachable,
+      why: /网络连接失败/,
+    },
+    { name: 'nobody is signed in', signIn: false, base: () => bed.reference.url, why: /登录已过期/ },
+    {
+      name: 'the phone is the wrong shape',
+      signIn: true,
+      phone: '1380013',
+      base: () => bed.reference.url,
+      why: /手机号格式不正确/,
+    },
+  ])('without an SMS SDK, when $name: the failure path, and the debug log says why', async (row) => {
+    smsThroughService(bed.device);
+    if (row.signIn) await signedIn();
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const c = openBind(row.base(), { type: ListItemType.Phone });
+    c.contactController.text = row.phone ?? freshPhone();
+    await c.sendCode();
+    expect(bed.shown.toasts).toEqual(['发送失败,稍后重试']);
+    expect(c.sendCodeState.label.peek()).toBe('获取验证码');
+    expect(c.sendCodeState.sendEnabled.peek()).toBe(true);
+    const why = lines.filter((l) =>
+      l.startsWith('sms: no SMS SDK in this build and the service did not send: '),
+    );
+    expect(why).toHaveLength(1);
+    expect(why[0]).toMatch(row.why);
+    expect(bed.device.callsOf('sms', 'getTextCode')).toEqual([]);
+  });
+
   it("a refused e-mail send shows the service's text, then the failure", async () => {
     await signedIn();
     const c = openBind(bed.reference.url, { type: ListItemType.Email });
@@ -167,7 +215,7 @@ describe('sending a code', () => {
 
 describe('binding with the reference service', () => {
   it('a wrong code is refused and nothing is saved; the right one saves the phone and fires 1003', async () => {
-    smsThroughService(bed.device, bed.reference.url);
+    smsThroughService(bed.device);
     const username = await signedIn();
     const phone = freshPhone();
     const c = openBind(bed.reference.url, { type: ListItemType.Phone, text: '' });
@@ -175,7 +223,8 @@ describe('binding with the reference service', () => {
     c.contactController.text = phone;
     await c.sendCode();
     expect(bed.shown.toasts).toEqual(['发送成功']);
-    expect(bed.device.callsOf('sms', 'getTextCode')[0].args[0]).toBe(phone);
+    // No SMS SDK here: the service texted the code to the typed phone.
+    expect(bed.device.callsOf('sms', 'getTextCode')).toEqual([]);
     const code = await issuedCode(bed.reference.url, phone);
 
     c.codeController.text = code === '1234' ? '4321' : '1234';
@@ -195,7 +244,7 @@ describe('binding with the reference service', () => {
   });
 
   it('an empty code goes to the service; an emptied contact after a passed check asks for the phone', async () => {
-    smsThroughService(bed.device, bed.reference.url);
+    smsThroughService(bed.device);
     await signedIn();
     const phone = freshPhone();
     const c = openBind(bed.reference.url, { type: ListItemType.Phone });

@@ -117,7 +117,7 @@ export class UiUserPhoneBindPageController extends BaseController {
         toast('手机号不能为空');
         return Promise.resolve();
       }
-      return this.sendCodeState.run(() => sendSmsCode(contact));
+      return this.sendCodeState.run(() => sendSmsCode(contact, this.codeProvider));
     }
     if (contact === '') {
       toast('邮箱不能为空');

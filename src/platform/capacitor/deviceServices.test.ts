@@ -186,6 +186,27 @@ describe('SMS SDK and the com.kelvo.data plug-in', () => {
   });
 
   it.each([
+    { name: 'no plug-in', plugin: off, integrated: async () => ({ integrated: true }), expected: false },
+    {
+      name: 'the seam without an SDK',
+      plugin: on,
+      integrated: async () => ({ integrated: false }),
+      expected: false,
+    },
+    { name: 'a seam too old to tell', plugin: on, integrated: undefined, expected: false },
+    {
+      name: 'a seam that fails to answer',
+      plugin: on,
+      integrated: () => Promise.reject(new Error('x')),
+      expected: false,
+    },
+    { name: 'an integrated SDK', plugin: on, integrated: async () => ({ integrated: true }), expected: true },
+  ])('$name: available $expected', async ({ plugin, integrated, expected }) => {
+    const getTextCode = vi.fn(async () => ({ ret: 0 }));
+    expect(await nativeSms({ getTextCode, isIntegrated: integrated }, plugin).available()).toBe(expected);
+  });
+
+  it.each([
     ['no plug-in', off, () => Promise.resolve({ ret: 0 })],
     ['the seam has no SDK', on, () => Promise.reject(new Error('SMS SDK not integrated'))],
     ['the SDK reports an error', on, () => Promise.resolve({ ret: 1, err: 'bad phone' })],

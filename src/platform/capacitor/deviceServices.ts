@@ -192,6 +192,15 @@ export function nativeMarket(navigate: (url: string) => void): MarketPort {
  */
 export function nativeSms(sms: SmsSdkNative, available: Availability): SmsPort {
   return {
+    async available() {
+      if (!available() || !sms.isIntegrated) return false;
+      try {
+        return (await sms.isIntegrated()).integrated === true;
+      } catch (e) {
+        console.log(`SMS SDK: integration unknown: ${errorText(e)}`);
+        return false;
+      }
+    },
     async getTextCode(phone, zone, templateCode): Promise<SmsAnswer> {
       if (!available()) return { ret: -1, err: 'SMS SDK unavailable' };
       try {

@@ -38,6 +38,8 @@ export interface QQAdsNative {
 
 /** The SMS SDK: asks for a text code; answers the SDK's "ret" and "err". */
 export interface SmsSdkNative {
+  /** Whether a real SDK stands behind the seam: `{ integrated: true }` only then. */
+  isIntegrated?(): Promise<{ integrated?: unknown }>;
   getTextCode(options: {
     phone: string;
     zone: string;

@@ -23,6 +23,8 @@ export class TestPlatform implements Platform {
   readonly dirs = new Set<string>();
   clipboardText: string | null = null;
   smsAnswer: SmsAnswer = { ret: 0, err: null };
+  /** Whether the stand-in SMS SDK counts as wired in; without it the app asks the service. */
+  smsSdkAvailable = true;
   feedAdIds: number[] = [1];
   /** Whether the ad SDK has a full-screen ad to show. */
   adReady = true;
@@ -89,6 +91,7 @@ export class TestPlatform implements Platform {
   };
 
   sms = {
+    available: async () => this.smsSdkAvailable,
     getTextCode: async (phone: string, zone: string, templateCode: string) => {
       this.record('sms', 'getTextCode', phone, zone, templateCode);
       return this.smsAnswer;

@@ -1,4 +1,4 @@
-import { settings, marketPageUrl } from '../../config/settings';
+import { marketPageUrl } from '../../config/settings';
 import { FetchTransport } from '../common/FetchTransport';
 import { buildPackageInfo } from '../common/packageInfo';
 import { webPreferences } from './webPreferences';
@@ -28,42 +28,13 @@ export const webClipboard: ClipboardPort = {
   },
 };
 
-/**
- * The SMS SDK stand-in: the reference service's development endpoint issues the code (and
- * prints it to its log), so verification flows run end to end in a browser.
- */
-export async function devSmsSend(
-  phone: string,
-  zone: string,
-  template: string,
-  baseUrl: string = settings.serviceBaseUrl,
-): Promise<SmsAnswer> {
-  try {
-    const resp = await fetch(`${baseUrl}/dev/sms/send`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone, zone, template }),
-    });
-    const text = await resp.text();
-    let body: unknown = null;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      body = null;
-    }
-    if (!resp.ok) {
-      const err = body && typeof body === 'object' && 'err' in body ? (body as SmsAnswer).err : null;
-      return { ret: resp.status, err: err ?? `HTTP ${resp.status}` };
-    }
-    if (body && typeof body === 'object' && !Array.isArray(body)) {
-      const map = body as Record<string, unknown>;
-      return { ret: map.ret ?? 0, err: map.err ?? null };
-    }
-    return { ret: 0, err: null };
-  } catch (e) {
-    return { ret: -1, err: `network error: ${String(e)}` };
-  }
-}
+/** A browser has no SMS SDK: the app has the service send its codes. */
+const noSmsSdk = {
+  available: async () => false,
+  async getTextCode(): Promise<SmsAnswer> {
+    return { ret: -1, err: 'no SMS SDK in a browser' };
+  },
+};
 
 function pickFileFromInput(): Promise<File | null> {
   return new Promise((resolve) => {
@@ -131,9 +102,9 @@ export function createWebPlatform(): Platform {
     http: new FetchTransport(),
     preferences: webPreferences,
     ads: new WebAds(),
-    sms: { getTextCode: (phone, zone, template) => devSmsSend(phone, zone, template) },
+    sms: noSmsSdk,
     kelvo: {
-      // There is no native SMS SDK in a browser: the stand-in SMS above needs no start.
+      // There is no native SMS SDK in a browser, so nothing to start.
       async initMobSDK() {
         console.log('initMobSDK: no native plug-in in a browser');
         return '';

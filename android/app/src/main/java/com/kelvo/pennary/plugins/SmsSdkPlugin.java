@@ -1,5 +1,6 @@
 package com.kelvo.pennary.plugins;
 
+import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -13,11 +14,20 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  * send as done exactly when "err" is absent or null, so "err" must carry the SDK's error
  * whenever the text was not sent. The SDK is started by KelvoDataPlugin.initMobSDK.
  *
- * Until an SDK is wired in, every request is rejected: a resolved call without "err" would
- * tell the reader that a code is on its way.
+ * isIntegrated resolves {integrated: true} once a real SDK stands behind getTextCode. Until
+ * then it answers false, and the app has its service send the codes instead
+ * (/api/v1/common/sms/sendPhoneSms); getTextCode is then never called, and rejects if it is:
+ * a resolved call without "err" would tell the reader that a code is on its way.
  */
 @CapacitorPlugin(name = "SmsSdk")
 public class SmsSdkPlugin extends Plugin {
+
+    @PluginMethod
+    public void isIntegrated(PluginCall call) {
+        JSObject answer = new JSObject();
+        answer.put("integrated", false);
+        call.resolve(answer);
+    }
 
     @PluginMethod
     public void getTextCode(PluginCall call) {
