@@ -51,11 +51,12 @@ export async function bindPhoneViaService(
   phone: string,
 ): Promise<void> {
   const auth = { Authorization: `Bearer ${account.token}` };
-  await fetch(`${serviceUrl()}/dev/sms/send`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone, zone: '86', template: '1' }),
-  });
+  const sent = await call(
+    '/api/v1/common/sms/sendPhoneSms',
+    { phone: EncryptUtils.aesEncrypt(phone) },
+    { headers: auth },
+  );
+  expect(sent.code).toBe(200);
   const code = await issuedCode(phone);
   const check = await call(
     '/api/v1/common/sms/verifyPhoneSms',
