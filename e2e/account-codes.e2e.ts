@@ -169,8 +169,33 @@ describe('password reset', () => {
     expect(await top(page).getByTestId('title-bar').innerText()).toContain('忘记密码');
     await snap(page, 'reset-step-0');
 
+    // A name no account has is refused on the first step.
+    await top(page).getByTestId('reset-account').fill(`${reader.name}x`);
+    await top(page).getByRole('button', { name: '下一步' }).click();
+    await seeToast(page, '用户不存在');
+    await overlayGone(page);
+    expect(await top(page).getByRole('radio').count()).toBe(0);
+    await snap(page, 'reset-unknown-name');
+
     await top(page).getByTestId('reset-account').fill(reader.name);
     await top(page).getByRole('button', { name: '下一步' }).click();
+
+    // The customer-service channel copies its contact with the small toast (14 px).
+    await top(page).getByRole('radio', { name: '客服验证码' }).click();
+    await top(page).getByRole('button', { name: '下一步' }).click();
+    await top(page).getByRole('button', { name: '复制客服联系方式' }).click();
+    const copied = page.locator('.adm-toast-main').filter({ hasText: '复制成功' }).first();
+    await copied.waitFor({ state: 'visible', timeout: 8000 });
+    const size = await copied.evaluate((el) => {
+      const inner = [...el.querySelectorAll('*')].find(
+        (e) => e.children.length === 0 && e.textContent === '复制成功',
+      );
+      return getComputedStyle(inner ?? el).fontSize;
+    });
+    expect(size).toBe('14px');
+    await snap(page, 'reset-copy-toast');
+    await top(page).getByRole('button', { name: '上一步' }).click();
+
     await top(page).getByRole('radio', { name: '手机短信验证码' }).click();
     await snap(page, 'reset-step-1');
     await top(page).getByRole('button', { name: '下一步' }).click();

@@ -70,6 +70,14 @@ describe('profile editing', () => {
     expect(await bindPage.getByTestId('info-counter').innerText()).toBe('20/20');
     await cdp.detach();
 
+    // The counter and the service count alike: 15 emoji are 15 of 20, and the service takes them.
+    await field.fill('😀'.repeat(15));
+    expect(await bindPage.getByTestId('info-counter').innerText()).toBe('15/20');
+    await snap(page, 'profile-field-emoji');
+    const emojiSave = page.waitForResponse((r) => r.url().includes('/vrk/userinfo/update'));
+    await bindPage.getByTestId('title-bar-right').click();
+    expect(await (await emojiSave).json()).toMatchObject({ code: 200, status: '保存成功' });
+
     await field.fill('墨苑小读者');
     await bindPage.getByTestId('title-bar-right').click();
     await toast(page, '保存成功');
