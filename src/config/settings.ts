@@ -16,6 +16,12 @@ function read(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A positive whole number from a setting, or the fallback when it is not one. */
+function positive(text: string, fallback: number): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -51,6 +57,8 @@ export const settings = {
   /** App-market page; the application id goes in its "pkgname" query key. */
   marketUrl: read('VITE_MARKET_URL', 'https://app.market.example/o/simple.jsp'),
   packageName: read('VITE_PACKAGE_NAME', 'com.kelvo.pennary'),
+  /** Seconds an update download may take in all before it fails (a stall fails sooner). */
+  downloadTimeoutSeconds: positive(read('VITE_DOWNLOAD_TIMEOUT_SECONDS', '900'), 900),
   /** Scheme of the app's own links ("moyuanji://article-detail-page?id=12"). */
   deepLinkScheme: read('VITE_DEEP_LINK_SCHEME', DEFAULT_DEEP_LINK_SCHEME),
 } as const;

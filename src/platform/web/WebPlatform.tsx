@@ -1,4 +1,5 @@
 import { settings, marketPageUrl } from '../../config/settings';
+import { FetchDownloader } from '../common/FetchDownloader';
 import { FetchTransport } from '../common/FetchTransport';
 import { buildPackageInfo } from '../common/packageInfo';
 import { webPreferences } from './webPreferences';
@@ -129,6 +130,7 @@ export function createWebPlatform(): Platform {
   return {
     name: 'web',
     http: new FetchTransport(),
+    downloader: new FetchDownloader((path, data) => files.write(path, data)),
     preferences: webPreferences,
     ads: new WebAds(),
     sms: { getTextCode: (phone, zone, template) => devSmsSend(phone, zone, template) },
