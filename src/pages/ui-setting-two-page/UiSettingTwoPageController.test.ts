@@ -441,27 +441,35 @@ describe('download and install', () => {
     {
       name: "a package whose MD5 is not the release's",
       change: (u: AppUpdater) => void (u.updateData!.md5check = '0123456789abcdef0123456789abcdef'),
+      barMoves: true,
     },
     {
       name: 'an HTTP 404',
       change: (u: AppUpdater) =>
         void (u.updateData!.downurl = u.updateData!.downurl.replace('1.0.1', '9.9.9')),
+      barMoves: false,
     },
     {
       name: 'an unreachable address',
       change: (u: AppUpdater) =>
         void (u.updateData!.downurl = `${bed.unreachable}/packages/moyuanji-1.0.1.apk`),
+      barMoves: false,
     },
-  ])('$name is refused: the failure toast, no file, nothing installed, "升级" again', async ({ change }) => {
-    const { updater } = await offered();
-    change(updater);
-    await updater.onUpdate();
-    expect(bed.shown.toasts).toEqual(['开始升级...', '获取失败,重新下载']);
-    expect([...bed.device.fileData.keys()]).toEqual([]);
-    expect(bed.device.callsOf('installer')).toEqual([]);
-    expect(presenter.opened[0].isShowing).toBe(true);
-    expect(presenter.opened[0].widget.progress.peek()).toBe(-1);
-  });
+  ])(
+    '$name is refused: the failure toast, no file, nothing installed, "升级" again',
+    async ({ change, barMoves }) => {
+      const { updater } = await offered();
+      change(updater);
+      await updater.onUpdate();
+      // A refused answer fails before the bar moves: its error page is no progress.
+      expect(presenter.progress.some((p) => p > 0)).toBe(barMoves);
+      expect(bed.shown.toasts).toEqual(['开始升级...', '获取失败,重新下载']);
+      expect([...bed.device.fileData.keys()]).toEqual([]);
+      expect(bed.device.callsOf('installer')).toEqual([]);
+      expect(presenter.opened[0].isShowing).toBe(true);
+      expect(presenter.opened[0].widget.progress.peek()).toBe(-1);
+    },
+  );
 
   it('on Android the package is written natively: progress at least ten times, checked piece by piece', async () => {
     const size = 60 * 1024 * 1024;

@@ -30,7 +30,7 @@ import { CapacitorSqlDriver } from './CapacitorSqlDriver';
 import { NativeAds } from './NativeAds';
 import { NativeDownloader } from './NativeDownloader';
 import { nativeFiles } from './nativeFiles';
-import { availability, KelvoData, SmsSdk, WebPage } from './nativePlugins';
+import { availability, KelvoData, Market, SmsSdk, WebPage } from './nativePlugins';
 import { securePreferences } from './securePreferences';
 
 /** Plain preferences for ordinary values, the Keystore-backed store for the secrets. */
@@ -72,7 +72,7 @@ export function createCapacitorPlatform(): Platform {
     }),
     files,
     installer: nativeInstaller(FileOpener),
-    market: nativeMarket((url) => window.location.assign(url)),
+    market: nativeMarket(Market, availability('Market'), (url) => window.location.assign(url)),
     webPage: nativeWebPage(WebPage, availability('WebPage')),
     // The search history: the plug-in is loaded with the first query, off the first screen.
     sqlDriver: (fileName) =>

@@ -56,7 +56,13 @@ export interface WebPageNative {
   open(options: { url: string; title: string }): Promise<void>;
 }
 
+/** The app market: the system's market intent for a package, with a web address to fall back on. */
+export interface MarketNative {
+  open(options: { packageName: string; fallbackUrl: string }): Promise<{ opened?: unknown }>;
+}
+
 export const QQAds = registerPlugin<QQAdsNative>('QQAds');
+export const Market = registerPlugin<MarketNative>('Market');
 export const SmsSdk = registerPlugin<SmsSdkNative>('SmsSdk');
 export const KelvoData = registerPlugin<KelvoDataNative>('KelvoData');
 export const WebPage = registerPlugin<WebPageNative>('WebPage');
