@@ -157,6 +157,16 @@ describe('android:check', () => {
       /not https/,
     ],
     [
+      'a release check that ignores the listed settings',
+      () => ({ ...project, buildGradle: project.buildGradle!.replace(/info\.releaseProblems/g, 'info.noSuchList') }),
+      /releaseProblems/,
+    ],
+    [
+      'a release check that ignores the package name',
+      () => ({ ...project, buildGradle: project.buildGradle!.replace(/info\.packageName/g, 'info.shell') }),
+      /another package name/,
+    ],
+    [
       'R8 rules without the Capacitor plug-ins',
       () => ({ ...project, proguardRules: '-keep class com.example.** { *; }' }),
       /does not keep the Capacitor plug-in classes/,

@@ -235,8 +235,14 @@ function checkGradle(project: AndroidProject, problems: string[]): void {
   }
   if (!/package\.json/.test(gradle) || /versionCode\s*(=\s*)?\d/.test(gradle) || /versionName\s*(=\s*)?["']/.test(gradle))
     problems.push("app/build.gradle must take versionName and versionCode from package.json, not from literals");
-  if (!/checkReleaseServiceAddress/.test(gradle) || !/preReleaseBuild/.test(gradle))
-    problems.push('the release build does not refuse a service address that is not https (checkReleaseServiceAddress before preReleaseBuild)');
+  const guard = /tasks\.register\(\s*['"]checkReleaseSettings['"]/.test(gradle) && /preReleaseBuild[\s\S]*dependsOn\s+['"]checkReleaseSettings['"]/.test(gradle);
+  // Comments are stripped above, which also cuts an "https://" literal down to "https:".
+  if (!guard || !/startsWith\(\s*['"]https:/.test(gradle))
+    problems.push('the release build does not refuse a service address that is not https (checkReleaseSettings before preReleaseBuild)');
+  if (!guard || !/releaseProblems/.test(gradle))
+    problems.push("the release build does not refuse the settings the web build lists as unfit to ship (app-build.json's releaseProblems)");
+  if (!guard || !/info\.packageName/.test(gradle) || !/defaultConfig\.applicationId/.test(gradle))
+    problems.push('the release build does not refuse a web build made for another package name (packageName against applicationId)');
 }
 
 function checkR8Rules(project: AndroidProject, problems: string[]): void {
