@@ -182,6 +182,22 @@ describe('android:check', () => {
       /server\.url must not ship/,
     ],
     [
+      'an ad plug-in without the move of a slot',
+      () => ({
+        ...project,
+        plugins: { ...project.plugins, QQAdsPlugin: project.plugins.QQAdsPlugin.replace('void moveView(', 'void moveViewLater(') },
+      }),
+      /QQAdsPlugin has no @PluginMethod moveView/,
+    ],
+    [
+      'a plug-in that is not registered',
+      () => ({
+        ...project,
+        plugins: { ...project.plugins, MainActivity: project.plugins.MainActivity.replace('registerPlugin(MarketPlugin.class);', '') },
+      }),
+      /MainActivity does not register MarketPlugin/,
+    ],
+    [
       'a template example test',
       () => ({ ...project, sources: [...project.sources, 'test/java/com/getcapacitor/myapp/ExampleUnitTest.java'] }),
       /template example/,

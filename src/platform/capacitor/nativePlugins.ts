@@ -33,6 +33,8 @@ export interface QQAdsNative {
   loadFeedAds(options: FeedAdLoadOptions): Promise<{ ids?: unknown }>;
   showBanner(options: BannerViewOptions & { slotId: string; rect: Rect }): Promise<void>;
   showFeed(options: FeedViewOptions & { slotId: string; rect: Rect }): Promise<void>;
+  /** The slot has moved: the view follows `rect`; `visible` false hides it until it is true again. */
+  moveView(options: { slotId: string; rect: Rect; visible: boolean }): Promise<void>;
   removeView(options: { slotId: string }): Promise<void>;
 }
 
