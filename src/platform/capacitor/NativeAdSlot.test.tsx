@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { whenIdle } from '../../testing/whenIdle';
-import { adOptions } from '../ads/adOptions';
+import { adOptions } from '../../ads/adOptions';
 import { NativeAds } from './NativeAds';
 import type { QQAdsNative } from './nativePlugins';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { adOptions } from '../ads/adOptions';
+import { adOptions } from '../../ads/adOptions';
 import { NativeAds } from './NativeAds';
 import type { QQAdsNative } from './nativePlugins';
 
