@@ -157,6 +157,36 @@ describe('app update', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a forced update whose download stalls fails after 15 s without a byte and offers the buttons again', async () => {
+    const release = await newestRelease();
+    const { page, errors } = await openSettings(browser());
+    opened = page;
+    await page.route('**/api/v1/common/update/get_list', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Release[] };
+      for (const r of body.data) r.isForceUpdate = 1;
+      await route.fulfill({ response, json: body });
+    });
+    // The package's address answers nothing at all; the page's clock is driven from here.
+    let asked = () => {};
+    const packageAsked = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(release.downurl, () => asked());
+    await page.clock.install();
+    const dialog = await openUpdateDialog(page);
+    await dialog.getByRole('button', { name: '升级' }).click();
+    await packageAsked;
+    const bar = dialog.getByRole('progressbar', { name: '下载进度' });
+    await bar.waitFor({ state: 'visible' });
+    await page.clock.runFor(14_000);
+    await expect(bar.isVisible()).resolves.toBe(true);
+    await page.clock.runFor(1_000);
+    await toastShown(page, '获取失败,重新下载', 10000);
+    await dialog.getByRole('button', { name: '升级' }).waitFor({ state: 'visible' });
+    expect(await dialog.getByRole('button', { name: '关闭' }).count()).toBe(0);
+    await snap(page, 'update-stalled');
+    expect(errors).toEqual([]);
+  });
+
   it('a forced release has no close button; "忽略此版本" is still there and closes the dialog', async () => {
     const { page, errors } = await openSettings(browser());
     opened = page;
