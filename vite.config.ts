@@ -2,6 +2,11 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { appBuildPlugin, richTextFrameScripts } from './scripts/android/appBuild.ts';
+import {
+  androidApplicationId,
+  developmentValues,
+  releaseSettingsProblems,
+} from './scripts/android/releaseGuard.ts';
 import { DEV_SERVICE_BASE_URL } from './src/config/settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -13,14 +18,22 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // store build would take them from the Gradle file.
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ['VITE_', 'APP_SHELL']), ...process.env };
+  const shell = env.APP_SHELL ?? 'web';
+  // The Android release build refuses a web build whose settings are listed here.
+  const releaseProblems =
+    shell === 'android'
+      ? releaseSettingsProblems(env, developmentValues(process.cwd()), androidApplicationId(process.cwd()))
+      : [];
   return {
     plugins: [
       react(),
       appBuildPlugin({
         serviceBaseUrl: env.VITE_SERVICE_BASE_URL || DEV_SERVICE_BASE_URL,
         imageHosts: env.VITE_IMAGE_HOSTS ?? '',
-        shell: env.APP_SHELL ?? 'web',
+        shell,
         frameScripts: richTextFrameScripts(process.cwd()),
+        packageName: env.VITE_PACKAGE_NAME ?? '',
+        releaseProblems,
       }),
     ],
     define: {

@@ -57,6 +57,24 @@ describe('settings page', () => {
     await page.context().close();
   });
 
+  it('"评价我们" in a browser opens no market page while no market address is set', async () => {
+    const { page, errors } = await openSettings(browser());
+    onTestFinished(() => page.context().close());
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    const told = page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'no market address set for com.kelvo.pennary',
+      timeout: 5000,
+    });
+    await top(page)
+      .getByRole('button', { name: /评价我们/ })
+      .click();
+    await told;
+    expect(popups).toEqual([]);
+    expect(await top(page).getAttribute('data-route')).toBe('/ui-setting-two-page');
+    expect(errors).toEqual([]);
+  });
+
   it('signed in: "清除缓存" says "清除成功" and the mine page then asks to log in', async () => {
     const account = await registerAccount();
     const { page, errors } = await openSettings(browser(), account.preferences);

@@ -42,6 +42,16 @@ const FOLDER_RULES = [
   },
   { from: 'ui', to: ['pages', 'routes'], why: 'shared widgets know no page and no route table' },
   { from: 'platform', to: ['ui', 'pages', 'routes', 'api'], why: 'the platform seam sits below the app' },
+  {
+    from: 'platform',
+    to: ['ads', 'store', 'framework'],
+    why: 'the platform seam sits below the app: the ad facade, the stores and the framework sit above it',
+  },
+  {
+    from: 'ads',
+    to: ['ui', 'pages', 'routes', 'api'],
+    why: 'the ad facade and gates serve the pages over the platform and know none of them',
+  },
 ];
 
 function folderViolation(file, target) {

@@ -27,6 +27,9 @@ tester.run('layers/imports', layersPlugin.rules.imports, {
     ok('src/routes/AppPages.ts', "import { AView } from '../pages/a-page/AView';"),
     ok('src/pages/a-page/AController.test.ts', "import { B } from '../b-page/BController';"),
     ok('src/lib/base64.ts', "import { x } from './other';"),
+    ok('src/ads/QQAdsConfig.ts', "import { CommonProvider } from '../store/CommonProvider';"),
+    ok('src/ads/adsFacadeViews.tsx', "import { platform } from '../platform/Platform';"),
+    ok('src/pages/a-page/AController.ts', "import { getFeedAdList } from '../../ads/adsFacade';"),
   ],
   invalid: [
     bad('src/api/reply.ts', "import { ui } from '../ui/UiService';"),
@@ -43,7 +46,14 @@ tester.run('layers/imports', layersPlugin.rules.imports, {
     bad('src/pages/shared/grid.tsx', "import { BView } from '../b-page/BView';"),
     bad('src/pages/a-page/AController.ts', "const v = import('../b-page/BView');"),
     bad('src/pages/a-page/AController.ts', "import { observer } from 'mobx-react-lite';"),
-    bad('src/platform/ads/adsFacade.ts', "import { useEffect } from 'react';"),
+    bad('src/ads/adsFacade.ts', "import { useEffect } from 'react';"),
+    bad('src/platform/capacitor/NativeAds.tsx', "import { QQAdsConfig } from '../../ads/QQAdsConfig';"),
+    bad('src/platform/web/WebAds.tsx', "import { CommonProvider } from '../../store/CommonProvider';"),
+    bad('src/platform/Platform.ts', "import { Registry } from '../framework/Registry';"),
+    bad(
+      'src/ads/showInterstitialAd.ts',
+      "import { passInterstitialGate } from '../pages/shared/interstitialGate';",
+    ),
     bad('src/pages/a-page/AController.ts', "import { Toast } from 'antd-mobile';"),
   ],
 });

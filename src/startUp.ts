@@ -2,7 +2,7 @@ import { AppDatabase } from './db/AppDatabase';
 import { DB_FILE_NAME } from './db/SqlDriver';
 import { WasmWorkerDriver } from './db/WasmWorkerDriver';
 import { APP_SCOPE, Registry } from './framework/Registry';
-import { initAds } from './platform/ads/adsFacade';
+import { initAds } from './ads/adsFacade';
 import type { Platform } from './platform/Platform';
 import { CommonProvider } from './store/CommonProvider';
 import { StorageService } from './store/StorageService';

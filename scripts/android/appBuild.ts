@@ -1,6 +1,6 @@
 // Build-time pieces of the app's own pages: the Content-Security-Policy written into
 // index.html and app-build.json, which tells the Android release build which service
-// address the web build was made for.
+// address and package name the web build was made for and which of its settings cannot ship.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,6 +16,10 @@ export interface AppBuildOptions {
   shell: string;
   /** Hash sources ('sha256-…') of the inline scripts of the rich-text frame. */
   frameScripts?: readonly string[];
+  /** The package name the app was built for (VITE_PACKAGE_NAME). */
+  packageName?: string;
+  /** Settings that cannot go into a release build, one line each (see releaseGuard.ts). */
+  releaseProblems?: readonly string[];
 }
 
 /** The 'sha256-…' source of every inline script of a document. */
@@ -102,7 +106,17 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'app-build.json',
-        source: JSON.stringify({ serviceBaseUrl: options.serviceBaseUrl.replace(/\/+$/, ''), shell: options.shell }, null, 2) + '\n',
+        source:
+          JSON.stringify(
+            {
+              serviceBaseUrl: options.serviceBaseUrl.replace(/\/+$/, ''),
+              shell: options.shell,
+              packageName: options.packageName ?? '',
+              releaseProblems: options.releaseProblems ?? [],
+            },
+            null,
+            2,
+          ) + '\n',
       });
     },
   };

@@ -9,8 +9,13 @@ export interface AndroidBuildSettings {
   deepLinkScheme: string;
 }
 
+/** The settings as the production web build reads them. */
+export function productionEnv(root: string): Record<string, string | undefined> {
+  return { ...loadEnv('production', root, 'VITE_'), ...process.env };
+}
+
 export function androidBuildSettings(root: string): AndroidBuildSettings {
-  const env = { ...loadEnv('production', root, 'VITE_'), ...process.env };
+  const env = productionEnv(root);
   return {
     serviceBaseUrl: env.VITE_SERVICE_BASE_URL || DEV_SERVICE_BASE_URL,
     deepLinkScheme: env.VITE_DEEP_LINK_SCHEME || DEFAULT_DEEP_LINK_SCHEME,

@@ -157,6 +157,16 @@ describe('android:check', () => {
       /not https/,
     ],
     [
+      'a release check that ignores the listed settings',
+      () => ({ ...project, buildGradle: project.buildGradle!.replace(/info\.releaseProblems/g, 'info.noSuchList') }),
+      /releaseProblems/,
+    ],
+    [
+      'a release check that ignores the package name',
+      () => ({ ...project, buildGradle: project.buildGradle!.replace(/info\.packageName/g, 'info.shell') }),
+      /another package name/,
+    ],
+    [
       'R8 rules without the Capacitor plug-ins',
       () => ({ ...project, proguardRules: '-keep class com.example.** { *; }' }),
       /does not keep the Capacitor plug-in classes/,
@@ -170,6 +180,22 @@ describe('android:check', () => {
       'a live-reload address in the config',
       () => ({ ...project, capacitorConfig: { ...(project.capacitorConfig as object), server: { url: 'http://192.168.1.2:5173', cleartext: true } } }),
       /server\.url must not ship/,
+    ],
+    [
+      'an ad plug-in without the move of a slot',
+      () => ({
+        ...project,
+        plugins: { ...project.plugins, QQAdsPlugin: project.plugins.QQAdsPlugin.replace('void moveView(', 'void moveViewLater(') },
+      }),
+      /QQAdsPlugin has no @PluginMethod moveView/,
+    ],
+    [
+      'a plug-in that is not registered',
+      () => ({
+        ...project,
+        plugins: { ...project.plugins, MainActivity: project.plugins.MainActivity.replace('registerPlugin(MarketPlugin.class);', '') },
+      }),
+      /MainActivity does not register MarketPlugin/,
     ],
     [
       'a template example test',

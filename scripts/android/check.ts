@@ -19,6 +19,8 @@ export interface AndroidProject {
   capacitorConfig: unknown;
   /** Java and Kotlin sources of the app module, relative to android/app/src. */
   sources: string[];
+  /** The texts of the app's own plug-ins, by class name ("QQAdsPlugin"). */
+  plugins: Record<string, string>;
   /** The web build's settings the project must agree with. */
   settings: AndroidBuildSettings;
 }
@@ -235,8 +237,14 @@ function checkGradle(project: AndroidProject, problems: string[]): void {
   }
   if (!/package\.json/.test(gradle) || /versionCode\s*(=\s*)?\d/.test(gradle) || /versionName\s*(=\s*)?["']/.test(gradle))
     problems.push("app/build.gradle must take versionName and versionCode from package.json, not from literals");
-  if (!/checkReleaseServiceAddress/.test(gradle) || !/preReleaseBuild/.test(gradle))
-    problems.push('the release build does not refuse a service address that is not https (checkReleaseServiceAddress before preReleaseBuild)');
+  const guard = /tasks\.register\(\s*['"]checkReleaseSettings['"]/.test(gradle) && /preReleaseBuild[\s\S]*dependsOn\s+['"]checkReleaseSettings['"]/.test(gradle);
+  // Comments are stripped above, which also cuts an "https://" literal down to "https:".
+  if (!guard || !/startsWith\(\s*['"]https:/.test(gradle))
+    problems.push('the release build does not refuse a service address that is not https (checkReleaseSettings before preReleaseBuild)');
+  if (!guard || !/releaseProblems/.test(gradle))
+    problems.push("the release build does not refuse the settings the web build lists as unfit to ship (app-build.json's releaseProblems)");
+  if (!guard || !/info\.packageName/.test(gradle) || !/defaultConfig\.applicationId/.test(gradle))
+    problems.push('the release build does not refuse a web build made for another package name (packageName against applicationId)');
 }
 
 function checkR8Rules(project: AndroidProject, problems: string[]): void {
@@ -270,6 +278,45 @@ function checkCapacitorConfig(project: AndroidProject, problems: string[]): void
     problems.push('capacitor.config turns WebView debugging on for every build (leave it to the build type)');
 }
 
+/**
+ * The methods the app calls on its own plug-ins (src/platform/capacitor/nativePlugins.ts), by
+ * plug-in class: a method missing on the Java side rejects every call with "not implemented".
+ */
+export const PLUGIN_METHODS: Record<string, readonly string[]> = {
+  QQAdsPlugin: [
+    'initialise',
+    'isReady',
+    'showSplash',
+    'showInterstitial',
+    'showRewardVideo',
+    'loadFeedAds',
+    'showBanner',
+    'showFeed',
+    'moveView',
+    'removeView',
+  ],
+  SmsSdkPlugin: ['getTextCode'],
+  KelvoDataPlugin: ['initMobSDK'],
+  WebPagePlugin: ['open'],
+  MarketPlugin: ['open'],
+};
+
+function checkPlugins(project: AndroidProject, problems: string[]): void {
+  const activity = project.plugins.MainActivity ?? '';
+  for (const [plugin, methods] of Object.entries(PLUGIN_METHODS)) {
+    const text = project.plugins[plugin];
+    if (text === undefined) {
+      problems.push(`the plug-in ${plugin} is missing`);
+      continue;
+    }
+    if (!new RegExp(`registerPlugin\\(\\s*${plugin}\\.class`).test(activity))
+      problems.push(`MainActivity does not register ${plugin}`);
+    for (const method of methods)
+      if (!new RegExp(`@PluginMethod[^;{]*?public\\s+void\\s+${method}\\s*\\(\\s*PluginCall`).test(text))
+        problems.push(`${plugin} has no @PluginMethod ${method}, which the app calls`);
+  }
+}
+
 /** Every broken release rule, one line each; empty when the project is sound. */
 export function checkAndroidProject(project: AndroidProject): string[] {
   const problems: string[] = [];
@@ -277,6 +324,7 @@ export function checkAndroidProject(project: AndroidProject): string[] {
   checkGradle(project, problems);
   checkR8Rules(project, problems);
   checkCapacitorConfig(project, problems);
+  checkPlugins(project, problems);
   if (stringValue(project.strings ?? '', 'app_name') !== '墨苑集') problems.push('res/values/strings.xml app_name is not "墨苑集"');
   for (const source of project.sources)
     if (source.includes('com/getcapacitor/myapp')) problems.push(`template example left in the project: ${source}`);
@@ -296,6 +344,17 @@ function listSources(dir: string, base: string): string[] {
   });
 }
 
+/** MainActivity and the plug-ins of the app's package, by class name. */
+function readPlugins(dir: string): Record<string, string> {
+  const texts: Record<string, string> = {};
+  const activity = readOrNull(join(dir, 'MainActivity.java'));
+  if (activity !== null) texts.MainActivity = activity;
+  const plugins = join(dir, 'plugins');
+  if (existsSync(plugins))
+    for (const f of readdirSync(plugins)) if (f.endsWith('.java')) texts[f.slice(0, -5)] = readFileSync(join(plugins, f), 'utf8');
+  return texts;
+}
+
 /** Reads the project under `root` (the repository). */
 export async function readAndroidProject(root: string): Promise<AndroidProject> {
   const app = join(root, 'android/app');
@@ -312,6 +371,7 @@ export async function readAndroidProject(root: string): Promise<AndroidProject> 
     proguardRules: readOrNull(join(app, 'proguard-rules.pro')),
     capacitorConfig: configModule.default,
     sources: listSources(join(app, 'src'), join(app, 'src')),
+    plugins: readPlugins(join(app, 'src/main/java/com/kelvo/pennary')),
     settings: androidBuildSettings(root),
   };
 }

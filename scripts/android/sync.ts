@@ -4,15 +4,20 @@
 // The tool needs Node 22; this script runs it with the `node` package of that version from
 // the npm registry (npx keeps it in its cache, so later runs need no network).
 //
-//   --release  the build is for a release APK: the service address must be https, since a
-//              release build allows no cleartext traffic (Gradle refuses it again).
+//   --release  the build is for a release APK: the settings must be the release's own (an
+//              https service, no development key, vector or ad ids from .env, no placeholder
+//              hosts, no sample filing numbers, the package name of the Android project);
+//              each setting that is not is named on a line of its own (Gradle refuses them again).
 //   --verify   fail when the sync changed a committed file of android/ (the project has
 //              drifted from the web build and its plug-ins); used by the tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { androidBuildSettings, withLinkScheme } from './buildSettings';
+import { androidBuildSettings, productionEnv, withLinkScheme } from './buildSettings';
+import { androidApplicationId, developmentValues, releaseSettingsProblems } from './releaseGuard';
+
+export { releaseAddressProblem } from './releaseGuard';
 
 /** The Node 22 release the Capacitor CLI runs on. */
 export const CAPACITOR_NODE = 'node@22.23.3';
@@ -22,22 +27,6 @@ const STRINGS = 'android/app/src/main/res/values/strings.xml';
 const GENERATED = ['android/app/capacitor.build.gradle', 'android/capacitor.settings.gradle', STRINGS];
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-
-/** Why a service address cannot go into a release build, or none when it can. */
-export function releaseAddressProblem(address: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return `the service address "${address}" is not an address`;
-  }
-  if (url.protocol !== 'https:')
-    return (
-      `the service address ${address} is not https; a release build allows no cleartext traffic. ` +
-      'Set VITE_SERVICE_BASE_URL to the https address (in .env.production.local or the environment).'
-    );
-  return null;
-}
 
 function run(what: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
   console.log(`\n> ${what}`);
@@ -58,9 +47,10 @@ function main(argv: string[]): void {
   const settings = androidBuildSettings(root);
   const address = settings.serviceBaseUrl;
   if (release) {
-    const problem = releaseAddressProblem(address);
-    if (problem) {
-      console.error(`android:sync: ${problem}`);
+    const problems = releaseSettingsProblems(productionEnv(root), developmentValues(root), androidApplicationId(root));
+    if (problems.length > 0) {
+      console.error(`android:sync: ${problems.length} setting(s) cannot go into a release build:`);
+      for (const p of problems) console.error(`  - ${p}`);
       process.exit(1);
     }
   } else if (!address.startsWith('https://')) {

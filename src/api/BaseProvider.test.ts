@@ -30,7 +30,8 @@ import {
 import type { RecordType } from '../records/fields';
 import { ArticleListPageProvider } from './ArticleListPageProvider';
 import type { ApiResponse } from './BaseProvider';
-import { download } from './download';
+import { download, downloadLimits, DOWNLOAD_STALL_MS } from './download';
+import { FetchDownloader } from '../platform/common/FetchDownloader';
 import { replyData } from '../pages/shared/replies';
 import { replyDataSilent } from './reply';
 import { SplashPageProvider } from './SplashPageProvider';
@@ -524,6 +525,13 @@ describe('reply judgement', () => {
 });
 
 describe('download', () => {
+  const write = vi.fn(nodeFiles.write);
+  const downloader = new FetchDownloader(write);
+  const deps = { files: { ...nodeFiles, write }, downloader };
+  beforeEach(() => {
+    write.mockClear();
+  });
+
   it('replaces an existing file and reports progress', async () => {
     const payload = Buffer.alloc(200_000, 0x61);
     handler = (_req, res) => {
@@ -542,9 +550,7 @@ describe('download', () => {
       { 'accept-encoding': '*' },
       (r, t) => progress.push([r, t]),
       'GET',
-      {
-        files: nodeFiles,
-      },
+      deps,
     );
     expect(answer).toBe(target);
     expect((await readFile(target)).equals(payload)).toBe(true);
@@ -557,20 +563,29 @@ describe('download', () => {
   it('writes whatever body arrives, whatever the status', async () => {
     handler = (_req, res) => json(res, 'gone', 410, 'text/plain');
     const target = join(dir, 'status.bin');
-    expect(await download(`${base}/x`, target, {}, undefined, 'post', { files: nodeFiles })).toBe(target);
+    expect(await download(`${base}/x`, target, {}, undefined, 'post', deps)).toBe(target);
     expect(seen[0].method).toBe('POST');
     expect(await readFile(target, 'utf8')).toBe('gone');
   });
 
-  it.each([404, 500, 304])('with requireSuccess, status %i writes nothing and answers ""', async (status) => {
-    handler = (_req, res) => json(res, 'error page', status, 'text/html');
-    const target = join(dir, `refused-${status}.apk`);
-    const files = { ...nodeFiles, write: vi.fn(nodeFiles.write) };
-    expect(await download(`${base}/x`, target, {}, undefined, 'get', { files, requireSuccess: true })).toBe(
-      '',
-    );
-    expect(files.write).not.toHaveBeenCalled();
-  });
+  it.each([404, 500, 304])(
+    'with requireSuccess, status %i writes nothing, tells no progress and answers ""',
+    async (status) => {
+      // A long error page with its length announced: its bytes must not move the bar.
+      const page = Buffer.alloc(status === 304 ? 0 : 300_000, 0x3c);
+      handler = (_req, res) => {
+        res.writeHead(status, { 'content-type': 'text/html', 'content-length': page.length });
+        res.end(page);
+      };
+      const target = join(dir, `refused-${status}.apk`);
+      const progress = vi.fn();
+      expect(
+        await download(`${base}/x`, target, {}, progress, 'get', { ...deps, requireSuccess: true }),
+      ).toBe('');
+      expect(write).not.toHaveBeenCalled();
+      expect(progress).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     { name: 'the connection fails', url: () => 'http://127.0.0.1:1/x', target: () => join(dir, 'a.apk') },
@@ -580,6 +595,83 @@ describe('download', () => {
       target: () => join(dir, 'no-such-dir', 'a.apk'),
     },
   ])('answers "" when $name', async ({ url, target }) => {
-    expect(await download(url(), target(), {}, undefined, 'get', { files: nodeFiles })).toBe('');
+    expect(await download(url(), target(), {}, undefined, 'get', deps)).toBe('');
+  });
+
+  describe('time limits, on a service that sends only when told', () => {
+    let open: ServerResponse | null = null;
+    let arrived = 0;
+    /** Resolves once `arrived` reaches a count; told by the progress callback, not by polling (the clock is fake). */
+    let waiting: { bytes: number; resolve: () => void } | null = null;
+    const reached = (bytes: number) =>
+      new Promise<void>((resolve) => {
+        if (arrived >= bytes) resolve();
+        else waiting = { bytes, resolve };
+      });
+    const onProgress = (received: number) => {
+      arrived = received;
+      if (waiting && arrived >= waiting.bytes) waiting.resolve();
+    };
+    beforeEach(() => {
+      arrived = 0;
+      waiting = null;
+      handler = (_req, res) => {
+        open = res;
+        res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': 1_000_000 });
+        res.write(Buffer.alloc(1000, 1));
+      };
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      open?.destroy();
+      open = null;
+    });
+
+    /** Starts a download and waits until its first bytes have arrived. */
+    async function started(limits = downloadLimits()) {
+      const target = join(dir, `slow-${Math.random()}.apk`);
+      let answer: string | null = null;
+      const run = download(`${base}/slow.apk`, target, {}, onProgress, 'get', {
+        ...deps,
+        requireSuccess: true,
+        limits,
+      }).then((a) => (answer = a));
+      await reached(1000);
+      return { target, run, answer: () => answer };
+    }
+
+    /** Sends more of the body and waits until it has arrived. */
+    async function more(bytes: number) {
+      const done = reached(arrived + bytes);
+      open!.write(Buffer.alloc(bytes, 2));
+      await done;
+    }
+
+    it('a body that stops for 15 s fails, and not a moment sooner', async () => {
+      const d = await started();
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(d.answer()).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await d.run;
+      expect(d.answer()).toBe('');
+      expect(write).not.toHaveBeenCalled();
+      expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toContain('download error:no data for 15 s');
+    });
+
+    it('a slow body that keeps coming is no stall; the overall limit still ends it', async () => {
+      const d = await started({ stallTimeoutMs: DOWNLOAD_STALL_MS, totalTimeoutMs: 60_000 });
+      for (let i = 0; i < 5; i += 1) {
+        await vi.advanceTimersByTimeAsync(10_000);
+        await more(1000);
+      }
+      expect(d.answer()).toBeNull();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await d.run;
+      expect(d.answer()).toBe('');
+      expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toContain(
+        'download error:not complete within 60 s',
+      );
+    });
   });
 });

@@ -16,6 +16,12 @@ function read(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A positive whole number from a setting, or the fallback when it is not one. */
+function positive(text: string, fallback: number): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -48,16 +54,26 @@ export const settings = {
   businessQQ: read('VITE_BUSINESS_QQ', '800067890'),
   icpFiling: read('VITE_ICP_FILING', '京ICP备2026000001号-1A'),
   appFiling: read('VITE_APP_FILING', '京ICP备2026000001号-2A'),
-  /** App-market page; the application id goes in its "pkgname" query key. */
-  marketUrl: read('VITE_MARKET_URL', 'https://app.market.example/o/simple.jsp'),
+  /**
+   * The app's page in a web market, opened by "评价我们" in a browser and on a phone where no
+   * market app answers the market intent; none ("") by default, and then a browser opens nothing.
+   */
+  marketUrl: read('VITE_MARKET_URL', ''),
+  /**
+   * Origin of the share address ("https://host"): the app is shared as its market page there,
+   * "/o/simple.jsp" with the application id in the "pkgname" query key.
+   */
+  shareHost: trimSlash(read('VITE_SHARE_HOST', 'https://app.market.example')),
   packageName: read('VITE_PACKAGE_NAME', 'com.kelvo.pennary'),
+  /** Seconds an update download may take in all before it fails (a stall fails sooner). */
+  downloadTimeoutSeconds: positive(read('VITE_DOWNLOAD_TIMEOUT_SECONDS', '900'), 900),
   /** Scheme of the app's own links ("moyuanji://article-detail-page?id=12"). */
   deepLinkScheme: read('VITE_DEEP_LINK_SCHEME', DEFAULT_DEEP_LINK_SCHEME),
 } as const;
 
-/** The app-market address of this app, used when the service names no share link. */
+/** The app-market address of this app on the share host, used when the service names no share link. */
 export function marketPageUrl(packageName: string = settings.packageName): string {
-  return `${settings.marketUrl}?pkgname=${encodeURIComponent(packageName)}`;
+  return `${settings.shareHost}/o/simple.jsp?pkgname=${encodeURIComponent(packageName)}`;
 }
 
 export type Settings = typeof settings;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { SqlDriver } from '../db/SqlDriver';
-import type { HttpTransport } from './HttpTransport';
+import type { FileDownloader, HttpTransport } from './HttpTransport';
 
 /**
  * Everything outside the app process, behind one interface per service. The web
@@ -182,6 +182,11 @@ export interface FilesPort {
   mkdir(path: string): Promise<void>;
   write(path: string, data: Uint8Array): Promise<void>;
   read(path: string): Promise<Uint8Array | null>;
+  /**
+   * Reads a file in order, in pieces of at most `chunkSize` bytes, so that a large file is
+   * never held whole; answers false when there is no such file.
+   */
+  readChunks(path: string, chunkSize: number, onChunk: (chunk: Uint8Array) => void): Promise<boolean>;
   /** Deletes a file; answers false when there was none. */
   delete(path: string): Promise<boolean>;
   /** Moves a file to another name, replacing any file there. */
@@ -217,8 +222,10 @@ export interface WebPagePort {
 export interface Platform {
   /** "web" in a browser, "android" inside the Capacitor shell. */
   readonly name: 'web' | 'android';
-  /** Moves the bytes of every service call and download. */
+  /** Moves the bytes of every service call. */
   http: HttpTransport;
+  /** Moves a downloaded file's bytes straight to the file (the update package). */
+  downloader: FileDownloader;
   preferences: PreferencesPort;
   ads: AdsPort;
   sms: SmsPort;

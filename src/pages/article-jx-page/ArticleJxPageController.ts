@@ -4,7 +4,7 @@ import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../framework/Navigator';
 import { Registry } from '../../framework/Registry';
 import { Rx, RxList } from '../../framework/Rx';
-import { showInterstitialAd } from '../../platform/ads/showInterstitialAd';
+import { showInterstitialAd } from '../../ads/showInterstitialAd';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { jxCardTitle, jxItemsFrom } from '../shared/homeItems';
 import { passInterstitialGate } from '../shared/interstitialGate';

@@ -6,7 +6,7 @@ import type { ListResultCode } from '../../framework/PagedList';
 import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import { Rx } from '../../framework/Rx';
-import { showInterstitialAd } from '../../platform/ads/showInterstitialAd';
+import { showInterstitialAd } from '../../ads/showInterstitialAd';
 import type { ArticleListDataData, ArticleListEntity } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { dismissLoading } from '../../ui/text';

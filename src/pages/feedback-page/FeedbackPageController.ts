@@ -1,7 +1,7 @@
 import { BaseController } from '../../framework/BaseController';
 import { Rx, RxList } from '../../framework/Rx';
 import { tr } from '../../framework/translate';
-import { showInterstitialAd } from '../../platform/ads/showInterstitialAd';
+import { showInterstitialAd } from '../../ads/showInterstitialAd';
 import { toast } from '../../ui/text';
 
 /**

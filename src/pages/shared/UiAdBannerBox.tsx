@@ -1,4 +1,4 @@
-import { AdBanner, useAdsOpen } from '../../platform/ads/adsFacadeViews';
+import { AdBanner, useAdsOpen } from '../../ads/adsFacadeViews';
 
 /** The banner ad in a box of aspect ratio 6.4 at a page's bottom, drawn only while ads are on. */
 export function UiAdBannerBox() {

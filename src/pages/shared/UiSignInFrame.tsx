@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { h, sp, w } from '../../framework/ScreenUtil';
-import { AdBanner } from '../../platform/ads/adsFacadeViews';
+import { AdBanner } from '../../ads/adsFacadeViews';
 import { AppBoxDecoration } from '../../ui/AppBoxDecoration';
 import { AppColors } from '../../ui/colors';
 import { XImage } from '../../ui/XImage';

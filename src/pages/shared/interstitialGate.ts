@@ -1,5 +1,5 @@
 import type { Rx } from '../../framework/Rx';
-import { showInterstitialAd } from '../../platform/ads/showInterstitialAd';
+import { showInterstitialAd } from '../../ads/showInterstitialAd';
 
 /** Gates whose first tap is still asking whether an ad was shown. */
 const deciding = new WeakSet<Rx<boolean>>();

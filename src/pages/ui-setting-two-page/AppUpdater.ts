@@ -8,7 +8,7 @@ import { dismissLoading, showLoading, toast } from '../../ui/text';
 import { Registry } from '../../framework/Registry';
 import { UpdateDialog, UpdateDialogPresenter } from '../../ui/update/UpdateDialog';
 import { replyData } from '../shared/replies';
-import { packageMatches } from './packageCheck';
+import { packageFileMatches } from './packageCheck';
 import {
   checkStoragePermission,
   isOlderThan,
@@ -261,8 +261,7 @@ export class AppUpdater {
 
   private async isReleasePackage(path: string): Promise<boolean> {
     try {
-      const bytes = await platform().files.read(path);
-      return bytes !== null && packageMatches(bytes, this.updateData?.md5check);
+      return await packageFileMatches(platform().files, path, this.updateData?.md5check);
     } catch (error) {
       debugLog(`package read error: ${String(error)}`);
       return false;

@@ -18,6 +18,9 @@ import { whenIdle } from '../../testing/whenIdle';
 import { UpdateDialogPresenter, type UpdateDialog } from '../../ui/update/UpdateDialog';
 import type { AppUpdater } from './AppUpdater';
 import { DeleteAccountDialogService } from './DeleteAccountDialogService';
+import { PACKAGE_READ_CHUNK } from './packageCheck';
+import { NativeDownloader } from '../../platform/capacitor/NativeDownloader';
+import { FakeFileTransfer } from '../../platform/testing/FakeFileTransfer';
 import { UiSettingTwoPageController } from './UiSettingTwoPageController';
 
 const bed = controllerTestBed();
@@ -442,26 +445,132 @@ describe('download and install', () => {
     {
       name: "a package whose MD5 is not the release's",
       change: (u: AppUpdater) => void (u.updateData!.md5check = '0123456789abcdef0123456789abcdef'),
+      barMoves: true,
     },
     {
       name: 'an HTTP 404',
       change: (u: AppUpdater) =>
         void (u.updateData!.downurl = u.updateData!.downurl.replace('1.0.1', '9.9.9')),
+      barMoves: false,
     },
     {
       name: 'an unreachable address',
       change: (u: AppUpdater) =>
         void (u.updateData!.downurl = `${bed.unreachable}/packages/moyuanji-1.0.1.apk`),
+      barMoves: false,
     },
-  ])('$name is refused: the failure toast, no file, nothing installed, "升级" again', async ({ change }) => {
+  ])(
+    '$name is refused: the failure toast, no file, nothing installed, "升级" again',
+    async ({ change, barMoves }) => {
+      const { updater } = await offered();
+      change(updater);
+      await updater.onUpdate();
+      // A refused answer fails before the bar moves: its error page is no progress.
+      expect(presenter.progress.some((p) => p > 0)).toBe(barMoves);
+      expect(bed.shown.toasts).toEqual(['开始升级...', '获取失败,重新下载']);
+      expect([...bed.device.fileData.keys()]).toEqual([]);
+      expect(bed.device.callsOf('installer')).toEqual([]);
+      expect(presenter.opened[0].isShowing).toBe(true);
+      expect(presenter.opened[0].widget.progress.peek()).toBe(-1);
+    },
+  );
+
+  it('on Android the package is written natively: progress at least ten times, checked piece by piece', async () => {
+    const size = 60 * 1024 * 1024;
+    const fill = (offset: number, chunk: Uint8Array) => {
+      for (let i = 0; i < chunk.length; i += 1) chunk[i] = ((offset + i) * 7) & 0xff;
+    };
+    const sum = md5.create();
+    const piece = new Uint8Array(1 << 20);
+    for (let offset = 0; offset < size; offset += piece.length) {
+      fill(offset, piece);
+      sum.update(piece);
+    }
+    let written = 0;
+    const transfer = new FakeFileTransfer(
+      () => ({ status: 200, size }),
+      {
+        begin: (path) => {
+          written = 0;
+          bed.device.fileData.set(path, new Uint8Array(size));
+        },
+        append: (path, chunk) => {
+          bed.device.fileData.get(path)!.set(chunk, written);
+          written += chunk.length;
+        },
+      },
+      fill,
+      1 << 20,
+    );
+    bed.device.downloader = new NativeDownloader(transfer, (path) => bed.device.files.delete(path));
+    const read = vi.spyOn(bed.device.files, 'read');
+    const chunks = vi.spyOn(bed.device.files, 'readChunks');
     const { updater } = await offered();
-    change(updater);
-    await updater.onUpdate();
-    expect(bed.shown.toasts).toEqual(['开始升级...', '获取失败,重新下载']);
-    expect([...bed.device.fileData.keys()]).toEqual([]);
-    expect(bed.device.callsOf('installer')).toEqual([]);
-    expect(presenter.opened[0].isShowing).toBe(true);
-    expect(presenter.opened[0].widget.progress.peek()).toBe(-1);
+    updater.updateData!.downurl = 'https://dl.example.org/packages/moyuanji-1.0.1.apk';
+    updater.updateData!.md5check = bytesToHex(sum.digest()).toUpperCase();
+    await installedAfterPause(updater);
+
+    expect(transfer.calls[0]).toMatchObject({ path: `${target}.part`, progress: true });
+    const moving = presenter.progress.filter((p) => p > 0 && p < 1);
+    expect(moving.length).toBeGreaterThanOrEqual(10);
+    expect(moving).toEqual([...moving].sort((a, b) => a - b));
+    expect(bed.device.callsOf('installer').map((x) => x.args)).toEqual([[target]]);
+    // The check read the package in pieces, never whole.
+    expect(read).not.toHaveBeenCalled();
+    expect(chunks).toHaveBeenCalledWith(target + '.part', PACKAGE_READ_CHUNK, expect.any(Function));
+  });
+
+  describe('a service that stops sending mid-body', () => {
+    let server: Server;
+    let url = '';
+    const open = new Set<import('node:http').ServerResponse>();
+    beforeEach(async () => {
+      server = createServer((_req, res) => {
+        open.add(res);
+        res.writeHead(200, {
+          'content-type': 'application/vnd.android.package-archive',
+          'content-length': 100_000,
+        });
+        res.write(Buffer.alloc(40_000, 1));
+      });
+      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+      url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/moyuanji-1.0.1.apk`;
+    });
+    afterEach(async () => {
+      vi.useRealTimers();
+      for (const res of open) res.destroy();
+      open.clear();
+      server.closeAllConnections();
+      await new Promise<void>((r) => server.close(() => r()));
+    });
+
+    it('fails after 15 s without a byte: the failure toast and the buttons back, also when forced', async () => {
+      const { updater } = await offered();
+      updater.updateData!.downurl = url;
+      updater.updateData!.isForceUpdate = 1;
+      fakePauses();
+      const widget = presenter.opened[0].widget;
+      const barMoved = new Promise<void>((resolve) => {
+        const stop = reaction(
+          () => widget.progress.value,
+          (v) => {
+            if (v <= 0) return;
+            stop();
+            resolve();
+          },
+        );
+      });
+      const done = updater.onUpdate();
+      await barMoved;
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(bed.shown.toasts).toEqual(['开始升级...']);
+      expect(widget.progress.peek()).toBeCloseTo(0.4);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(bed.shown.toasts).toEqual(['开始升级...', '获取失败,重新下载']);
+      expect(widget.progress.peek()).toBe(-1);
+      expect([...bed.device.fileData.keys()]).toEqual([]);
+    });
   });
 
   describe('a download cut off half-way', () => {

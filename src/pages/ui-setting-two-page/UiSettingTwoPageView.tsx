@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { createPageView } from '../../framework/BaseView';
 import { h, w } from '../../framework/ScreenUtil';
 import { tr } from '../../framework/translate';
-import { AdFeedView } from '../../platform/ads/adsFacadeViews';
+import { AdFeedView } from '../../ads/adsFacadeViews';
 import { AppTextStyle } from '../../ui/AppTextStyle';
 import { AppColors } from '../../ui/colors';
 import { UiButtonModel, UiSolidButton } from '../../ui/widgets/UiSolidButton';

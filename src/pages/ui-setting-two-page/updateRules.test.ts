@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform/Platform';
 import { TestPlatform } from '../../platform/testing/TestPlatform';
 import { progressLabel } from '../../ui/update/progressLabel';
-import { packageMatches } from './packageCheck';
+import { PACKAGE_READ_CHUNK, packageFileMatches, packageMatches } from './packageCheck';
 import {
   checkStoragePermission,
   isOlderThan,
@@ -98,6 +98,37 @@ describe('package check', () => {
     { check: 'd41d8cd98f00b204e9800998ecf8427e', ok: false },
   ])('md5check "$check" accepts the package: $ok', ({ check, ok }) => {
     expect(packageMatches(bytes, check)).toBe(ok);
+  });
+
+  describe('of a file, read piece by piece', () => {
+    // Longer than two pieces, and not a whole number of them.
+    const big = new Uint8Array(2 * PACKAGE_READ_CHUNK + 12_345).map((_v, i) => (i * 31) & 0xff);
+    const bigSum = bytesToHex(md5(big));
+    let device: TestPlatform;
+    beforeEach(() => {
+      device = new TestPlatform();
+      device.fileData.set('/DATA/Download/a.apk', big);
+    });
+    it.each([
+      { name: 'its own sum', path: '/DATA/Download/a.apk', check: bigSum, ok: true },
+      { name: 'its sum in capitals', path: '/DATA/Download/a.apk', check: bigSum.toUpperCase(), ok: true },
+      { name: 'another sum', path: '/DATA/Download/a.apk', check: sum, ok: false },
+      { name: 'no file, with a sum', path: '/DATA/Download/b.apk', check: bigSum, ok: false },
+      { name: 'no file, no sum', path: '/DATA/Download/b.apk', check: '', ok: false },
+      { name: 'no sum', path: '/DATA/Download/a.apk', check: '', ok: true },
+    ])('$name → $ok', async ({ path, check, ok }) => {
+      const pieces: number[] = [];
+      const files = {
+        exists: device.files.exists,
+        readChunks: (p: string, size: number, onChunk: (c: Uint8Array) => void) =>
+          device.files.readChunks(p, size, (c) => {
+            pieces.push(c.length);
+            onChunk(c);
+          }),
+      };
+      expect(await packageFileMatches(files, path, check)).toBe(ok);
+      expect(pieces.every((n) => n <= PACKAGE_READ_CHUNK)).toBe(true);
+    });
   });
 });
 

@@ -20,7 +20,7 @@ export function nativeOptions(request: HttpRequest, limits: TransportLimits): Ht
     url: request.url,
     method: request.method,
     headers: request.headers,
-    // Bodies that are not JSON come back as Base64, so a downloaded package keeps its bytes.
+    // Bodies that are not JSON come back as Base64, so binary bodies keep their bytes.
     responseType: 'blob',
     // The URL already carries its encoded query; no params are passed.
     shouldEncodeUrlParams: false,

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
+import { FileTransfer } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
@@ -27,8 +28,9 @@ import {
 import { CapacitorHttpTransport } from './CapacitorHttpTransport';
 import { CapacitorSqlDriver } from './CapacitorSqlDriver';
 import { NativeAds } from './NativeAds';
+import { NativeDownloader } from './NativeDownloader';
 import { nativeFiles } from './nativeFiles';
-import { availability, KelvoData, SmsSdk, WebPage } from './nativePlugins';
+import { availability, KelvoData, Market, SmsSdk, WebPage } from './nativePlugins';
 import { securePreferences } from './securePreferences';
 
 /** Plain preferences for ordinary values, the Keystore-backed store for the secrets. */
@@ -48,9 +50,11 @@ function devicePreferences(): PreferencesPort {
  * answer) instead of pretending.
  */
 export function createCapacitorPlatform(): Platform {
+  const files = nativeFiles(Filesystem);
   return {
     name: 'android',
     http: new CapacitorHttpTransport(),
+    downloader: new NativeDownloader(FileTransfer, (path) => files.delete(path)),
     preferences: devicePreferences(),
     ads: new NativeAds(),
     sms: nativeSms(SmsSdk, availability('SmsSdk')),
@@ -66,9 +70,9 @@ export function createCapacitorPlatform(): Platform {
       readBlob: async (webPath) => (await fetch(webPath)).blob(),
       scale: scaledPicture,
     }),
-    files: nativeFiles(Filesystem),
+    files,
     installer: nativeInstaller(FileOpener),
-    market: nativeMarket((url) => window.location.assign(url)),
+    market: nativeMarket(Market, availability('Market'), (url) => window.location.assign(url)),
     webPage: nativeWebPage(WebPage, availability('WebPage')),
     // The search history: the plug-in is loaded with the first query, off the first screen.
     sqlDriver: (fileName) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { adOptions } from '../ads/adOptions';
+import { adOptions } from '../../ads/adOptions';
 import { NativeAds } from './NativeAds';
 import type { QQAdsNative } from './nativePlugins';
 
@@ -13,6 +13,7 @@ function fakeSdk(overrides: Partial<QQAdsNative> = {}): QQAdsNative {
     loadFeedAds: vi.fn(async () => ({ ids: [7] })),
     showBanner: vi.fn(async () => undefined),
     showFeed: vi.fn(async () => undefined),
+    moveView: vi.fn(async () => undefined),
     removeView: vi.fn(async () => undefined),
     ...overrides,
   };

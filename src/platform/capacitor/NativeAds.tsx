@@ -9,42 +9,67 @@ import type {
   RewardVideoOptions,
   SplashAdOptions,
 } from '../Platform';
+import { AdSlotTracker, type SlotPlace } from './adSlotTracker';
 import { availability, QQAds, type Availability, type QQAdsNative, type Rect } from './nativePlugins';
 
 let slotCounter = 0;
 
 /**
- * A slot that asks the native SDK to place an ad view over it while it is mounted. When the
- * SDK cannot place one, the slot folds away instead of leaving an empty box in the page.
+ * A slot that asks the native SDK to place an ad view over it while it is mounted, and tells
+ * the SDK its new place whenever the page moves it (scrolling, resizing, a page pushed over it),
+ * so the native view follows. When the SDK cannot place one, the slot folds away instead of
+ * leaving an empty box in the page.
  */
 function NativeAdSlot({
   width,
   height,
   place,
+  move,
   remove,
 }: {
   width: number;
   height: number;
   place: (slotId: string, rect: Rect) => Promise<void>;
+  move: (slotId: string, place: SlotPlace) => Promise<void>;
   remove: (slotId: string) => Promise<void>;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
   // Placed once per mount: a re-render of the page must not re-create the native view.
-  const calls = useRef({ place, remove });
+  const calls = useRef({ place, move, remove });
   useEffect(() => {
-    const { place, remove } = calls.current;
+    const { place, move, remove } = calls.current;
     const el = ref.current;
     if (!el) return;
     let alive = true;
+    let placed = false;
+    // The place the native side knows; moves wait until the view is placed.
+    let told: SlotPlace | null = null;
     const slotId = `ad-slot-${++slotCounter}`;
-    const r = el.getBoundingClientRect();
-    place(slotId, { x: r.left, y: r.top, width: r.width, height: r.height }).catch((e: unknown) => {
-      console.log(`ad view error: ${String(e)}`);
-      if (alive) setFailed(true);
-    });
+    const tell = (now: SlotPlace) => {
+      if (!alive || !placed) return;
+      told = now;
+      move(slotId, now).catch((e: unknown) => console.log(`ad view move error: ${String(e)}`));
+    };
+    const tracker = new AdSlotTracker(el, tell);
+    const first = tracker.start();
+    told = first;
+    place(slotId, first.rect).then(
+      () => {
+        placed = true;
+        // The page may have moved while the view was being placed.
+        const now = tracker.place;
+        if (now && told !== now) tell(now);
+      },
+      (e: unknown) => {
+        console.log(`ad view error: ${String(e)}`);
+        tracker.stop();
+        if (alive) setFailed(true);
+      },
+    );
     return () => {
       alive = false;
+      tracker.stop();
       remove(slotId).catch(() => undefined);
     };
   }, []);
@@ -97,6 +122,7 @@ export class NativeAds implements AdsPort {
         width={options.width}
         height={options.height}
         place={(slotId, rect) => this.native.showBanner({ ...options, slotId, rect })}
+        move={(slotId, { rect, visible }) => this.native.moveView({ slotId, rect, visible })}
         remove={(slotId) => this.native.removeView({ slotId })}
       />
     );
@@ -108,6 +134,7 @@ export class NativeAds implements AdsPort {
         width={options.width}
         height={options.height}
         place={(slotId, rect) => this.native.showFeed({ ...options, slotId, rect })}
+        move={(slotId, { rect, visible }) => this.native.moveView({ slotId, rect, visible })}
         remove={(slotId) => this.native.removeView({ slotId })}
       />
     );

@@ -58,11 +58,25 @@ describe('share, clipboard, device, status bar, market', () => {
     ]);
   });
 
-  it('market opens the market page of the package', async () => {
-    const navigate = vi.fn();
-    await nativeMarket(navigate).openAppPage('com.kelvo.pennary');
-    expect(navigate).toHaveBeenCalledWith(expect.stringMatching(/\?pkgname=com\.kelvo\.pennary$/));
-  });
+  it.each([
+    { name: 'with the plug-in, a web address set', available: true, fallback: 'https://m.example.cn/app/1' },
+    { name: 'with the plug-in, no web address', available: true, fallback: '' },
+    { name: 'without the plug-in', available: false, fallback: 'https://m.example.cn/app/1' },
+  ])(
+    'market, $name: the market intent of the package, never a made-up host',
+    async ({ available, fallback }) => {
+      const navigate = vi.fn();
+      const market = { open: vi.fn(async () => ({ opened: 'market' })) };
+      await nativeMarket(market, () => available, navigate, fallback).openAppPage('com.kelvo.pennary');
+      if (available) {
+        expect(market.open).toHaveBeenCalledWith({ packageName: 'com.kelvo.pennary', fallbackUrl: fallback });
+        expect(navigate).not.toHaveBeenCalled();
+      } else {
+        expect(navigate).toHaveBeenCalledWith('market://details?id=com.kelvo.pennary');
+        expect(market.open).not.toHaveBeenCalled();
+      }
+    },
+  );
 });
 
 describe('app: back key, exit, app links', () => {

@@ -6,7 +6,7 @@ import type { Device } from '@capacitor/device';
 import type { FileOpener } from '@capacitor-community/file-opener';
 import type { Share } from '@capacitor/share';
 import type { StatusBar } from '@capacitor/status-bar';
-import { marketPageUrl } from '../../config/settings';
+import { settings } from '../../config/settings';
 import type {
   AppPort,
   ClipboardPort,
@@ -22,7 +22,13 @@ import type {
   StatusBarPort,
   WebPagePort,
 } from '../Platform';
-import type { Availability, KelvoDataNative, SmsSdkNative, WebPageNative } from './nativePlugins';
+import type {
+  Availability,
+  KelvoDataNative,
+  MarketNative,
+  SmsSdkNative,
+  WebPageNative,
+} from './nativePlugins';
 
 /**
  * The Android adapters of the small device services. Each takes its Capacitor plug-in as an
@@ -174,14 +180,29 @@ export function nativeInstaller(opener: Pick<typeof FileOpener, 'open'>): Instal
   };
 }
 
+/** The system's market intent for a package, which every market app on the phone answers. */
+export function marketIntentUrl(packageName: string): string {
+  return `market://details?id=${encodeURIComponent(packageName)}`;
+}
+
 /**
- * Opens the market page. The shell hands a navigation to another host to the system, which
- * opens the market app or the browser; the app's own page stays where it is.
+ * Opens the app's page in the app market: the "Market" plug-in starts the market intent and,
+ * when no market app takes it, opens the configured web address (`fallbackUrl`, "" for none).
+ * Without the plug-in the shell is handed the intent's address, which it passes to the system.
  */
-export function nativeMarket(navigate: (url: string) => void): MarketPort {
+export function nativeMarket(
+  market: MarketNative,
+  available: Availability,
+  navigate: (url: string) => void,
+  fallbackUrl: string = settings.marketUrl,
+): MarketPort {
   return {
     async openAppPage(packageName) {
-      navigate(marketPageUrl(packageName));
+      if (!available()) {
+        navigate(marketIntentUrl(packageName));
+        return;
+      }
+      await market.open({ packageName, fallbackUrl });
     },
   };
 }

@@ -1,6 +1,6 @@
 import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
-import { fromBase64 } from '../../lib/base64';
+import { fromBase64, toBase64 } from '../../lib/base64';
 import { nativeFiles, type NativeFilesystem } from './nativeFiles';
 
 const ROOTS: Record<string, string> = {
@@ -29,8 +29,14 @@ function standIn(permission: 'granted' | 'denied' | 'prompt' = 'granted') {
       files.set(path, data);
       return { uri: path };
     },
-    readFile: async ({ path }: { path: string }) =>
-      files.has(path) ? { data: files.get(path)! } : missing(),
+    // Android reads a range when offset and length are given (base64 of just those bytes).
+    readFile: async ({ path, offset, length }: { path: string; offset?: number; length?: number }) => {
+      if (!files.has(path)) return missing();
+      calls.push(offset === undefined ? 'read' : `read ${offset}+${length}`);
+      if (offset === undefined) return { data: files.get(path)! };
+      const bytes = fromBase64(files.get(path)!);
+      return { data: toBase64(bytes.subarray(offset, offset + (length ?? bytes.length))) };
+    },
     deleteFile: async ({ path }: { path: string }) => {
       if (!files.delete(path)) return missing();
     },
@@ -70,6 +76,26 @@ describe('Android files', () => {
     expect(await port.delete(`${dir}/app.apk`)).toBe(true);
     expect(await port.delete(`${dir}/app.apk`)).toBe(false);
     expect(await port.read(`${dir}/app.apk`)).toBeNull();
+  });
+
+  it.each([
+    { name: 'several pieces and a short last one', size: 25, pieces: [10, 10, 5], reads: 3 },
+    { name: 'a whole number of pieces', size: 20, pieces: [10, 10], reads: 3 },
+    { name: 'an empty file', size: 0, pieces: [], reads: 1 },
+  ])('reads $name by ranges, never the whole file', async ({ size, pieces, reads }) => {
+    const { fs, files, calls } = standIn();
+    const bytes = new Uint8Array(size).map((_v, i) => i);
+    files.set('file:///x/app.apk', toBase64(bytes));
+    const got: Uint8Array[] = [];
+    expect(await nativeFiles(fs).readChunks('file:///x/app.apk', 10, (c) => got.push(c.slice()))).toBe(true);
+    expect(got.map((c) => c.length)).toEqual(pieces);
+    expect(Buffer.concat(got)).toEqual(Buffer.from(bytes));
+    expect(calls.filter((c) => c.startsWith('read'))).toHaveLength(reads);
+    expect(calls).not.toContain('read');
+  });
+
+  it('reading pieces of a missing file answers false', async () => {
+    expect(await nativeFiles(standIn().fs).readChunks('file:///x/none.apk', 10, () => {})).toBe(false);
   });
 
   it('refuses a path that climbs out of its folder before it reaches the plug-in', async () => {

@@ -25,5 +25,7 @@ export function nativeFiles(fs: NativeFilesystem): FilesPort {
       },
     },
     fs,
+    // Android reads a range of a file, so the package's check reads it piece by piece.
+    true,
   );
 }

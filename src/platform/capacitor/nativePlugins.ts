@@ -33,6 +33,8 @@ export interface QQAdsNative {
   loadFeedAds(options: FeedAdLoadOptions): Promise<{ ids?: unknown }>;
   showBanner(options: BannerViewOptions & { slotId: string; rect: Rect }): Promise<void>;
   showFeed(options: FeedViewOptions & { slotId: string; rect: Rect }): Promise<void>;
+  /** The slot has moved: the view follows `rect`; `visible` false hides it until it is true again. */
+  moveView(options: { slotId: string; rect: Rect; visible: boolean }): Promise<void>;
   removeView(options: { slotId: string }): Promise<void>;
 }
 
@@ -58,7 +60,13 @@ export interface WebPageNative {
   open(options: { url: string; title: string }): Promise<void>;
 }
 
+/** The app market: the system's market intent for a package, with a web address to fall back on. */
+export interface MarketNative {
+  open(options: { packageName: string; fallbackUrl: string }): Promise<{ opened?: unknown }>;
+}
+
 export const QQAds = registerPlugin<QQAdsNative>('QQAds');
+export const Market = registerPlugin<MarketNative>('Market');
 export const SmsSdk = registerPlugin<SmsSdkNative>('SmsSdk');
 export const KelvoData = registerPlugin<KelvoDataNative>('KelvoData');
 export const WebPage = registerPlugin<WebPageNative>('WebPage');

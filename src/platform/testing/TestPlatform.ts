@@ -1,4 +1,6 @@
+import { FetchDownloader } from '../common/FetchDownloader';
 import { FetchTransport } from '../common/FetchTransport';
+import type { FileDownloader } from '../HttpTransport';
 import type { Platform, PickedFile, SmsAnswer } from '../Platform';
 
 /** One call a {@link TestPlatform} received, for assertions. */
@@ -17,6 +19,8 @@ export class TestPlatform implements Platform {
   readonly name = 'web' as const;
   /** Real HTTP: controller tests talk to the reference service. */
   http = new FetchTransport();
+  /** Real HTTP into the in-memory files; tests of the native path put their own in. */
+  downloader: FileDownloader = new FetchDownloader((path, data) => this.files.write(path, data));
   readonly calls: PlatformCall[] = [];
   readonly prefs = new Map<string, string>();
   readonly fileData = new Map<string, Uint8Array>();
@@ -164,6 +168,13 @@ export class TestPlatform implements Platform {
     mkdir: async (path: string) => void this.dirs.add(path),
     write: async (path: string, data: Uint8Array) => void this.fileData.set(path, data),
     read: async (path: string) => this.fileData.get(path) ?? null,
+    readChunks: async (path: string, chunkSize: number, onChunk: (chunk: Uint8Array) => void) => {
+      const data = this.fileData.get(path);
+      if (!data) return false;
+      for (let offset = 0; offset < data.length; offset += chunkSize)
+        onChunk(data.subarray(offset, offset + chunkSize));
+      return true;
+    },
     delete: async (path: string) => this.fileData.delete(path),
     rename: async (from: string, to: string) => {
       const data = this.fileData.get(from);

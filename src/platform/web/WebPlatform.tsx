@@ -1,9 +1,11 @@
-import { marketPageUrl } from '../../config/settings';
+import { settings } from '../../config/settings';
+import { FetchDownloader } from '../common/FetchDownloader';
 import { FetchTransport } from '../common/FetchTransport';
 import { buildPackageInfo } from '../common/packageInfo';
 import { webPreferences } from './webPreferences';
 import { capacitorFiles } from '../common/files';
-import type { ClipboardPort, FilesPort, Platform, PickedFile, SmsAnswer } from '../Platform';
+import { debugLog } from '../../lib/debugLog';
+import type { ClipboardPort, FilesPort, MarketPort, Platform, PickedFile, SmsAnswer } from '../Platform';
 import { WebAds } from './WebAds';
 
 /** Copies through the async clipboard, falling back to a hidden text area where it is refused. */
@@ -56,6 +58,22 @@ function pickFileFromInput(): Promise<File | null> {
   });
 }
 
+/**
+ * A browser has no market intent: "评价我们" opens the configured market address, and nothing
+ * (a debug line) when none is set.
+ */
+export function webMarket(marketUrl: string, open: (url: string) => void): MarketPort {
+  return {
+    async openAppPage(packageName) {
+      if (!marketUrl) {
+        debugLog(`no market address set for ${packageName}`);
+        return;
+      }
+      open(marketUrl);
+    },
+  };
+}
+
 const exitedKey = 'appExited';
 
 /** The address when it carries a route in its fragment, which is then removed from it. */
@@ -100,6 +118,7 @@ export function createWebPlatform(): Platform {
   return {
     name: 'web',
     http: new FetchTransport(),
+    downloader: new FetchDownloader((path, data) => files.write(path, data)),
     preferences: webPreferences,
     ads: new WebAds(),
     sms: noSmsSdk,
@@ -177,11 +196,7 @@ export function createWebPlatform(): Platform {
     },
     files,
     installer: { installApk: (path) => offerPackage(files, path) },
-    market: {
-      async openAppPage(packageName) {
-        window.open(marketPageUrl(packageName), '_blank', 'noopener');
-      },
-    },
+    market: webMarket(settings.marketUrl, (url) => window.open(url, '_blank', 'noopener')),
     // The in-app web page shows remote pages in its own sandboxed frame.
     webPage: {
       native: false,

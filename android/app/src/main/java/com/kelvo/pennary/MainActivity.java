@@ -3,13 +3,14 @@ package com.kelvo.pennary;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.kelvo.pennary.plugins.KelvoDataPlugin;
+import com.kelvo.pennary.plugins.MarketPlugin;
 import com.kelvo.pennary.plugins.QQAdsPlugin;
 import com.kelvo.pennary.plugins.SmsSdkPlugin;
 import com.kelvo.pennary.plugins.WebPagePlugin;
 
 /**
  * The app's one activity: the Capacitor web view with the app's own plug-ins. The npm
- * plug-ins are registered by Capacitor itself; these four live in this project and must be
+ * plug-ins are registered by Capacitor itself; these live in this project and must be
  * registered before the bridge starts.
  */
 public class MainActivity extends BridgeActivity {
@@ -20,6 +21,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SmsSdkPlugin.class);
         registerPlugin(KelvoDataPlugin.class);
         registerPlugin(WebPagePlugin.class);
+        registerPlugin(MarketPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -23,9 +23,20 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  * - showRewardVideo {placementId, playMuted, customData, userId}: resolve when it has closed.
  * - loadFeedAds {placementId, width, height, count}: resolve {ids: [integer ad ids]}.
  * - showBanner {placementId, refreshInterval (seconds), width, height, show, slotId, rect} and
- *   showFeed {adId, show, width, height, slotId, rect}: lay the ad view over rect (CSS pixels
- *   of the web view: x, y, width, height) and keep it under slotId; removeView {slotId}
- *   takes it away. Reject when no view can be placed: the page then folds the slot away.
+ *   showFeed {adId, show, width, height, slotId, rect}: lay the ad view over rect and keep it
+ *   under slotId. Reject when no view can be placed: the page then folds the slot away.
+ * - moveView {slotId, rect, visible}: the slot has moved. The page calls it after the show has
+ *   resolved, whenever the slot's place changes: a scroll (of the page or of the list it sits
+ *   in), a resize or a layout change, and a page pushed over it or taken away. Move the view to
+ *   rect; visible false means the slot is not on screen (its page is below another): hide the
+ *   view and keep it, until a moveView with visible true shows it again. A rect partly or wholly
+ *   outside the web view is normal while scrolling: clip the view to the web view. Calls come
+ *   at most once per frame and only on a change; an unknown slotId is ignored.
+ * - removeView {slotId}: take the view away for good (the slot has left the page).
+ *
+ *   rect is {x, y, width, height} in CSS pixels of the web view, from its top left corner:
+ *   multiply by the display density (getResources().getDisplayMetrics().density) for the
+ *   view's layout parameters, and add the web view's own position on the screen.
  *
  * Until an SDK is wired in, nothing is ready, no feed ad is loaded and every show is
  * rejected, so no part of the app waits on an ad that cannot appear.
@@ -79,6 +90,12 @@ public class QQAdsPlugin extends Plugin {
     @PluginMethod
     public void showFeed(PluginCall call) {
         call.reject(NO_SDK);
+    }
+
+    @PluginMethod
+    public void moveView(PluginCall call) {
+        // No view was placed, so there is none to move.
+        call.resolve();
     }
 
     @PluginMethod

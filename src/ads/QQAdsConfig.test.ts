@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { APP_SCOPE, Registry } from '../../framework/Registry';
-import { MemoryKeyValueStore } from '../../store/KeyValueStore';
-import { StorageService } from '../../store/StorageService';
-import { setPlatform } from '../Platform';
-import { TestPlatform } from '../testing/TestPlatform';
+import { APP_SCOPE, Registry } from '../framework/Registry';
+import { MemoryKeyValueStore } from '../store/KeyValueStore';
+import { StorageService } from '../store/StorageService';
+import { setPlatform } from '../platform/Platform';
+import { TestPlatform } from '../platform/testing/TestPlatform';
 import { QQAdsConfig } from './QQAdsConfig';
 import { showRewardVideoAd, showSplashAd } from './adsFacade';
 import { showInterstitialAd } from './showInterstitialAd';
-import { Rx } from '../../framework/Rx';
-import { passInterstitialGate } from '../../pages/shared/interstitialGate';
+import { Rx } from '../framework/Rx';
+import { passInterstitialGate } from '../pages/shared/interstitialGate';
 
 let store: MemoryKeyValueStore;
 let device: TestPlatform;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScreenUtil } from '../../framework/ScreenUtil';
-import { platform } from '../Platform';
+import { ScreenUtil } from '../framework/ScreenUtil';
+import { platform } from '../platform/Platform';
 import { adOptions } from './adOptions';
 import { QQAdsConfig } from './QQAdsConfig';
 

@@ -1,4 +1,4 @@
-import { platform, type FullScreenAdKind } from '../Platform';
+import { platform, type FullScreenAdKind } from '../platform/Platform';
 
 /**
  * Whether the ad SDK has an ad of this kind to show. A failing bridge counts as no ad: the

@@ -1,4 +1,4 @@
-import { platform } from '../Platform';
+import { platform } from '../platform/Platform';
 import { adOptions } from './adOptions';
 import { adReady } from './adReady';
 import { QQAdsConfig } from './QQAdsConfig';

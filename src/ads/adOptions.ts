@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '../config/settings';
 import type {
   BannerViewOptions,
   FeedAdLoadOptions,
@@ -6,7 +6,7 @@ import type {
   InterstitialAdOptions,
   RewardVideoOptions,
   SplashAdOptions,
-} from '../Platform';
+} from '../platform/Platform';
 
 /** What the app passes to the ad SDK for each placement. */
 export const adOptions = {

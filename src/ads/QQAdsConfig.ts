@@ -1,4 +1,4 @@
-import { CommonProvider } from '../../store/CommonProvider';
+import { CommonProvider } from '../store/CommonProvider';
 
 /** The ad switch: ads only after consent and only while the service switches them on. */
 export class QQAdsConfig {

@@ -1,6 +1,6 @@
 // The ad SDK's operations as the controllers use them; the ad views are in adsFacadeViews.tsx.
-import { settings } from '../../config/settings';
-import { platform } from '../Platform';
+import { settings } from '../config/settings';
+import { platform } from '../platform/Platform';
 import { adOptions } from './adOptions';
 import { adReady } from './adReady';
 import { QQAdsConfig } from './QQAdsConfig';
