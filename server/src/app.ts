@@ -19,8 +19,9 @@ import markRoutes from './routes/marks';
 import pageRoutes from './routes/pages';
 import resetRoutes from './routes/reset';
 import systemRoutes from './routes/system';
+import { TOO_MANY_REQUESTS } from './services/throttle';
 import { FieldCipher } from './security/aes';
-import { HashPool } from './security/hashPool';
+import { HashPool, HashQueueFull } from './security/hashPool';
 import { Passwords } from './security/passwords';
 import { MAX_UPLOAD_BYTES } from './security/upload';
 
@@ -119,7 +120,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       if (!isSeeded(db)) seedDatabase(db);
     });
     const packages = usable('DATA_DIR', config.dataDir, () => ensurePackages(db, config.dataDir));
-    hashes = new HashPool(config.hashWorkers);
+    hashes = new HashPool(config.hashWorkers, {
+      queue: config.hashQueue,
+      perAddress: config.hashQueuePerAddress,
+    });
     const passwords = new Passwords(hashes, config.scryptCost);
     const ctx: Context = {
       config,
@@ -195,6 +199,7 @@ async function createServer(ctx: Context, options: BuildOptions): Promise<Fastif
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof ApiError) return sendFailure(reply, error.code, error.message);
+    if (error instanceof HashQueueFull) return sendFailure(reply, Code.tooMany, TOO_MANY_REQUESTS);
     const known = frameworkFailure(error);
     if (known) return sendFailure(reply, known.code, known.message);
     // Details go to the service log only; the client sees a neutral message.

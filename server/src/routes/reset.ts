@@ -47,20 +47,11 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
   const { users } = ctx.repos;
   const { limits } = ctx.config;
   const verification = new Verification(ctx);
-  const lookupThrottle = createThrottle(
-    app,
-    'lookup',
-    limits.rateWindowMs,
-    limits.lookupPerAddress,
-    limits.lookupPerName,
-  );
-  const resetThrottle = createThrottle(
-    app,
-    'reset',
-    limits.rateWindowMs,
-    limits.resetPerAddress,
-    limits.resetPerName,
-  );
+  // Lookups are counted per client address only; resets per address, and per name only once the
+  // request holds a proof for that account, so that no stranger can spend the owner's budget.
+  const lookupThrottle = createThrottle(app, 'lookup', limits.rateWindowMs, limits.lookupPerAddress);
+  const resetThrottle = createThrottle(app, 'reset', limits.rateWindowMs, limits.resetPerAddress);
+  const provenResetThrottle = createThrottle(app, 'reset-name', limits.rateWindowMs, limits.resetPerName);
 
   app.get<{ Querystring: Params<'username'> }>(
     '/reset_pwd_tags/get_list',
@@ -69,7 +60,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
       const name = ctx.cipher.decrypt(req.query.username)?.trim() ?? null;
       if (name === null) throw new ApiError(Code.badRequest, '用户名或手机号格式不正确');
       if (name === '') throw new ApiError(Code.badRequest, '请输入用户名或手机号');
-      await lookupThrottle(req, name);
+      await lookupThrottle(req, req.ip);
       // Anyone may type a name here: an unknown name answers like an account with only its name,
       // no dates, counts or profile members leave, and only what the offered channels compare.
       const found = users.byNameOrPhone(name);
@@ -166,15 +157,18 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     { schema: { querystring: S.params('username', 'password'), response: S.noData } },
     async (req) => {
       const name = ctx.cipher.decrypt(req.query.username);
-      await resetThrottle(req, name ?? req.query.username ?? '');
+      await resetThrottle(req, req.ip);
       const password = ctx.cipher.decrypt(req.query.password);
       if (password === null || !PASSWORD.test(password))
         throw new ApiError(Code.badRequest, '密码须为1-64位字母或数字');
       const user = name === null ? undefined : users.byName(name);
       // An unknown name is refused like an account without a proof.
-      if (!user || !verification.spend(user.id, 'reset', 'account', req.ip))
+      if (!user || !verification.holds(user.id, 'reset', 'account', req.ip))
         throw new ApiError(Code.forbidden, NOT_PROVEN);
-      const hash = await ctx.passwords.hash(password);
+      await provenResetThrottle(req, user.username);
+      if (!verification.spend(user.id, 'reset', 'account', req.ip))
+        throw new ApiError(Code.forbidden, NOT_PROVEN);
+      const hash = await ctx.passwords.hash(password, req.ip);
       ctx.db.transaction(() => {
         users.setPassword(user.id, hash, formatTime(ctx.now()));
         ctx.repos.attempts.clearFor(user.id);

@@ -98,6 +98,17 @@ export class Verification {
     );
   }
 
+  /** Whether a live proof for exactly this user, kind, target (and address for a reset) is there. */
+  holds(userId: number, kind: ProofKind, target: string, address = ''): boolean {
+    return this.ctx.repos.codes.hasProof(
+      userId,
+      kind,
+      target,
+      this.ctx.now(),
+      kind === 'reset' ? address : '',
+    );
+  }
+
   /** Uses up a live proof for exactly this user, kind, target (and address for a reset). */
   spend(userId: number, kind: ProofKind, target: string, address = ''): boolean {
     return this.ctx.repos.codes.spendProofOf(

@@ -22,6 +22,7 @@ export class CodeRepository {
   private readonly dropProof;
   private readonly addProof;
   private readonly spendProof;
+  private readonly findProof;
 
   constructor(private readonly db: Db) {
     this.lastSent = db.prepare<[string, string], { at: number | null }>(
@@ -55,6 +56,9 @@ export class CodeRepository {
     this.dropProof = db.prepare<[number, string]>('DELETE FROM proofs WHERE user_id = ? AND kind = ?');
     this.addProof = db.prepare<[number, string, string, number, string]>(
       'INSERT INTO proofs (user_id, kind, target, expires_at, address) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.findProof = db.prepare<[number, string, string, number, string], { id: number }>(
+      'SELECT id FROM proofs WHERE user_id = ? AND kind = ? AND target = ? AND expires_at > ? AND address = ?',
     );
     this.spendProof = db.prepare<[number, string, string, number, string]>(
       'DELETE FROM proofs WHERE user_id = ? AND kind = ? AND target = ? AND expires_at > ? AND address = ?',
@@ -115,6 +119,10 @@ export class CodeRepository {
       this.dropProof.run(userId, kind);
       this.addProof.run(userId, kind, target, expiresAt, address);
     })();
+  }
+
+  hasProof(userId: number, kind: string, target: string, now: number, address: string): boolean {
+    return this.findProof.get(userId, kind, target, now, address) !== undefined;
   }
 
   /** Uses up a live proof that matches exactly; false when there is none. */

@@ -1,0 +1,168 @@
+// A stranger on one loopback address against an account's owner on another: the defences that guard
+// an account must not be spendable by someone who only knows its name, and no one client may take
+// the connections, the hash workers or the memory that others need.
+import { describe, expect, it } from 'vitest';
+import { API, buildForTest, enc, sendSms, someClient, type Json, type TestService } from './helpers';
+
+const STRANGER = '127.0.0.2';
+const OWNER = '127.0.0.3';
+const MINUTE = 60 * 1000;
+const TOO_MANY = { http: 200, code: 429, message: '操作太频繁,请稍后再试' };
+
+const form = (params: Record<string, string>) => new URLSearchParams(params).toString();
+const asJson = (r: { status: number; text: string }) => ({ ...(JSON.parse(r.text) as Json), http: r.status });
+const credentials = (s: TestService, path: string, name: string, password: string, from: string) =>
+  s
+    .call('POST', `${API}/${path}`, {
+      contentType: 'application/x-www-form-urlencoded',
+      body: form({ username: enc(name), password: enc(password) }),
+      from,
+    })
+    .then(asJson);
+const login = (s: TestService, name: string, password: string, from: string) =>
+  credentials(s, 'login', name, password, from);
+const getFrom = (s: TestService, from: string, path: string, params: Record<string, string>) =>
+  s.call('GET', `${path}?${new URLSearchParams(params)}`, { from }).then(asJson);
+
+/** An account with a phone bound through the real code check, set up from a fixture address. */
+async function owned(s: TestService, name: string, phone: string) {
+  const account = await s.register(name, 'right1');
+  await sendSms(s, phone);
+  const username = String(account.user.username);
+  await s.get(
+    `${API}/sms/verifyPhoneSms`,
+    { phone: enc(phone), code: enc(await s.devCode(phone)) },
+    account.token,
+  );
+  await s.post(`${API}/vrk/userinfo/update`, { phone: enc(phone), username }, account.token);
+  return { ...account, name, phone, username };
+}
+
+/** The owner's proof from their own address: an SMS code to the bound phone, checked from there. */
+async function prove(s: TestService, phone: string, from: string) {
+  await sendSms(s, phone);
+  return getFrom(s, from, `${API}/sms/verifyPhoneSms`, {
+    phone: enc(phone),
+    code: enc(await s.devCode(phone)),
+  });
+}
+
+describe('the login lock-out against a stranger', () => {
+  it('locks the guessing address out of the account while the owner still signs in from elsewhere', async () => {
+    const s = await buildForTest();
+    await s.register('victim', 'right1');
+    for (let i = 0; i < 10; i++) expect((await login(s, 'victim', `bad${i}`, STRANGER)).code).toBe(400);
+    expect(await login(s, 'victim', 'bad10', STRANGER)).toMatchObject({ code: 423 });
+    // The guesser stays capped, even with the right password.
+    expect(await login(s, 'victim', 'right1', STRANGER)).toMatchObject({ code: 423 });
+    expect(await login(s, 'victim', 'right1', OWNER)).toMatchObject({ code: 200 });
+    // Its lock ends with the lock window.
+    s.clock.advance(15 * MINUTE + 1);
+    expect(await login(s, 'victim', 'right1', STRANGER)).toMatchObject({ code: 200 });
+  });
+
+  it('locks the whole account once guesses from many addresses reach the ceiling', async () => {
+    const s = await buildForTest({ LOGIN_MAX_ATTEMPTS: '3', LOGIN_MAX_ACCOUNT_ATTEMPTS: '9' });
+    await s.register('crowded', 'right1');
+    for (let a = 0; a < 3; a++)
+      for (let i = 0; i < 3; i++)
+        expect((await login(s, 'crowded', `bad${i}`, `127.0.9.${a + 2}`)).code).toBe(400);
+    expect(await login(s, 'crowded', 'bad', '127.0.9.9')).toMatchObject({ code: 423 });
+    expect(await login(s, 'crowded', 'right1', OWNER)).toMatchObject({ code: 423 });
+    s.clock.advance(15 * MINUTE + 1);
+    expect(await login(s, 'crowded', 'right1', OWNER)).toMatchObject({ code: 200 });
+  });
+});
+
+describe('budgets keyed on a name', () => {
+  it("cannot be spent by a stranger: the owner's login, lookup and reset still go through", async () => {
+    const s = await buildForTest({ CODE_INTERVAL_SECONDS: '0' });
+    const owner = await owned(s, 'victim', '13500000001');
+    for (let i = 0; i < 20; i++)
+      expect((await credentials(s, 'register', 'victim', 'x1', STRANGER)).code).toBe(409);
+    expect(await login(s, 'victim', 'right1', OWNER)).toMatchObject({ code: 200 });
+
+    const lookup = (from: string) =>
+      getFrom(s, from, `${API}/reset_pwd_tags/get_list`, { username: enc('victim') });
+    for (let i = 0; i < 10; i++) expect((await lookup(STRANGER)).code).toBe(200);
+    expect(await lookup(OWNER)).toMatchObject({ code: 200 });
+
+    const reset = (from: string, password: string) =>
+      getFrom(s, from, `${API}/resetUserPwd`, { username: enc('victim'), password: enc(password) });
+    for (let i = 0; i < 10; i++) expect(await reset(STRANGER, 'stolen1')).toMatchObject({ code: 403 });
+    expect(await prove(s, owner.phone, OWNER)).toMatchObject({ code: 200 });
+    expect(await reset(OWNER, 'mine1')).toMatchObject({ code: 200 });
+  });
+
+  it('counts proven resets against the name, without spending the proof it refuses', async () => {
+    const s = await buildForTest({ CODE_INTERVAL_SECONDS: '0', RATE_RESET_PER_NAME: '1' });
+    const owner = await owned(s, 'resetter', '13500000002');
+    const reset = (password: string) =>
+      getFrom(s, OWNER, `${API}/resetUserPwd`, { username: enc('resetter'), password: enc(password) });
+    await prove(s, owner.phone, OWNER);
+    expect(await reset('first1')).toMatchObject({ code: 200 });
+    await prove(s, owner.phone, OWNER);
+    expect(await reset('second1')).toMatchObject(TOO_MANY);
+    const id = s.service.ctx.repos.users.byName('resetter')?.id ?? 0;
+    expect(s.service.ctx.repos.codes.hasProof(id, 'reset', 'account', s.clock.now, OWNER)).toBe(true);
+  });
+});
+
+describe('the password-hash queue', () => {
+  it("serves a newcomer after at most the hash that is running, however long another address's backlog", async () => {
+    const s = await buildForTest({ SCRYPT_COST: '32768', HASH_WORKERS: '1', RATE_AUTH_PER_ADDRESS: '1000' });
+    await s.register('patient', 'right1');
+    const order: string[] = [];
+    let first!: () => void;
+    const started = new Promise<void>((r) => (first = r));
+    const flood = Array.from({ length: 12 }, (_, i) =>
+      login(s, `nobody${i}`, 'x1', STRANGER).then((r) => {
+        order.push('stranger');
+        first();
+        return r;
+      }),
+    );
+    // Once one stranger hash is done, eleven are waiting and one is running.
+    await started;
+    order.push('owner sent');
+    const mine = await login(s, 'patient', 'right1', OWNER);
+    order.push('owner answered');
+    await Promise.all(flood);
+    expect(mine.code).toBe(200);
+    const between = order.slice(order.indexOf('owner sent') + 1, order.indexOf('owner answered'));
+    expect(between.length).toBeLessThanOrEqual(1);
+  });
+
+  it("refuses at once what goes beyond an address's share of the queue, and still serves others", async () => {
+    const s = await buildForTest({
+      SCRYPT_COST: '65536',
+      HASH_WORKERS: '1',
+      HASH_QUEUE_PER_ADDRESS: '3',
+      RATE_AUTH_PER_ADDRESS: '1000',
+    });
+    await s.register('bystander', 'right1');
+    const flood = Promise.all(Array.from({ length: 10 }, (_, i) => login(s, `nobody${i}`, 'x1', STRANGER)));
+    const mine = login(s, 'bystander', 'right1', OWNER);
+    const answers = await flood;
+    // One running and three waiting are checked; the rest are refused in the throttle's envelope.
+    expect(answers.filter((a) => a.code === 400)).toHaveLength(4);
+    const refused = answers.filter((a) => a.code !== 400);
+    expect(refused).toHaveLength(6);
+    for (const a of refused) expect(a).toMatchObject(TOO_MANY);
+    expect(await mine).toMatchObject({ code: 200 });
+  });
+
+  it('refuses at once when the whole queue is full', async () => {
+    const s = await buildForTest({
+      SCRYPT_COST: '65536',
+      HASH_WORKERS: '1',
+      HASH_QUEUE: '4',
+      RATE_AUTH_PER_ADDRESS: '1000',
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => login(s, `nobody${i}`, 'x1', someClient())),
+    );
+    expect(answers.filter((a) => a.code === 400)).toHaveLength(5);
+    expect(answers.filter((a) => a.code === 429)).toHaveLength(7);
+  });
+});
