@@ -102,6 +102,28 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
   );
 }
 
+/**
+ * Closes a connection at once when its client address already holds `cap` of them, so that no one
+ * client can take the connections that the total cap leaves for everyone.
+ */
+function capConnectionsPerAddress(app: FastifyInstance, cap: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const held = open.get(address) ?? 0;
+    if (held >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, held + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 /** Runs a start-up step on a configured path; a path that cannot be used is a bad setting, named as such. */
 function usable<T>(setting: string, path: string, step: () => T): T {
   try {
@@ -179,6 +201,7 @@ async function createServer(ctx: Context, options: BuildOptions): Promise<Fastif
     frameworkErrors: (_error, _req, reply) => void sendFailure(reply, Code.badRequest, BAD_REQUEST),
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app, Math.min(limits.maxConnectionsPerAddress, limits.maxConnections));
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));

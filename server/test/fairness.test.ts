@@ -1,6 +1,7 @@
 // A stranger on one loopback address against an account's owner on another: the defences that guard
 // an account must not be spendable by someone who only knows its name, and no one client may take
 // the connections, the hash workers or the memory that others need.
+import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { API, buildForTest, enc, sendSms, someClient, type Json, type TestService } from './helpers';
 
@@ -164,5 +165,38 @@ describe('the password-hash queue', () => {
     );
     expect(answers.filter((a) => a.code === 400)).toHaveLength(5);
     expect(answers.filter((a) => a.code === 429)).toHaveLength(7);
+  });
+});
+
+/** A socket from the given loopback address; `closed` settles when the service closes it. */
+async function socketFrom(s: TestService, from: string) {
+  const socket = connect({ port: Number(new URL(s.base).port), host: '127.0.0.1', localAddress: from });
+  socket.on('error', () => {});
+  const closed = new Promise<void>((r) => socket.once('close', () => r()));
+  await new Promise((r) => socket.once('connect', r));
+  return { socket, closed };
+}
+
+/** Whether `promise` settles within `ms`; the bound keeps a test that fails from hanging. */
+const within = (promise: Promise<unknown>, ms: number) =>
+  Promise.race([promise.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), ms))]);
+
+describe('connections', () => {
+  it('keeps serving another address while one address holds many half-open requests', async () => {
+    const s = await buildForTest({ MAX_CONNECTIONS: '20', MAX_CONNECTIONS_PER_ADDRESS: '5' });
+    const held = await Promise.all(Array.from({ length: 20 }, () => socketFrom(s, STRANGER)));
+    for (const { socket } of held) socket.write(`GET ${API}/qx/get_article_grades HTTP/1.1\r\nHost: x\r\n`);
+    // All but the address's share are closed by the service.
+    let closed = 0;
+    const fifteen = new Promise<void>((r) => {
+      for (const h of held) void h.closed.then(() => ++closed === 15 && r());
+    });
+    await within(fifteen, 3000);
+    expect(closed).toBe(15);
+    for (let i = 0; i < 3; i++) {
+      const answer = await s.call('GET', `${API}/qx/get_article_grades`, { from: OWNER });
+      expect(JSON.parse(answer.text)).toMatchObject({ code: 200 });
+    }
+    for (const { socket } of held) socket.destroy();
   });
 });
