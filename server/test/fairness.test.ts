@@ -1,7 +1,10 @@
 // A stranger on one loopback address against an account's owner on another: the defences that guard
 // an account must not be spendable by someone who only knows its name, and no one client may take
 // the connections, the hash workers or the memory that others need.
-import { connect } from 'node:net';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
+import { connect, type Socket } from 'node:net';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { API, buildForTest, enc, sendSms, someClient, type Json, type TestService } from './helpers';
 
@@ -198,5 +201,51 @@ describe('connections', () => {
       expect(JSON.parse(answer.text)).toMatchObject({ code: 200 });
     }
     for (const { socket } of held) socket.destroy();
+  });
+});
+
+describe('files', () => {
+  it('streams a file to stalled readers, holding a small buffer per connection instead of the file', async () => {
+    const s = await buildForTest();
+    const dir = join(s.service.ctx.config.dataDir, 'avatars');
+    mkdirSync(dir, { recursive: true });
+    const name = `${'ab'.repeat(16)}.png`;
+    writeFileSync(join(dir, name), Buffer.alloc(20 * 1024 * 1024, 5));
+    const served: Socket[] = [];
+    s.service.app.server.on('connection', (socket: Socket) => served.push(socket));
+    const readers = await Promise.all(Array.from({ length: 8 }, () => socketFrom(s, STRANGER)));
+    for (const { socket } of readers) {
+      socket.pause();
+      socket.write(`GET /avatars/${name} HTTP/1.1\r\nHost: x\r\n\r\n`);
+    }
+    // Wait until the service has started every reply, then look at what it holds for them.
+    const started = () => served.length === 8 && served.every((c) => c.bytesWritten + c.writableLength > 0);
+    for (let i = 0; i < 300 && !started(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(started()).toBe(true);
+    const buffered = served.map((c) => c.writableLength);
+    expect(Math.max(...buffered)).toBeLessThan(1024 * 1024);
+    for (const { socket } of readers) socket.destroy();
+  });
+
+  it('sends the usual caching headers and answers a revalidation with 304', async () => {
+    const s = await buildForTest();
+    const first = await fetch(`${s.base}/images/banner_1.png`);
+    const bytes = Buffer.from(await first.arrayBuffer());
+    expect(first.headers.get('content-type')).toBe('image/png');
+    expect(first.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(first.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Number(first.headers.get('content-length'))).toBe(bytes.length);
+    expect(first.headers.get('last-modified')).toBeTruthy();
+    const etag = first.headers.get('etag') ?? '';
+    expect(etag).not.toBe('');
+    // Not with fetch: it adds "cache-control: no-cache" to a conditional request.
+    const again = await new Promise<number>((resolve, reject) =>
+      httpGet(`${s.base}/images/banner_1.png`, { headers: { 'if-none-match': etag } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      }).on('error', reject),
+    );
+    expect(again).toBe(304);
+    expect((await fetch(`${s.base}/images/nothing.png`)).status).toBe(404);
   });
 });
