@@ -220,6 +220,14 @@ async function createServer(ctx: Context, options: BuildOptions): Promise<Fastif
   // Only as a store: each limit is applied by its route and refused in the envelope.
   await app.register(rateLimit, { global: false, cache: 20000 });
 
+  // An answer that leaves before its request's body has all arrived refuses a body nobody wants (an
+  // upload without a token, a body on a GET, a body for no route): the connection closes after the
+  // answer, so the rest is not read at all instead of being read to its end and thrown away.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.raw.complete) reply.header('connection', 'close');
+    return payload;
+  });
+
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof ApiError) return sendFailure(reply, error.code, error.message);
     if (error instanceof HashQueueFull) return sendFailure(reply, Code.tooMany, TOO_MANY_REQUESTS);

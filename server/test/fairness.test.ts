@@ -249,3 +249,39 @@ describe('files', () => {
     expect((await fetch(`${s.base}/images/nothing.png`)).status).toBe(404);
   });
 });
+
+describe('bodies nobody wants', () => {
+  const MB = 1024 * 1024;
+  it.each([
+    [
+      'an upload without a token',
+      `POST ${API}/vrk/userinfo/updateAtor`,
+      'multipart/form-data; boundary=b',
+      /"code":6001/,
+    ],
+    ['a GET with a body', `GET ${API}/qx/get_article_grades`, 'application/octet-stream', /"code":/],
+    ['a POST to no route', `POST ${API}/no/such/route`, 'application/octet-stream', /"code":/],
+  ])('stops reading %s after answering it, and closes the connection', async (_case, line, type, code) => {
+    const s = await buildForTest();
+    const served: Socket[] = [];
+    s.service.app.server.on('connection', (socket: Socket) => served.push(socket));
+    const { socket, closed } = await socketFrom(s, STRANGER);
+    let answer = '';
+    socket.on('data', (d) => (answer += String(d)));
+    let done = false;
+    void closed.then(() => (done = true));
+    socket.write(
+      `${line} HTTP/1.1\r\nHost: x\r\nContent-Type: ${type}\r\nContent-Length: ${64 * 1024 * MB}\r\n\r\n`,
+    );
+    // Sends up to 256 MB as fast as the service takes it; a service that keeps reading takes it all.
+    const chunk = Buffer.alloc(MB, 7);
+    for (let sent = 0; sent < 256 * MB && !done; sent += MB) {
+      if (!socket.write(chunk)) await Promise.race([new Promise((r) => socket.once('drain', r)), closed]);
+    }
+    expect(await within(closed, 5000)).toBe(true);
+    expect(answer).toMatch(/^HTTP\/1\.1 \d{3}/);
+    expect(answer.toLowerCase()).toContain('connection: close');
+    expect(answer).toMatch(code);
+    expect(served[0].bytesRead).toBeLessThan(32 * MB);
+  });
+});
