@@ -6,6 +6,7 @@ import { get as httpGet } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { Verification, serviceTarget } from '../src/services/verification';
 import { API, buildForTest, enc, sendSms, someClient, type Json, type TestService } from './helpers';
 
 const STRANGER = '127.0.0.2';
@@ -283,5 +284,101 @@ describe('bodies nobody wants', () => {
     expect(answer.toLowerCase()).toContain('connection: close');
     expect(answer).toMatch(code);
     expect(served[0].bytesRead).toBeLessThan(32 * MB);
+  });
+});
+
+describe('verification codes against a stranger', () => {
+  /** A live code of each kind for a fresh account, and how to check it from an address. */
+  const kinds = [
+    [
+      'a customer-service code, checked by name',
+      async (s: TestService) => {
+        const account = await s.register('helped', 'right1');
+        const id = s.service.ctx.repos.users.byName('helped')?.id ?? 0;
+        const code = new Verification(s.service.ctx).issue(serviceTarget(id), 'service', {
+          userId: id,
+          limited: false,
+        });
+        const username = String(account.user.username);
+        return {
+          code,
+          check: (c: string, from: string) =>
+            getFrom(s, from, `${API}/sms/verifySmsCode`, { username, code: enc(c), sms_type: '0' }),
+        };
+      },
+    ],
+    [
+      'an SMS code, checked by phone',
+      async (s: TestService) => {
+        const phone = '13500000009';
+        await sendSms(s, phone);
+        return {
+          code: await s.devCode(phone),
+          check: (c: string, from: string) =>
+            getFrom(s, from, `${API}/sms/verifyPhoneSms`, { phone: enc(phone), code: enc(c) }),
+        };
+      },
+    ],
+  ] as const;
+  const wrong = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+  it.each(kinds)("counts a stranger's misses on %s against the stranger only", async (_case, issue) => {
+    const s = await buildForTest();
+    const { code, check } = await issue(s);
+    for (let i = 0; i < 4; i++) expect(await check(wrong(code), STRANGER)).toMatchObject({ code: 400 });
+    expect(await check(wrong(code), STRANGER)).toMatchObject({ message: '验证码错误次数过多,请重新获取' });
+    expect(await check(code, STRANGER)).toMatchObject({ code: 400 });
+    expect(await check(code, OWNER)).toMatchObject({ code: 200 });
+  });
+
+  it.each(kinds)('voids %s once the misses of all addresses reach the cap', async (_case, issue) => {
+    const s = await buildForTest();
+    const { code, check } = await issue(s);
+    for (let a = 0; a < 5; a++)
+      for (let i = 0; i < 5; i++) expect((await check(wrong(code), `127.0.5.${a + 2}`)).code).toBe(400);
+    expect(await check(code, OWNER)).toMatchObject({ code: 400 });
+  });
+
+  it("keeps an account's pending e-mail code when a stranger's account asks for one to the same address", async () => {
+    const s = await buildForTest();
+    const email = 'mine@example.com';
+    const owner = await s.register('mailowner');
+    const stranger = await s.register('mailstranger');
+    const send = (who: typeof owner, from: string) =>
+      s.call('GET', `${API}/sms/sendEmailSms?${form({ username: String(who.user.username), email })}`, {
+        token: who.token,
+        from,
+      });
+    await send(owner, OWNER);
+    const code = await s.devCode(email);
+    await send(stranger, STRANGER);
+    const checked = await s.call(
+      'GET',
+      `${API}/sms/verifySmsCode?${form({ username: String(owner.user.username), code: enc(code), sms_type: '1' })}`,
+      { token: owner.token, from: OWNER },
+    );
+    expect(JSON.parse(checked.text)).toMatchObject({ code: 200 });
+  });
+
+  it("counts a mail address's daily cap per client address, under a higher cap over all", async () => {
+    const s = await buildForTest({ MAIL_SENDS_PER_ADDRESS_DAY: '3', MAIL_SENDS_PER_ADDRESS_DAY_TOTAL: '5' });
+    const email = 'popular@example.com';
+    const accounts = await Promise.all(Array.from({ length: 6 }, (_, i) => s.register(`mailer${i}`)));
+    const send = (i: number, from: string) =>
+      s
+        .call(
+          'GET',
+          `${API}/sms/sendEmailSms?${form({ username: String(accounts[i].user.username), email })}`,
+          {
+            token: accounts[i].token,
+            from,
+          },
+        )
+        .then(asJson);
+    for (let i = 0; i < 3; i++) expect(await send(i, STRANGER)).toMatchObject({ code: 200 });
+    expect(await send(3, STRANGER)).toMatchObject({ code: 429 });
+    expect(await send(3, OWNER)).toMatchObject({ code: 200 });
+    expect(await send(4, OWNER)).toMatchObject({ code: 200 });
+    expect(await send(5, '127.0.5.9')).toMatchObject({ code: 429 });
   });
 });

@@ -93,11 +93,11 @@ CREATE TABLE IF NOT EXISTS codes (
   attempts INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0, address TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS codes_target ON codes(target, purpose, created_at);
--- Wrong codes typed for a target, by the client address that typed them.
+-- Wrong codes typed against an issued code, by the client address that typed them.
 CREATE TABLE IF NOT EXISTS code_misses (
-  target TEXT NOT NULL, purpose TEXT NOT NULL, address TEXT NOT NULL, at INTEGER NOT NULL
+  code_id INTEGER NOT NULL REFERENCES codes(id) ON DELETE CASCADE, address TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS code_misses_target ON code_misses(target, purpose, address, at);
+CREATE INDEX IF NOT EXISTS code_misses_code ON code_misses(code_id, address);
 
 -- A passed code check: what it allows (a phone or e-mail change, a password reset) for which user and
 -- target; a reset proof is also bound to the client address that passed the check.

@@ -98,7 +98,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
       const code = ctx.cipher.decrypt(req.query.code);
       if (phone === null || !PHONE.test(phone)) throw new ApiError(Code.badRequest, '手机号格式不正确');
       if (code === null) throw new ApiError(Code.badRequest, CODE_REJECTED);
-      verification.check(phone, 'sms', code);
+      verification.check(phone, 'sms', code, req.ip);
       // A passed check proves control of the phone: to the signed-in caller it allows binding it; to
       // the account it is bound to, a password reset from this client address.
       const caller = tokenUserId(ctx, req);
@@ -119,7 +119,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
         const name = ctx.cipher.decrypt(req.query.username);
         const user = name === null ? undefined : users.byName(name);
         if (!user || code === null) throw new ApiError(Code.badRequest, CODE_REJECTED);
-        verification.check(serviceTarget(user.id), 'service', code);
+        verification.check(serviceTarget(user.id), 'service', code, req.ip);
         verification.grant(user.id, 'reset', 'account', req.ip);
         return done('验证成功');
       }
@@ -127,7 +127,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
         const user = requireUser(ctx, req, req.query.username);
         const pending = verification.pendingMail(user.id);
         if (!pending || code === null) throw new ApiError(Code.badRequest, CODE_REJECTED);
-        verification.check(pending, 'email', code);
+        verification.check(pending, 'email', code, req.ip, user.id);
         verification.grant(user.id, 'email', pending);
         return done('验证成功');
       }
@@ -144,7 +144,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
       if (email.length > 50 || !EMAIL.test(email)) throw new ApiError(Code.badRequest, '邮箱格式不正确');
       // This reference service has no mail transport; in development the code goes to the log.
       if (!ctx.config.devEndpoints) throw new ApiError(Code.unavailable, '邮件服务暂不可用,请稍后再试');
-      const code = verification.issue(email, 'email', { userId: user.id });
+      const code = verification.issue(email, 'email', { userId: user.id, address: req.ip });
       ctx.devCodes.set(email, code);
       ctx.notice(`E-mail code for ${email}: ${code}`);
       return done('发送成功');
