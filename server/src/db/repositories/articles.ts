@@ -74,6 +74,17 @@ const RANKS: Record<RankOrder, string> = {
   collects: 'a.collects DESC, a.id ASC',
 };
 
+/** The list queries, by order: each reads a page of ids and counters from an index alone. */
+export const pageSql = (order: string) =>
+  `SELECT ${COUNTER_COLUMNS} FROM articles a ORDER BY ${order} LIMIT $limit OFFSET $offset`;
+export const rankedSql = (rank: RankOrder) => pageSql(RANKS[rank]);
+const gradeList = (count: number) => Array.from({ length: count }, (_, i) => `$g${i}`).join(', ');
+export const gradeTotalSql = (count: number) =>
+  `SELECT COUNT(*) AS n FROM articles a WHERE a.grade_id IN (${gradeList(count)})`;
+export const gradePageSql = (count: number) =>
+  `SELECT ${COUNTER_COLUMNS} FROM articles a WHERE a.grade_id IN (${gradeList(count)})
+   ORDER BY a.grade_id ASC, a.id ASC LIMIT $limit OFFSET $offset`;
+
 export interface Paging {
   limit: number;
   offset: number;
@@ -95,6 +106,8 @@ export class ArticleRepository {
   private readonly visit;
   private readonly texts: Versioned<Map<number, ArticleText>>;
   private readonly details: Versioned<Map<number, ArticleDetailText>>;
+  /** List totals by list: they move only when articles are added or removed, which moves the version. */
+  private readonly totals: Versioned<Map<string, number>>;
   private readonly total;
   private readonly all;
   private readonly ranked: Record<RankOrder, Statement<Paging, ArticleCounters>>;
@@ -128,13 +141,15 @@ export class ArticleRepository {
     this.texts = new Versioned(version, () => new Map(texts.all().map((t) => [t.id, t])));
     // Details are read one by one, as they are asked for.
     this.details = new Versioned(version, () => new Map<number, ArticleDetailText>());
+    this.totals = new Versioned(version, () => new Map<string, number>());
     this.total = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM articles');
-    const page = (order: string) =>
-      db.prepare<Paging, ArticleCounters>(
-        `SELECT ${COUNTER_COLUMNS} FROM articles a ORDER BY ${order} LIMIT $limit OFFSET $offset`,
-      );
-    this.all = page('a.id');
-    this.ranked = { visits: page(RANKS.visits), likes: page(RANKS.likes), collects: page(RANKS.collects) };
+    const page = (sql: string) => db.prepare<Paging, ArticleCounters>(sql);
+    this.all = page(pageSql('a.id'));
+    this.ranked = {
+      visits: page(rankedSql('visits')),
+      likes: page(rankedSql('likes')),
+      collects: page(rankedSql('collects')),
+    };
     this.searchTotal = db.prepare<{ like: string }, { n: number }>(
       `SELECT COUNT(*) AS n FROM articles a WHERE ${MATCHES}`,
     );
@@ -177,12 +192,27 @@ export class ArticleRepository {
     return this.visit.run({ id }).changes > 0;
   }
 
+  /** A list's total, counted once per content version. */
+  private totalOf(key: string, count: () => number): number {
+    const totals = this.totals.get();
+    let n = totals.get(key);
+    if (n === undefined) {
+      // Search texts are many; the kept totals stay few.
+      if (totals.size >= 1000) totals.clear();
+      n = count();
+      totals.set(key, n);
+    }
+    return n;
+  }
+
   page(paging: Paging): ListResult {
-    return { total: this.total.get()?.n ?? 0, rows: this.rows(this.all.all(paging)) };
+    const total = this.totalOf('all', () => this.total.get()?.n ?? 0);
+    return { total, rows: this.rows(this.all.all(paging)) };
   }
 
   rankedPage(rank: RankOrder, paging: Paging): ListResult {
-    return { total: this.total.get()?.n ?? 0, rows: this.rows(this.ranked[rank].all(paging)) };
+    const total = this.totalOf('all', () => this.total.get()?.n ?? 0);
+    return { total, rows: this.rows(this.ranked[rank].all(paging)) };
   }
 
   /** Articles of the given grades, grade by grade. */
@@ -190,7 +220,7 @@ export class ArticleRepository {
     const statements = this.gradeStatements(grades.length);
     const args: GradeArgs = Object.fromEntries(grades.map((g, i) => [`g${i}`, g]));
     return {
-      total: statements.total.get(args)?.n ?? 0,
+      total: this.totalOf(`grades:${grades.join(',')}`, () => statements.total.get(args)?.n ?? 0),
       rows: this.rows(statements.page.all({ ...args, ...paging })),
     };
   }
@@ -258,15 +288,9 @@ export class ArticleRepository {
   private gradeStatements(count: number) {
     let statements = this.byGrades.get(count);
     if (!statements) {
-      const list = Array.from({ length: count }, (_, i) => `$g${i}`).join(', ');
       statements = {
-        total: this.db.prepare<GradeArgs, { n: number }>(
-          `SELECT COUNT(*) AS n FROM articles a WHERE a.grade_id IN (${list})`,
-        ),
-        page: this.db.prepare<GradeArgs & Paging, ArticleCounters>(
-          `SELECT ${COUNTER_COLUMNS} FROM articles a WHERE a.grade_id IN (${list})
-           ORDER BY a.grade_id ASC, a.id ASC LIMIT $limit OFFSET $offset`,
-        ),
+        total: this.db.prepare<GradeArgs, { n: number }>(gradeTotalSql(count)),
+        page: this.db.prepare<GradeArgs & Paging, ArticleCounters>(gradePageSql(count)),
       };
       this.byGrades.set(count, statements);
     }
