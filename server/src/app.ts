@@ -3,9 +3,11 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
+import { join } from 'node:path';
 import { ConfigError, type Config } from './config';
 import { picturesBase, type Context } from './context';
 import { codeSecret, openDatabase, type Db } from './db/database';
+import { ensureWritableFolder } from './db/folders';
 import { createRepositories } from './db/repositories';
 import { ensurePackages, isSeeded, seedDatabase } from './db/seed';
 import { ApiError, Code, failure } from './http/envelope';
@@ -141,7 +143,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     usable('DB_PATH', config.dbPath, () => {
       if (!isSeeded(db)) seedDatabase(db);
     });
-    const packages = usable('DATA_DIR', config.dataDir, () => ensurePackages(db, config.dataDir));
+    const packages = usable('DATA_DIR', config.dataDir, () => {
+      // Every folder the service writes into, checked now rather than at a request's first write.
+      for (const folder of [
+        config.dataDir,
+        join(config.dataDir, 'avatars'),
+        join(config.dataDir, 'packages'),
+      ])
+        ensureWritableFolder(folder);
+      return ensurePackages(db, config.dataDir);
+    });
     hashes = new HashPool(config.hashWorkers, {
       queue: config.hashQueue,
       perAddress: config.hashQueuePerAddress,

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { ensureWritableFolder } from './folders';
 
 export type Db = Database.Database;
 
@@ -178,7 +178,8 @@ function migrate(db: Db): void {
  * service may read but not write is refused here, not at the first write of a request.
  */
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  // SQLite keeps its journal beside the file, so the folder must be writable too.
+  if (path !== ':memory:') ensureWritableFolder(dirname(path));
   const db = new Database(path);
   try {
     db.pragma('journal_mode = WAL');
