@@ -105,6 +105,21 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
 }
 
 /**
+ * CONNECT asks for a tunnel, which this service never opens: it is refused in the envelope and the
+ * socket closed. Not with HTTP 200, which would tell the client that the tunnel stands.
+ */
+function refuseTunnels(app: FastifyInstance): void {
+  app.server.on('connect', (_req, socket: Socket) => {
+    const body = JSON.stringify(failure(Code.badRequest, '不支持的请求方法'));
+    socket.on('error', () => socket.destroy());
+    socket.end(
+      `HTTP/1.1 405 Method Not Allowed\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  });
+}
+
+/**
  * Closes a connection at once when its client address already holds `cap` of them, so that no one
  * client can take the connections that the total cap leaves for everyone.
  */
@@ -203,6 +218,8 @@ async function createServer(ctx: Context, options: BuildOptions): Promise<Fastif
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
     http: {
+      // A missing Host is refused below in the envelope, not by Node with a bare 400.
+      requireHostHeader: false,
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
       // How often Node looks for connections past those limits.
@@ -213,6 +230,15 @@ async function createServer(ctx: Context, options: BuildOptions): Promise<Fastif
   });
   app.server.maxConnections = limits.maxConnections;
   capConnectionsPerAddress(app, Math.min(limits.maxConnectionsPerAddress, limits.maxConnections));
+
+  refuseTunnels(app);
+  app.addHook('onRequest', (req, reply, next) => {
+    if (req.raw.httpVersion === '1.1' && req.headers.host === undefined) {
+      void sendFailure(reply.header('connection', 'close'), Code.badRequest, '请求缺少Host头');
+      return;
+    }
+    next();
+  });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));

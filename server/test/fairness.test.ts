@@ -382,3 +382,34 @@ describe('verification codes against a stranger', () => {
     expect(await send(5, '127.0.5.9')).toMatchObject({ code: 429 });
   });
 });
+
+describe('requests outside the protocol', () => {
+  /** What the service answers to a raw request, until it closes the socket. */
+  async function rawAnswer(s: TestService, text: string) {
+    const { socket, closed } = await socketFrom(s, STRANGER);
+    let data = '';
+    socket.on('data', (d) => (data += String(d)));
+    socket.write(text);
+    const ended = await within(closed, 3000);
+    socket.destroy();
+    const head = data.slice(0, data.indexOf('\r\n\r\n')).toLowerCase();
+    return { ended, status: data.slice(0, 12), head, body: data.slice(data.indexOf('\r\n\r\n') + 4) };
+  }
+
+  it('answers an HTTP/1.1 request without Host in the envelope with a Chinese message, and closes', async () => {
+    const s = await buildForTest();
+    const answer = await rawAnswer(s, `GET ${API}/qx/get_article_grades HTTP/1.1\r\n\r\n`);
+    expect(answer.status).toBe('HTTP/1.1 200');
+    expect(answer.head).toContain('connection: close');
+    expect(JSON.parse(answer.body)).toMatchObject({ code: 400, message: '请求缺少Host头' });
+    expect(answer.ended).toBe(true);
+  });
+
+  it('refuses CONNECT in the envelope, without a 2xx that would open a tunnel', async () => {
+    const s = await buildForTest();
+    const answer = await rawAnswer(s, 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n');
+    expect(answer.status).toBe('HTTP/1.1 405');
+    expect(JSON.parse(answer.body)).toMatchObject({ code: 400, message: '不支持的请求方法' });
+    expect(answer.ended).toBe(true);
+  });
+});
