@@ -157,6 +157,34 @@ describe('the password-hash queue', () => {
     expect(await mine).toMatchObject({ code: 200 });
   });
 
+  it("makes room in a full queue for another address by refusing the longest backlog's newest hash", async () => {
+    const s = await buildForTest({
+      SCRYPT_COST: '65536',
+      HASH_WORKERS: '1',
+      HASH_QUEUE: '4',
+      HASH_QUEUE_PER_ADDRESS: '10',
+      RATE_AUTH_PER_ADDRESS: '1000',
+    });
+    await s.register('crowdedout', 'right1');
+    let answered = 0;
+    let refusedAtOnce!: () => void;
+    const five = new Promise<void>((r) => (refusedAtOnce = r));
+    const flood = Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        login(s, `nobody${i}`, 'x1', STRANGER).then((a) => {
+          if (++answered === 5) refusedAtOnce();
+          return a;
+        }),
+      ),
+    );
+    // One hash runs and four wait: the queue is full, and the other five were refused.
+    await five;
+    expect(await login(s, 'crowdedout', 'right1', OWNER)).toMatchObject({ code: 200 });
+    const answers = await flood;
+    expect(answers.filter((a) => a.code === 400)).toHaveLength(4);
+    expect(answers.filter((a) => a.code === 429)).toHaveLength(6);
+  });
+
   it('refuses at once when the whole queue is full', async () => {
     const s = await buildForTest({
       SCRYPT_COST: '65536',

@@ -1,4 +1,4 @@
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SendOptions } from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -30,7 +30,13 @@ async function servable(dir: string, name: string, types: string[]): Promise<boo
  * (ETag, Last-Modified) and ranges.
  */
 function sendFile(reply: FastifyReply, dir: string, name: string, maxAge: number) {
-  return reply.header('x-content-type-options', 'nosniff').sendFile(name, dir, { maxAge, dotfiles: 'deny' });
+  // Passed on to the file stream: a small buffer per reader (64 KiB by default).
+  const options: SendOptions & { highWaterMark: number } = {
+    maxAge,
+    dotfiles: 'deny',
+    highWaterMark: 16 * 1024,
+  };
+  return reply.header('x-content-type-options', 'nosniff').sendFile(name, dir, options);
 }
 
 /** Seed pictures, uploaded avatars and update packages, served from their own folders. */

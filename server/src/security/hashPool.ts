@@ -41,8 +41,9 @@ interface Slot {
  * A fixed number of scrypt workers with a bounded queue in front of them. Waiting hashes are kept
  * per client address and served in turns, one per address, so that one address's backlog delays
  * another's request by at most the hashes already running; an address that was not waiting goes
- * first in the next turn. A hash beyond the queue's size, or beyond one address's share of it, is
- * refused at once instead of waiting for seconds the client no longer waits for.
+ * first in the next turn. A hash beyond one address's share of the queue is refused at once instead
+ * of waiting for seconds the client no longer waits for, and so is one beyond the queue's size,
+ * unless it can take the place of the newest hash of a longer backlog.
  */
 export class HashPool {
   private readonly slots: Slot[] = [];
@@ -73,7 +74,8 @@ export class HashPool {
     if (this.closed) return Promise.reject(new Error('the hash pool is closed'));
     const mine = this.waiting.get(from);
     const idle = this.slots.some((s) => !s.job);
-    if (!idle && (this.queued >= this.limits.queue || (mine?.length ?? 0) >= this.limits.perAddress))
+    if (!idle && (mine?.length ?? 0) >= this.limits.perAddress) return Promise.reject(new HashQueueFull());
+    if (!idle && this.queued >= this.limits.queue && !this.makeRoomFor(mine?.length ?? 0))
       return Promise.reject(new HashQueueFull());
     return new Promise((resolve, reject) => {
       const job = {
@@ -131,6 +133,19 @@ export class HashPool {
       this.dispatch();
     });
     return slot;
+  }
+
+  /**
+   * A full queue makes room for an address with fewer waiting hashes than the longest backlog: that
+   * backlog's newest hash is refused instead, so a crowd of addresses cannot shut out one more.
+   */
+  private makeRoomFor(waiting: number): boolean {
+    let longest: Job[] | undefined;
+    for (const jobs of this.waiting.values()) if (!longest || jobs.length > longest.length) longest = jobs;
+    if (!longest || longest.length <= waiting + 1) return false;
+    longest.pop()?.reject(new HashQueueFull());
+    this.queued -= 1;
+    return true;
   }
 
   /** The next job: the first address's oldest; that address then waits for its next turn at the end. */
