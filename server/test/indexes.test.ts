@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/database';
+import { createRepositories } from '../src/db/repositories';
 import { gradePageSql, gradeTotalSql, pageSql, rankedSql } from '../src/db/repositories/articles';
 import { seedDatabase } from '../src/db/seed';
 
@@ -40,6 +41,20 @@ describe('list queries', () => {
     const detail = plan(db, sql);
     expect(detail).toMatch(/USING COVERING INDEX/);
     expect(detail).not.toMatch(/TEMP B-TREE/);
+  });
+
+  it('answers a kept list page anew once a count or the content moves, also by another connection', () => {
+    const { articles } = createRepositories(db, () => 'http://x/images/');
+    const paging = { limit: 10, offset: 0 };
+    const first = articles.rankedPage('visits', paging);
+    expect(articles.rankedPage('visits', paging)).toBe(first);
+    const last = articles.rankedPage('visits', { limit: 10, offset: first.total - 1 }).rows[0].id;
+    const other = openDatabase(join(dir, 'fresh.sqlite'));
+    other.prepare('UPDATE articles SET visits = visits + 1000000 WHERE id = ?').run(last);
+    expect(articles.rankedPage('visits', paging).rows[0].id).toBe(last);
+    other.prepare("UPDATE articles SET title = 'moved' WHERE id = ?").run(last);
+    expect(articles.rankedPage('visits', paging).rows[0].title).toBe('moved');
+    other.close();
   });
 
   it('gives a database made before the indexes its indexes when it is opened', () => {

@@ -136,6 +136,12 @@ CREATE TRIGGER IF NOT EXISTS collects_added AFTER INSERT ON collects BEGIN
 CREATE TRIGGER IF NOT EXISTS collects_removed AFTER DELETE ON collects BEGIN
   UPDATE articles SET collects = collects - 1 WHERE id = OLD.article_id; END;
 
+-- The counters of the articles, read by every list; the version tells the service's kept list pages
+-- that a count has moved.
+INSERT OR IGNORE INTO meta (key, value) VALUES ('counters_version', '0');
+CREATE TRIGGER IF NOT EXISTS articles_counted AFTER UPDATE OF visits, likes, collects ON articles BEGIN
+  UPDATE meta SET value = value + 1 WHERE key = 'counters_version'; END;
+
 -- The texts of the articles and the catalogue around them (kept in memory by the service), and the
 -- collection counts computed from them, change only through these statements; the version tells the
 -- service to read them again.

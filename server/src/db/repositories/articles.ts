@@ -106,8 +106,14 @@ export class ArticleRepository {
   private readonly visit;
   private readonly texts: Versioned<Map<number, ArticleText>>;
   private readonly details: Versioned<Map<number, ArticleDetailText>>;
-  /** List totals by list: they move only when articles are added or removed, which moves the version. */
-  private readonly totals: Versioned<Map<string, number>>;
+  /**
+   * List pages as last answered, until the content or a counter moves (both versions are kept by
+   * triggers in the database, so every instance of the service sees a change). A page asked for
+   * again meanwhile costs one read of the versions instead of its queries.
+   */
+  private readonly lists = new Map<string, ListResult>();
+  private listsAt = '';
+  private readonly versions;
   private readonly total;
   private readonly all;
   private readonly ranked: Record<RankOrder, Statement<Paging, ArticleCounters>>;
@@ -141,7 +147,10 @@ export class ArticleRepository {
     this.texts = new Versioned(version, () => new Map(texts.all().map((t) => [t.id, t])));
     // Details are read one by one, as they are asked for.
     this.details = new Versioned(version, () => new Map<number, ArticleDetailText>());
-    this.totals = new Versioned(version, () => new Map<string, number>());
+    this.versions = db.prepare<[], { v: string }>(
+      `SELECT (SELECT value FROM meta WHERE key = 'content_version') || ':' ||
+       (SELECT value FROM meta WHERE key = 'counters_version') AS v`,
+    );
     this.total = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM articles');
     const page = (sql: string) => db.prepare<Paging, ArticleCounters>(sql);
     this.all = page(pageSql('a.id'));
@@ -192,37 +201,48 @@ export class ArticleRepository {
     return this.visit.run({ id }).changes > 0;
   }
 
-  /** A list's total, counted once per content version. */
-  private totalOf(key: string, count: () => number): number {
-    const totals = this.totals.get();
-    let n = totals.get(key);
-    if (n === undefined) {
-      // Search texts are many; the kept totals stay few.
-      if (totals.size >= 1000) totals.clear();
-      n = count();
-      totals.set(key, n);
+  /** A list page from the kept ones, or built and kept. */
+  private kept(key: string, build: () => ListResult): ListResult {
+    const at = this.versions.get()?.v ?? '';
+    if (at !== this.listsAt) {
+      this.lists.clear();
+      this.listsAt = at;
     }
-    return n;
+    // The picture base is part of each row.
+    const full = `${key}|${this.pictures()}`;
+    let result = this.lists.get(full);
+    if (!result) {
+      if (this.lists.size >= 2000) this.lists.clear();
+      result = build();
+      this.lists.set(full, result);
+    }
+    return result;
   }
 
   page(paging: Paging): ListResult {
-    const total = this.totalOf('all', () => this.total.get()?.n ?? 0);
-    return { total, rows: this.rows(this.all.all(paging)) };
+    return this.kept(`all:${paging.limit}:${paging.offset}`, () => ({
+      total: this.total.get()?.n ?? 0,
+      rows: this.rows(this.all.all(paging)),
+    }));
   }
 
   rankedPage(rank: RankOrder, paging: Paging): ListResult {
-    const total = this.totalOf('all', () => this.total.get()?.n ?? 0);
-    return { total, rows: this.rows(this.ranked[rank].all(paging)) };
+    return this.kept(`${rank}:${paging.limit}:${paging.offset}`, () => ({
+      total: this.total.get()?.n ?? 0,
+      rows: this.rows(this.ranked[rank].all(paging)),
+    }));
   }
 
   /** Articles of the given grades, grade by grade. */
   gradesPage(grades: number[], paging: Paging): ListResult {
-    const statements = this.gradeStatements(grades.length);
-    const args: GradeArgs = Object.fromEntries(grades.map((g, i) => [`g${i}`, g]));
-    return {
-      total: this.totalOf(`grades:${grades.join(',')}`, () => statements.total.get(args)?.n ?? 0),
-      rows: this.rows(statements.page.all({ ...args, ...paging })),
-    };
+    return this.kept(`grades:${grades.join(',')}:${paging.limit}:${paging.offset}`, () => {
+      const statements = this.gradeStatements(grades.length);
+      const args: GradeArgs = Object.fromEntries(grades.map((g, i) => [`g${i}`, g]));
+      return {
+        total: statements.total.get(args)?.n ?? 0,
+        rows: this.rows(statements.page.all({ ...args, ...paging })),
+      };
+    });
   }
 
   searchTotalOf(text: string): number {
