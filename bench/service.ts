@@ -95,11 +95,11 @@ interface Load {
 }
 
 /** One autocannon run in its own process, so the load generator shares no event loop with a server. */
-function load(url: string): Promise<Load> {
+function load(url: string, seconds = SECONDS): Promise<Load> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['node_modules/autocannon/autocannon.js', '-j', '-c', String(CONNECTIONS), '-d', String(SECONDS), url],
+      ['node_modules/autocannon/autocannon.js', '-j', '-c', String(CONNECTIONS), '-d', String(seconds), url],
       { cwd: root, stdio: ['ignore', 'pipe', 'ignore'] },
     );
     let out = '';
@@ -164,6 +164,9 @@ export async function serviceBench(): Promise<{ lines: string[]; met: boolean }>
       `service throughput: ${CONNECTIONS} connections, ${SECONDS} s per run, goal ratio ≥ ${LIST_GOAL} for lists, ≥ ${GOAL} for the rest`,
     ];
     let met = true;
+    // A short unmeasured run of each route first, so that the first route measured is not the one
+    // that pays for compiling the shared code.
+    for (const e of ENDPOINTS) await load(`${serviceUrl}${e.path}`, 1);
     for (const e of ENDPOINTS) {
       const bytes = Buffer.byteLength(bodies[e.bare]);
       const s = await load(`${serviceUrl}${e.path}`);
