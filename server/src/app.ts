@@ -260,9 +260,9 @@ async function createServer(ctx: Context, options: BuildOptions): Promise<Fastif
   // An answer that leaves before its request's body has all arrived refuses a body nobody wants (an
   // upload without a token, a body on a GET, a body for no route): the connection closes after the
   // answer, so the rest is not read at all instead of being read to its end and thrown away.
-  app.addHook('onSend', async (req, reply, payload) => {
+  app.addHook('onSend', (req, reply, payload, next) => {
     if (!req.raw.complete) reply.header('connection', 'close');
-    return payload;
+    next(null, payload);
   });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
