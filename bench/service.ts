@@ -1,8 +1,9 @@
 /**
- * Throughput of the reference service: each of the grade list, an article detail and the home data,
- * measured with autocannon (50 connections) against a bare fastify route that returns the same reply
- * as a constant object (fastify serialises it), in one run. The figure is the ratio service / bare;
- * goal ≥ 0.4 for each. For reference it also prints the ratio to a route that sends the reply's bytes
+ * Throughput of the reference service: the article lists (by grade, by several grades, all, and the
+ * three rankings), an article detail and the home data, measured with autocannon (50 connections)
+ * against a bare fastify route that returns the same reply as a constant object (fastify serialises
+ * it), in one run. The figure is the ratio service / bare; goal ≥ 0.5 for each list, ≥ 0.4 for the
+ * others. For reference it also prints the ratio to a route that sends the reply's bytes
  * ready-made (no serialisation at all), the upper bound of any route of that size.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -18,10 +19,33 @@ const GOAL = 0.4;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
 
+/** Lists read a page of ids and counters from an index; they are held to a higher goal. */
+const LIST_GOAL = 0.5;
+const list = (name: string, query: string) => ({
+  name,
+  path: `${API}/qx/get_article_list?${query}`,
+  bare: `${API}/qx/get_article_list/${name.replace(/\W+/g, '-')}`,
+  goal: LIST_GOAL,
+});
 const ENDPOINTS = [
-  { name: 'grade list', path: `${API}/qx/get_article_list?page=1&grade_id=12` },
-  { name: 'detail', path: `${API}/qx/get_article_detail?id=1` },
-  { name: 'home', path: `${API}/qx/get_home_all_article_list` },
+  list('grade list', 'page=1&grade_id=12'),
+  list('grades list', 'page=3&grade_id=11,12,13'),
+  list('all list', 'page=5'),
+  list('most read', 'page=2&sort_type=1'),
+  list('most liked', 'page=2&sort_type=2'),
+  list('most kept', 'page=2&sort_type=3'),
+  {
+    name: 'detail',
+    path: `${API}/qx/get_article_detail?id=1`,
+    bare: `${API}/qx/get_article_detail`,
+    goal: GOAL,
+  },
+  {
+    name: 'home',
+    path: `${API}/qx/get_home_all_article_list`,
+    bare: `${API}/qx/get_home_all_article_list`,
+    goal: GOAL,
+  },
 ];
 
 // The constant-reply server: one route per captured body, nothing else.
@@ -71,11 +95,11 @@ interface Load {
 }
 
 /** One autocannon run in its own process, so the load generator shares no event loop with a server. */
-function load(url: string): Promise<Load> {
+function load(url: string, seconds = SECONDS): Promise<Load> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['node_modules/autocannon/autocannon.js', '-j', '-c', String(CONNECTIONS), '-d', String(SECONDS), url],
+      ['node_modules/autocannon/autocannon.js', '-j', '-c', String(CONNECTIONS), '-d', String(seconds), url],
       { cwd: root, stdio: ['ignore', 'pipe', 'ignore'] },
     );
     let out = '';
@@ -122,7 +146,7 @@ export async function serviceBench(): Promise<{ lines: string[]; met: boolean }>
       const res = await fetch(`${serviceUrl}${e.path}`);
       const body = await res.text();
       if ((JSON.parse(body) as { code: number }).code !== 200) throw new Error(`${e.path} failed: ${body}`);
-      bodies[e.path.split('?')[0]] = body;
+      bodies[e.bare] = body;
     }
     const bodiesFile = join(dir, 'bodies.json');
     writeFileSync(bodiesFile, JSON.stringify(bodies));
@@ -134,23 +158,26 @@ export async function serviceBench(): Promise<{ lines: string[]; met: boolean }>
     });
     children.push(bare);
     const bareUrl = `http://127.0.0.1:${barePort}`;
-    await waitFor(`${bareUrl}${ENDPOINTS[0].path}`, bare);
+    await waitFor(`${bareUrl}${ENDPOINTS[0].bare}`, bare);
 
     const lines = [
-      `service throughput: ${CONNECTIONS} connections, ${SECONDS} s per run, goal ratio ≥ ${GOAL}`,
+      `service throughput: ${CONNECTIONS} connections, ${SECONDS} s per run, goal ratio ≥ ${LIST_GOAL} for lists, ≥ ${GOAL} for the rest`,
     ];
     let met = true;
+    // A short unmeasured run of each route first, so that the first route measured is not the one
+    // that pays for compiling the shared code.
+    for (const e of ENDPOINTS) await load(`${serviceUrl}${e.path}`, 1);
     for (const e of ENDPOINTS) {
-      const bytes = Buffer.byteLength(bodies[e.path.split('?')[0]]);
+      const bytes = Buffer.byteLength(bodies[e.bare]);
       const s = await load(`${serviceUrl}${e.path}`);
-      const b = await load(`${bareUrl}${e.path}`);
-      const raw = await load(`${bareUrl}/raw${e.path}`);
+      const b = await load(`${bareUrl}${e.bare}`);
+      const raw = await load(`${bareUrl}/raw${e.bare}`);
       const ratio = s.rps / b.rps;
-      if (ratio < GOAL || s.errors > 0) met = false;
+      if (ratio < e.goal || s.errors > 0) met = false;
       lines.push(
-        `  ${e.name.padEnd(10)} ${(bytes / 1024).toFixed(1).padStart(5)} KiB: service ${s.rps.toFixed(0)} req/s ` +
+        `  ${e.name.padEnd(11)} ${(bytes / 1024).toFixed(1).padStart(5)} KiB: service ${s.rps.toFixed(0)} req/s ` +
           `(p99 ${s.p99} ms${s.errors ? `, ${s.errors} errors` : ''}), bare ${b.rps.toFixed(0)} req/s, ` +
-          `ratio ${ratio.toFixed(2)} — ${ratio >= GOAL ? 'met' : 'NOT met'} ` +
+          `ratio ${ratio.toFixed(2)} — ${ratio >= e.goal ? 'met' : 'NOT met'} ` +
           `(ready-made bytes ${raw.rps.toFixed(0)} req/s, ratio ${(s.rps / raw.rps).toFixed(2)})`,
       );
     }

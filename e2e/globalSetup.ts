@@ -27,9 +27,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       // Every journey comes from 127.0.0.1 and signs up, logs in and asks for codes many times
       // within minutes: the throttles are opened wide here (their defaults are tested by the service).
       RATE_AUTH_PER_ADDRESS: '100000',
-      RATE_AUTH_PER_NAME: '100000',
       RATE_LOOKUP_PER_ADDRESS: '100000',
-      RATE_LOOKUP_PER_NAME: '100000',
       RATE_RESET_PER_ADDRESS: '100000',
       RATE_RESET_PER_NAME: '100000',
       LOGIN_MAX_ATTEMPTS: '100000',

@@ -3,9 +3,11 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
+import { join } from 'node:path';
 import { ConfigError, type Config } from './config';
 import { picturesBase, type Context } from './context';
 import { codeSecret, openDatabase, type Db } from './db/database';
+import { ensureWritableFolder } from './db/folders';
 import { createRepositories } from './db/repositories';
 import { ensurePackages, isSeeded, seedDatabase } from './db/seed';
 import { ApiError, Code, failure } from './http/envelope';
@@ -19,8 +21,9 @@ import markRoutes from './routes/marks';
 import pageRoutes from './routes/pages';
 import resetRoutes from './routes/reset';
 import systemRoutes from './routes/system';
+import { TOO_MANY_REQUESTS } from './services/throttle';
 import { FieldCipher } from './security/aes';
-import { HashPool } from './security/hashPool';
+import { HashPool, HashQueueFull } from './security/hashPool';
 import { Passwords } from './security/passwords';
 import { MAX_UPLOAD_BYTES } from './security/upload';
 
@@ -101,6 +104,43 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
   );
 }
 
+/**
+ * CONNECT asks for a tunnel, which this service never opens: it is refused in the envelope and the
+ * socket closed. Not with HTTP 200, which would tell the client that the tunnel stands.
+ */
+function refuseTunnels(app: FastifyInstance): void {
+  app.server.on('connect', (_req, socket: Socket) => {
+    const body = JSON.stringify(failure(Code.badRequest, '不支持的请求方法'));
+    socket.on('error', () => socket.destroy());
+    socket.end(
+      `HTTP/1.1 405 Method Not Allowed\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  });
+}
+
+/**
+ * Closes a connection at once when its client address already holds `cap` of them, so that no one
+ * client can take the connections that the total cap leaves for everyone.
+ */
+function capConnectionsPerAddress(app: FastifyInstance, cap: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const held = open.get(address) ?? 0;
+    if (held >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, held + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 /** Runs a start-up step on a configured path; a path that cannot be used is a bad setting, named as such. */
 function usable<T>(setting: string, path: string, step: () => T): T {
   try {
@@ -118,8 +158,20 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     usable('DB_PATH', config.dbPath, () => {
       if (!isSeeded(db)) seedDatabase(db);
     });
-    const packages = usable('DATA_DIR', config.dataDir, () => ensurePackages(db, config.dataDir));
-    hashes = new HashPool(config.hashWorkers);
+    const packages = usable('DATA_DIR', config.dataDir, () => {
+      // Every folder the service writes into, checked now rather than at a request's first write.
+      for (const folder of [
+        config.dataDir,
+        join(config.dataDir, 'avatars'),
+        join(config.dataDir, 'packages'),
+      ])
+        ensureWritableFolder(folder);
+      return ensurePackages(db, config.dataDir);
+    });
+    hashes = new HashPool(config.hashWorkers, {
+      queue: config.hashQueue,
+      perAddress: config.hashQueuePerAddress,
+    });
     const passwords = new Passwords(hashes, config.scryptCost);
     const ctx: Context = {
       config,
@@ -166,6 +218,8 @@ async function createServer(ctx: Context, options: BuildOptions): Promise<Fastif
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
     http: {
+      // A missing Host is refused below in the envelope, not by Node with a bare 400.
+      requireHostHeader: false,
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
       // How often Node looks for connections past those limits.
@@ -175,6 +229,16 @@ async function createServer(ctx: Context, options: BuildOptions): Promise<Fastif
     frameworkErrors: (_error, _req, reply) => void sendFailure(reply, Code.badRequest, BAD_REQUEST),
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app, Math.min(limits.maxConnectionsPerAddress, limits.maxConnections));
+
+  refuseTunnels(app);
+  app.addHook('onRequest', (req, reply, next) => {
+    if (req.raw.httpVersion === '1.1' && req.headers.host === undefined) {
+      void sendFailure(reply.header('connection', 'close'), Code.badRequest, '请求缺少Host头');
+      return;
+    }
+    next();
+  });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
@@ -193,8 +257,17 @@ async function createServer(ctx: Context, options: BuildOptions): Promise<Fastif
   // Only as a store: each limit is applied by its route and refused in the envelope.
   await app.register(rateLimit, { global: false, cache: 20000 });
 
+  // An answer that leaves before its request's body has all arrived refuses a body nobody wants (an
+  // upload without a token, a body on a GET, a body for no route): the connection closes after the
+  // answer, so the rest is not read at all instead of being read to its end and thrown away.
+  app.addHook('onSend', (req, reply, payload, next) => {
+    if (!req.raw.complete) reply.header('connection', 'close');
+    next(null, payload);
+  });
+
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof ApiError) return sendFailure(reply, error.code, error.message);
+    if (error instanceof HashQueueFull) return sendFailure(reply, Code.tooMany, TOO_MANY_REQUESTS);
     const known = frameworkFailure(error);
     if (known) return sendFailure(reply, known.code, known.message);
     // Details go to the service log only; the client sees a neutral message.

@@ -29,6 +29,9 @@ export interface Config {
   http: HttpLimits;
   /** Password hashes running at once, on worker threads of their own. */
   hashWorkers: number;
+  /** Hashes waiting for a worker: in all, and from one client address. */
+  hashQueue: number;
+  hashQueuePerAddress: number;
   /** How the service sends the SMS codes it issues itself. */
   sms: SmsConfig;
 }
@@ -47,22 +50,24 @@ export interface SmsConfig {
 
 /** Every throttle of the service; production defaults, looser values for the journey stack. */
 export interface Limits {
-  /** Login attempts per account within the lock window before it locks. */
+  /** Login attempts on one account from one client address within the lock window before they lock. */
   loginAttempts: number;
+  /** Login attempts on one account from all addresses together within the lock window before it locks. */
+  loginAccountAttempts: number;
   loginLockMs: number;
-  /** Requests per client address / per account name within one rate window. */
+  /** Requests per client address (and resets per account name, once proven) within one rate window. */
   rateWindowMs: number;
   authPerAddress: number;
-  authPerName: number;
   lookupPerAddress: number;
-  lookupPerName: number;
   resetPerAddress: number;
   resetPerName: number;
   /** Verification codes: the pause between two sends, sends per day per phone or per account. */
   codeIntervalMs: number;
   codesPerDay: number;
-  /** E-mail codes per address and day, counted over all accounts. */
+  /** E-mail codes per mail address and day asked for from one client address, over all accounts. */
   mailsPerAddressDay: number;
+  /** E-mail codes per mail address and day from all client addresses together. */
+  mailsPerAddressDayTotal: number;
   /** How long a passed reset check may be spent. */
   resetProofMs: number;
   /** SMS sends the service makes itself, per client address / per account within one rate window. */
@@ -76,6 +81,8 @@ export interface HttpLimits {
   keepAliveTimeoutMs: number;
   idleTimeoutMs: number;
   maxConnections: number;
+  /** Open connections from one client address. */
+  maxConnectionsPerAddress: number;
 }
 
 /** A setting that cannot be used; start-up stops with its message. */
@@ -183,19 +190,28 @@ export function loadConfig(env: Env = process.env): Config {
   const devEndpoints = flag(env, 'DEV_ENDPOINTS', false);
   const seconds = (name: string, fallback: number, min = 1, max = 86400) =>
     integer(env, name, fallback, min, max) * 1000;
+  // The totals over all client addresses default to a multiple of the per-address limits.
+  const loginAttempts = integer(env, 'LOGIN_MAX_ATTEMPTS', 10, 1, 100000);
+  const mailsPerAddressDay = integer(env, 'MAIL_SENDS_PER_ADDRESS_DAY', 20, 1, 1000000);
   const limits: Limits = {
-    loginAttempts: integer(env, 'LOGIN_MAX_ATTEMPTS', 10, 1, 100000),
+    loginAttempts,
+    loginAccountAttempts: integer(env, 'LOGIN_MAX_ACCOUNT_ATTEMPTS', loginAttempts * 10, 1, 10000000),
     loginLockMs: integer(env, 'LOGIN_LOCK_MINUTES', 15, 1, 1440) * 60000,
     rateWindowMs: seconds('RATE_WINDOW_SECONDS', 60),
     authPerAddress: integer(env, 'RATE_AUTH_PER_ADDRESS', 20, 1, 1000000),
-    authPerName: integer(env, 'RATE_AUTH_PER_NAME', 20, 1, 1000000),
     lookupPerAddress: integer(env, 'RATE_LOOKUP_PER_ADDRESS', 10, 1, 1000000),
-    lookupPerName: integer(env, 'RATE_LOOKUP_PER_NAME', 5, 1, 1000000),
     resetPerAddress: integer(env, 'RATE_RESET_PER_ADDRESS', 10, 1, 1000000),
     resetPerName: integer(env, 'RATE_RESET_PER_NAME', 5, 1, 1000000),
     codeIntervalMs: seconds('CODE_INTERVAL_SECONDS', 60, 0),
     codesPerDay: integer(env, 'CODE_SENDS_PER_DAY', 10, 1, 1000000),
-    mailsPerAddressDay: integer(env, 'MAIL_SENDS_PER_ADDRESS_DAY', 20, 1, 1000000),
+    mailsPerAddressDay,
+    mailsPerAddressDayTotal: integer(
+      env,
+      'MAIL_SENDS_PER_ADDRESS_DAY_TOTAL',
+      mailsPerAddressDay * 5,
+      1,
+      10000000,
+    ),
     resetProofMs: integer(env, 'RESET_PROOF_MINUTES', 5, 1, 60) * 60000,
     smsPerAddress: integer(env, 'RATE_SMS_PER_ADDRESS', 10, 1, 1000000),
     smsPerAccount: integer(env, 'RATE_SMS_PER_ACCOUNT', 5, 1, 1000000),
@@ -206,7 +222,12 @@ export function loadConfig(env: Env = process.env): Config {
     keepAliveTimeoutMs: seconds('KEEP_ALIVE_SECONDS', 10, 1, 600),
     idleTimeoutMs: seconds('IDLE_TIMEOUT_SECONDS', 30, 1, 3600),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 2000, 1, 1000000),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100, 1, 1000000),
   };
+  if (limits.loginAccountAttempts < limits.loginAttempts)
+    throw new ConfigError('LOGIN_MAX_ACCOUNT_ATTEMPTS must not be below LOGIN_MAX_ATTEMPTS');
+  if (limits.mailsPerAddressDayTotal < limits.mailsPerAddressDay)
+    throw new ConfigError('MAIL_SENDS_PER_ADDRESS_DAY_TOTAL must not be below MAIL_SENDS_PER_ADDRESS_DAY');
   if (http.headersTimeoutMs > http.requestTimeoutMs)
     throw new ConfigError('HEADERS_TIMEOUT_SECONDS must not exceed REQUEST_TIMEOUT_SECONDS');
 
@@ -230,6 +251,8 @@ export function loadConfig(env: Env = process.env): Config {
     limits,
     http,
     hashWorkers: integer(env, 'HASH_WORKERS', 2, 1, 64),
+    hashQueue: integer(env, 'HASH_QUEUE', 200, 1, 1000000),
+    hashQueuePerAddress: integer(env, 'HASH_QUEUE_PER_ADDRESS', 20, 1, 1000000),
     sms: smsConfig(env, devEndpoints),
   };
 }

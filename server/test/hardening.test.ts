@@ -44,22 +44,30 @@ async function withPhone(s: TestService) {
 }
 
 describe('login lock-out under parallel requests', () => {
-  it('checks at most the allowed attempts of a burst, whatever their order, and refuses the rest', async () => {
-    const s = await buildForTest({
-      SCRYPT_COST: '8192',
-      RATE_AUTH_PER_ADDRESS: '1000',
-      RATE_AUTH_PER_NAME: '1000',
-    });
-    await s.register('burst', 'right1');
-    const tries = [...Array.from({ length: 60 }, (_, i) => `wrong${i}`), 'right1'];
-    const answers = await Promise.all(tries.map((p) => login(s, 'burst', p)));
-    const checked = answers.filter((a) => a.code === 400 || a.code === 200);
-    expect(checked).toHaveLength(10);
-    expect(answers.filter((a) => a.code === 423)).toHaveLength(51);
-    expect(answers.every((a) => a.http === 200 && (a.code === 200 || chinese.test(a.message)))).toBe(true);
-    // Locked now, also for the right password.
-    expect((await login(s, 'burst', 'right1')).code).toBe(423);
-  });
+  // A burst of wrong passwords and the right one last: from one address the pair's limit caps the
+  // checked attempts, from many addresses the account's ceiling does.
+  it.each([
+    ['one address', () => '127.0.0.2', 10],
+    ['a new address each', () => someClient(), 30],
+  ])(
+    'checks at most the allowed attempts of a burst from %s, and refuses the rest',
+    async (_case, from, cap) => {
+      const s = await buildForTest({
+        SCRYPT_COST: '8192',
+        RATE_AUTH_PER_ADDRESS: '1000',
+        LOGIN_MAX_ACCOUNT_ATTEMPTS: '30',
+      });
+      await s.register('burst', 'right1');
+      const tries = [...Array.from({ length: 60 }, (_, i) => `wrong${i}`), 'right1'];
+      const answers = await Promise.all(tries.map((p) => login(s, 'burst', p, from())));
+      const checked = answers.filter((a) => a.code === 400 || a.code === 200);
+      expect(checked).toHaveLength(cap);
+      expect(answers.filter((a) => a.code === 423)).toHaveLength(61 - cap);
+      expect(answers.every((a) => a.http === 200 && (a.code === 200 || chinese.test(a.message)))).toBe(true);
+      // Locked now, also for the right password.
+      expect((await login(s, 'burst', 'right1', from())).code).toBe(423);
+    },
+  );
 });
 
 describe('password reset proofs', () => {
@@ -90,22 +98,19 @@ describe('password reset proofs', () => {
 });
 
 describe('throttles', () => {
-  // Each case: the calls of one group, the first refused one, and whether they share the name or the address.
+  // Each case: the calls of one group from one address, and the first refused one.
   const cases = [
-    ['logins from one address', 'login', 20, 'address'],
-    ['logins of one name', 'login', 20, 'name'],
-    ['registrations from one address', 'register', 20, 'address'],
-    ['reset lookups from one address', 'lookup', 10, 'address'],
-    ['reset lookups of one name', 'lookup', 5, 'name'],
-    ['resets from one address', 'reset', 10, 'address'],
-    ['resets of one name', 'reset', 5, 'name'],
+    ['logins from one address', 'login', 20],
+    ['registrations from one address', 'register', 20],
+    ['reset lookups from one address', 'lookup', 10],
+    ['resets from one address', 'reset', 10],
   ] as const;
-  it.each(cases)('refuses %s beyond the limit in the envelope', async (_case, group, limit, shared) => {
+  it.each(cases)('refuses %s beyond the limit in the envelope', async (_case, group, limit) => {
     const s = await buildForTest();
     const from = someClient();
     const call = (i: number) => {
-      const name = shared === 'name' ? 'samename' : `name${i}`;
-      const client = shared === 'address' ? from : someClient();
+      const name = `name${i}`;
+      const client = from;
       const secret = { username: enc(name), password: enc('pass1') };
       if (group === 'login' || group === 'register')
         return s

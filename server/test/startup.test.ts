@@ -1,5 +1,6 @@
-// Start-up on paths the service cannot use: a read-only database file and a disk that fills up while
-// the first start seeds. Both must stop with one line naming the setting and exit code 2.
+// Start-up on paths the service cannot use: a read-only database file or data folder, a folder that
+// cannot be created, and a disk that fills up while the first start seeds. Each must stop with one
+// line naming the setting and exit code 2.
 import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,12 +35,12 @@ function folder(size?: string): string {
 }
 
 /** Runs the service's entry point; `asNobody` drops root, whom file modes do not stop. */
-function start(env: Record<string, string>, asNobody = false) {
+function start(env: Record<string, string>, asNobody = false, timeout = 60000) {
   const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: '0', SCRYPT_COST: '1024', ...env },
     encoding: 'utf8',
-    timeout: 60000,
+    timeout,
     ...(asNobody ? { uid: 65534, gid: 65534 } : {}),
   });
   return { status: run.status, lines: run.stderr.trim().split('\n') };
@@ -60,6 +61,42 @@ describe('start-up on unusable paths', () => {
     expect(run.lines).toHaveLength(1);
     expect(run.lines[0]).toMatch(
       /^\[service\] bad setting: DB_PATH ".*" cannot be used: the file is read-only$/,
+    );
+  });
+
+  it('refuses a data folder it cannot write, with the database elsewhere, naming DATA_DIR', async () => {
+    const dir = folder();
+    const data = join(dir, 'data');
+    const env = { DATA_DIR: data, DB_PATH: join(dir, 'content.sqlite') };
+    const first = await buildApp(loadConfig({ ...env, SCRYPT_COST: '1024' }), { notice: () => {} });
+    await first.close();
+    // The database stays usable; only the data folder and its subfolders are read-only.
+    mkdirSync(join(data, 'avatars'), { recursive: true });
+    chmodSync(dir, 0o777);
+    chmodSync(env.DB_PATH, 0o666);
+    for (const sub of ['avatars', 'packages', '']) chmodSync(join(data, sub), 0o555);
+    onTestFinished(() => {
+      for (const sub of ['', 'avatars', 'packages']) chmodSync(join(data, sub), 0o755);
+    });
+    const run = start(env, isRoot, 20000);
+    expect(run.status).toBe(2);
+    expect(run.lines).toHaveLength(1);
+    expect(run.lines[0]).toMatch(
+      /^\[service\] bad setting: DATA_DIR ".*" cannot be used: .*cannot be written/,
+    );
+  });
+
+  it('stops at once on a data folder that cannot be created, such as one under /proc', () => {
+    const dir = folder();
+    const run = start(
+      { DATA_DIR: '/proc/moyuanji-test/data', DB_PATH: join(dir, 'content.sqlite') },
+      false,
+      20000,
+    );
+    expect(run.status).toBe(2);
+    expect(run.lines).toHaveLength(1);
+    expect(run.lines[0]).toMatch(
+      /^\[service\] bad setting: DATA_DIR "\/proc\/moyuanji-test\/data" cannot be used/,
     );
   });
 

@@ -14,9 +14,7 @@ import { JsonConvert } from '../records/JsonConvert';
  */
 export const wideAccountLimits: Record<string, string> = {
   RATE_AUTH_PER_ADDRESS: '100000',
-  RATE_AUTH_PER_NAME: '100000',
   RATE_LOOKUP_PER_ADDRESS: '100000',
-  RATE_LOOKUP_PER_NAME: '100000',
   RATE_RESET_PER_ADDRESS: '100000',
   RATE_RESET_PER_NAME: '100000',
   LOGIN_MAX_ATTEMPTS: '100000',

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { ensureWritableFolder } from './folders';
 
 export type Db = Database.Database;
 
@@ -22,7 +22,6 @@ CREATE TABLE IF NOT EXISTS articles (
   visits INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL, updated_at TEXT NOT NULL,
   likes INTEGER NOT NULL DEFAULT 0, collects INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS articles_grade ON articles(grade_id, id);
 
 CREATE TABLE IF NOT EXISTS collections (
   id INTEGER PRIMARY KEY, parid INTEGER NOT NULL, name TEXT NOT NULL, "desc" TEXT NOT NULL, img TEXT NOT NULL DEFAULT '',
@@ -62,12 +61,19 @@ CREATE TABLE IF NOT EXISTS tokens (
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 
--- Every login attempt on an account, counted before its password is hashed; cleared by a success.
+-- Every login attempt on an account and the client address it came from, counted before its
+-- password is hashed; a success clears that address's attempts.
 CREATE TABLE IF NOT EXISTS login_attempts (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, at INTEGER NOT NULL
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, at INTEGER NOT NULL,
+  address TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS login_attempts_user ON login_attempts(user_id, at);
 DROP TABLE IF EXISTS login_failures;
+-- One client address locked out of one account.
+CREATE TABLE IF NOT EXISTS login_locks (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, address TEXT NOT NULL,
+  until INTEGER NOT NULL, PRIMARY KEY (user_id, address)
+);
 
 CREATE TABLE IF NOT EXISTS likes (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, article_id INTEGER NOT NULL REFERENCES articles(id),
@@ -84,9 +90,14 @@ CREATE INDEX IF NOT EXISTS collects_article ON collects(article_id);
 CREATE TABLE IF NOT EXISTS codes (
   id INTEGER PRIMARY KEY, target TEXT NOT NULL, purpose TEXT NOT NULL, user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
   code_hash TEXT NOT NULL, created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0
+  attempts INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0, address TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS codes_target ON codes(target, purpose, created_at);
+-- Wrong codes typed against an issued code, by the client address that typed them.
+CREATE TABLE IF NOT EXISTS code_misses (
+  code_id INTEGER NOT NULL REFERENCES codes(id) ON DELETE CASCADE, address TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_misses_code ON code_misses(code_id, address);
 
 -- A passed code check: what it allows (a phone or e-mail change, a password reset) for which user and
 -- target; a reset proof is also bound to the client address that passed the check.
@@ -96,6 +107,21 @@ CREATE TABLE IF NOT EXISTS proofs (
 );
 CREATE INDEX IF NOT EXISTS proofs_user ON proofs(user_id, kind);
 
+`;
+
+/**
+ * Indexes on columns that older databases gain in `migrate`, so created after it. The list queries
+ * read only ids and counters: each of their orders has an index holding those, so a page is read
+ * from the index alone, without a sort and without touching the rows (whose texts are long).
+ */
+const INDEXES = `
+DROP INDEX IF EXISTS articles_grade;
+CREATE INDEX IF NOT EXISTS articles_by_id ON articles(id, visits, likes, collects);
+CREATE INDEX IF NOT EXISTS articles_by_grade ON articles(grade_id, id, visits, likes, collects);
+CREATE INDEX IF NOT EXISTS articles_by_visits ON articles(visits DESC, id, likes, collects);
+CREATE INDEX IF NOT EXISTS articles_by_likes ON articles(likes DESC, id, visits, collects);
+CREATE INDEX IF NOT EXISTS articles_by_collects ON articles(collects DESC, id, visits, likes);
+CREATE INDEX IF NOT EXISTS login_attempts_pair ON login_attempts(user_id, address, at);
 `;
 
 /** Counters and caches kept by the database itself; created after the columns they use exist. */
@@ -109,6 +135,12 @@ CREATE TRIGGER IF NOT EXISTS collects_added AFTER INSERT ON collects BEGIN
   UPDATE articles SET collects = collects + 1 WHERE id = NEW.article_id; END;
 CREATE TRIGGER IF NOT EXISTS collects_removed AFTER DELETE ON collects BEGIN
   UPDATE articles SET collects = collects - 1 WHERE id = OLD.article_id; END;
+
+-- The counters of the articles, read by every list; the version tells the service's kept list pages
+-- that a count has moved.
+INSERT OR IGNORE INTO meta (key, value) VALUES ('counters_version', '0');
+CREATE TRIGGER IF NOT EXISTS articles_counted AFTER UPDATE OF visits, likes, collects ON articles BEGIN
+  UPDATE meta SET value = value + 1 WHERE key = 'counters_version'; END;
 
 -- The texts of the articles and the catalogue around them (kept in memory by the service), and the
 -- collection counts computed from them, change only through these statements; the version tells the
@@ -136,6 +168,9 @@ function migrate(db: Db): void {
   const columns = db.prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)');
   const has = (table: string, column: string) => columns.all(table).some((c) => c.name === column);
   if (!has('proofs', 'address')) db.exec("ALTER TABLE proofs ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  if (!has('login_attempts', 'address'))
+    db.exec("ALTER TABLE login_attempts ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  if (!has('codes', 'address')) db.exec("ALTER TABLE codes ADD COLUMN address TEXT NOT NULL DEFAULT ''");
   if (!has('articles', 'likes')) {
     db.exec(`ALTER TABLE articles ADD COLUMN likes INTEGER NOT NULL DEFAULT 0;
       ALTER TABLE articles ADD COLUMN collects INTEGER NOT NULL DEFAULT 0;
@@ -149,7 +184,8 @@ function migrate(db: Db): void {
  * service may read but not write is refused here, not at the first write of a request.
  */
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  // SQLite keeps its journal beside the file, so the folder must be writable too.
+  if (path !== ':memory:') ensureWritableFolder(dirname(path));
   const db = new Database(path);
   try {
     db.pragma('journal_mode = WAL');
@@ -157,6 +193,7 @@ export function openDatabase(path: string): Db {
     db.pragma('busy_timeout = 5000');
     db.exec(SCHEMA);
     migrate(db);
+    db.exec(INDEXES);
     db.exec(TRIGGERS);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('opened_at', ?)").run(String(Date.now()));
   } catch (error) {

@@ -28,19 +28,14 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
   const guard = new LoginGuard(ctx);
   const verification = new Verification(ctx);
   const avatars = new AvatarStore(join(ctx.config.dataDir, 'avatars'));
-  // Login and registration share one budget: both cost a password hash.
-  const throttle = createThrottle(
-    app,
-    'auth',
-    limits.rateWindowMs,
-    limits.authPerAddress,
-    limits.authPerName,
-  );
+  // Login and registration share one budget per client address: both cost a password hash. Nothing
+  // here is counted per name, which anyone may type: the lock-out caps the guesses on an account.
+  const throttle = createThrottle(app, 'auth', limits.rateWindowMs, limits.authPerAddress);
   const credentials = { body: S.params('username', 'password'), response: S.reply(S.login) };
 
   app.post<Credentials>('/register', { schema: credentials }, async (req) => {
     const name = ctx.cipher.decrypt(req.body?.username);
-    await throttle(req, name ?? req.body?.username ?? '');
+    await throttle(req, req.ip);
     const password = ctx.cipher.decrypt(req.body?.password);
     if (name === null || !USERNAME.test(name))
       throw new ApiError(Code.badRequest, '用户名须为1-32位字母或数字');
@@ -48,7 +43,7 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
       throw new ApiError(Code.badRequest, '密码须为1-64位字母或数字');
     // A name that is someone's bound phone would make phone logins ambiguous.
     if (users.nameTaken(name)) throw new ApiError(Code.conflict, '该用户名已被注册');
-    const hash = await ctx.passwords.hash(password);
+    const hash = await ctx.passwords.hash(password, req.ip);
     const at = formatTime(ctx.now());
     let id: number;
     try {
@@ -65,16 +60,16 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
 
   app.post<Credentials>('/login', { schema: credentials }, async (req) => {
     const name = ctx.cipher.decrypt(req.body?.username);
-    await throttle(req, name ?? req.body?.username ?? '');
+    await throttle(req, req.ip);
     const password = ctx.cipher.decrypt(req.body?.password);
     const user = name !== null && USERNAME.test(name) ? users.byNameOrPhone(name) : undefined;
     // Counted before the hash: parallel guesses cannot outrun the lock.
-    if (user) guard.admit(user.id);
+    if (user) guard.admit(user.id, req.ip);
     const stored = (user && users.passwordHash(user.id)) || ctx.dummyHash;
     const valid =
-      (await ctx.passwords.verify(password ?? '', stored)) && user !== undefined && password !== null;
+      (await ctx.passwords.verify(password ?? '', stored, req.ip)) && user !== undefined && password !== null;
     if (!valid || !user) throw new ApiError(Code.badRequest, LOGIN_REFUSED);
-    guard.succeeded(user.id);
+    guard.succeeded(user.id, req.ip);
     return ok(openSession(ctx, user), '登录成功');
   });
 

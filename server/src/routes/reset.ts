@@ -22,37 +22,15 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
   const { users } = ctx.repos;
   const { limits } = ctx.config;
   const verification = new Verification(ctx);
-  const lookupThrottle = createThrottle(
-    app,
-    'lookup',
-    limits.rateWindowMs,
-    limits.lookupPerAddress,
-    limits.lookupPerName,
-  );
-  const resetThrottle = createThrottle(
-    app,
-    'reset',
-    limits.rateWindowMs,
-    limits.resetPerAddress,
-    limits.resetPerName,
-  );
+  // Lookups are counted per client address only; resets per address, and per name only once the
+  // request holds a proof for that account, so that no stranger can spend the owner's budget.
+  const lookupThrottle = createThrottle(app, 'lookup', limits.rateWindowMs, limits.lookupPerAddress);
+  const resetThrottle = createThrottle(app, 'reset', limits.rateWindowMs, limits.resetPerAddress);
+  const provenResetThrottle = createThrottle(app, 'reset-name', limits.rateWindowMs, limits.resetPerName);
   // SMS sends: per address before anything is looked at, per account once the caller has shown
   // a right to the phone (so a stranger cannot spend an account's budget); per phone in the codes.
-  const unlimited = Number.MAX_SAFE_INTEGER;
-  const smsByAddress = createThrottle(
-    app,
-    'sms-address',
-    limits.rateWindowMs,
-    limits.smsPerAddress,
-    unlimited,
-  );
-  const smsByAccount = createThrottle(
-    app,
-    'sms-account',
-    limits.rateWindowMs,
-    unlimited,
-    limits.smsPerAccount,
-  );
+  const smsByAddress = createThrottle(app, 'sms-address', limits.rateWindowMs, limits.smsPerAddress);
+  const smsByAccount = createThrottle(app, 'sms-account', limits.rateWindowMs, limits.smsPerAccount);
   const gateway = smsGateway(ctx.config.sms, ctx.notice);
 
   app.get<{ Querystring: Params<'username'> }>(
@@ -62,7 +40,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
       const name = ctx.cipher.decrypt(req.query.username)?.trim() ?? null;
       if (name === null) throw new ApiError(Code.badRequest, '用户名或手机号格式不正确');
       if (name === '') throw new ApiError(Code.badRequest, '请输入用户名或手机号');
-      await lookupThrottle(req, name);
+      await lookupThrottle(req, req.ip);
       const found = users.byNameOrPhone(name);
       if (!found) throw new ApiError(Code.notFound, NO_SUCH_USER);
       // No dates or counts leave; the offer blanks what its channels do not compare.
@@ -92,7 +70,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
       const code = ctx.cipher.decrypt(req.query.code);
       if (phone === null || !PHONE.test(phone)) throw new ApiError(Code.badRequest, '手机号格式不正确');
       if (code === null) throw new ApiError(Code.badRequest, CODE_REJECTED);
-      verification.check(phone, 'sms', code);
+      verification.check(phone, 'sms', code, req.ip);
       // A passed check proves control of the phone: to the signed-in caller it allows binding it; to
       // the account it is bound to, a password reset from this client address.
       const caller = tokenUserId(ctx, req);
@@ -113,7 +91,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
         const name = ctx.cipher.decrypt(req.query.username);
         const user = name === null ? undefined : users.byName(name);
         if (!user || code === null) throw new ApiError(Code.badRequest, CODE_REJECTED);
-        verification.check(serviceTarget(user.id), 'service', code);
+        verification.check(serviceTarget(user.id), 'service', code, req.ip);
         verification.grant(user.id, 'reset', 'account', req.ip);
         return done('验证成功');
       }
@@ -121,7 +99,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
         const user = requireUser(ctx, req, req.query.username);
         const pending = verification.pendingMail(user.id);
         if (!pending || code === null) throw new ApiError(Code.badRequest, CODE_REJECTED);
-        verification.check(pending, 'email', code);
+        verification.check(pending, 'email', code, req.ip, user.id);
         verification.grant(user.id, 'email', pending);
         return done('验证成功');
       }
@@ -136,7 +114,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     '/sms/sendPhoneSms',
     { schema: { querystring: S.params('phone', 'username'), response: S.noData } },
     async (req) => {
-      await smsByAddress(req, '');
+      await smsByAddress(req, req.ip);
       const phone = ctx.cipher.decrypt(req.query.phone);
       if (phone === null || !PHONE.test(phone)) throw new ApiError(Code.badRequest, '手机号格式不正确');
       let account: number;
@@ -175,7 +153,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
       if (!EMAIL.test(email)) throw new ApiError(Code.badRequest, '邮箱格式不正确');
       // This reference service has no mail transport; in development the code goes to the log.
       if (!ctx.config.devEndpoints) throw new ApiError(Code.unavailable, '邮件服务暂不可用,请稍后再试');
-      const code = verification.issue(email, 'email', { userId: user.id });
+      const code = verification.issue(email, 'email', { userId: user.id, address: req.ip });
       ctx.devCodes.set(email, code);
       ctx.notice(`E-mail code for ${email}: ${code}`);
       return done('发送成功');
@@ -188,15 +166,18 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     { schema: { querystring: S.params('username', 'password'), response: S.noData } },
     async (req) => {
       const name = ctx.cipher.decrypt(req.query.username);
-      await resetThrottle(req, name ?? req.query.username ?? '');
+      await resetThrottle(req, req.ip);
       const password = ctx.cipher.decrypt(req.query.password);
       if (password === null || !PASSWORD.test(password))
         throw new ApiError(Code.badRequest, '密码须为1-64位字母或数字');
       const user = name === null ? undefined : users.byName(name);
       // An unknown name is refused like an account without a proof.
-      if (!user || !verification.spend(user.id, 'reset', 'account', req.ip))
+      if (!user || !verification.holds(user.id, 'reset', 'account', req.ip))
         throw new ApiError(Code.forbidden, NOT_PROVEN);
-      const hash = await ctx.passwords.hash(password);
+      await provenResetThrottle(req, user.username);
+      if (!verification.spend(user.id, 'reset', 'account', req.ip))
+        throw new ApiError(Code.forbidden, NOT_PROVEN);
+      const hash = await ctx.passwords.hash(password, req.ip);
       ctx.db.transaction(() => {
         users.setPassword(user.id, hash, formatTime(ctx.now()));
         ctx.repos.attempts.clearFor(user.id);

@@ -3,35 +3,25 @@ import { ApiError, Code } from '../http/envelope';
 
 export const TOO_MANY_REQUESTS = '操作太频繁,请稍后再试';
 
-/** Refuses a request beyond its limits; every refusal is the envelope, never an HTTP 429. */
-export type Throttle = (req: FastifyRequest, name: string) => Promise<void>;
+/** Refuses a request beyond its limit; every refusal is the envelope, never an HTTP 429. */
+export type Throttle = (req: FastifyRequest, key: string) => Promise<void>;
 
 /**
- * A pair of fixed-window limits on one group of endpoints: per client address and per account name
- * (the decrypted name, or the text as sent). Built on @fastify/rate-limit's stores.
+ * One fixed-window limit on one group of endpoints, counted per key, on @fastify/rate-limit's store.
+ * Callers key by the client address, or by an account name only for requests that have already
+ * passed a check only that account's owner can pass: a limit keyed on a name anyone may type could
+ * be spent by anyone, and would then shut the owner out.
  */
-export function createThrottle(
-  app: FastifyInstance,
-  group: string,
-  windowMs: number,
-  perAddress: number,
-  perName: number,
-): Throttle {
-  const names = new WeakMap<FastifyRequest, string>();
-  const byAddress = app.createRateLimit({
-    max: perAddress,
+export function createThrottle(app: FastifyInstance, group: string, windowMs: number, max: number): Throttle {
+  const keys = new WeakMap<FastifyRequest, string>();
+  const limit = app.createRateLimit({
+    max,
     timeWindow: windowMs,
-    keyGenerator: (req) => `${group}:ip:${req.ip}`,
+    keyGenerator: (req) => `${group}:${keys.get(req) ?? ''}`,
   });
-  const byName = app.createRateLimit({
-    max: perName,
-    timeWindow: windowMs,
-    keyGenerator: (req) => `${group}:name:${names.get(req) ?? ''}`,
-  });
-  return async (req, name) => {
-    names.set(req, name);
-    const [address, account] = await Promise.all([byAddress(req), byName(req)]);
-    if (!address.isAllowed && address.isExceeded) throw new ApiError(Code.tooMany, TOO_MANY_REQUESTS);
-    if (!account.isAllowed && account.isExceeded) throw new ApiError(Code.tooMany, TOO_MANY_REQUESTS);
+  return async (req, key) => {
+    keys.set(req, key);
+    const result = await limit(req);
+    if (!result.isAllowed && result.isExceeded) throw new ApiError(Code.tooMany, TOO_MANY_REQUESTS);
   };
 }

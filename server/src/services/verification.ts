@@ -3,13 +3,21 @@ import { ApiError, Code } from '../http/envelope';
 import { codeHash, codeMatches, newCode, type Purpose } from '../security/codes';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
+/** Wrong codes one client address may type against one code. */
 export const MAX_ATTEMPTS = 5;
+/**
+ * Wrong codes from all addresses together that void a code: a stranger's misses lock only the
+ * stranger out, and voiding the owner's code takes this many misses (five addresses); guessing a
+ * 4-digit code before it is void succeeds at most 25 times in 10,000.
+ */
+export const MAX_MISSES = 25;
 /** How long a passed phone or e-mail check allows binding that target. */
 export const BIND_PROOF_TTL_MS = 10 * 60 * 1000;
 const DAY = 24 * 60 * 60 * 1000;
 export const CODE_REJECTED = '验证码错误或已失效';
 const TOO_SOON = '发送太频繁,请1分钟后再试';
 const DAILY_LIMIT = '今日发送次数已达上限,请明天再试';
+const TOO_MANY_MISSES = '验证码错误次数过多,请重新获取';
 
 /** Where the customer-service codes of an account are bound. */
 export const serviceTarget = (userId: number) => `user:${userId}`;
@@ -26,21 +34,30 @@ export class Verification {
 
   /**
    * A code for a phone (sending limits per phone) or, with `userId`, an e-mail code: limited per
-   * account, and per address over all accounts with a higher cap, so one account cannot block
-   * another's address. Staff tools pass `limited: false`.
+   * account, and per mail address both for the client address asking (over all accounts) and, with a
+   * higher cap, in all; so strangers' accounts elsewhere cannot use up what the owner of a mail
+   * address may ask for. Staff tools pass `limited: false`.
    */
-  issue(target: string, purpose: Purpose, options: { userId?: number; limited?: boolean } = {}): string {
+  issue(
+    target: string,
+    purpose: Purpose,
+    options: { userId?: number; limited?: boolean; address?: string } = {},
+  ): string {
     const { codes } = this.ctx.repos;
-    const { codeIntervalMs, codesPerDay, mailsPerAddressDay } = this.ctx.config.limits;
+    const { codeIntervalMs, codesPerDay, mailsPerAddressDay, mailsPerAddressDayTotal } =
+      this.ctx.config.limits;
     const now = this.ctx.now();
     const userId = options.userId ?? null;
+    const address = options.address ?? '';
     if (options.limited !== false) {
       if (purpose === 'email' && userId !== null) {
         const last = codes.lastSentBy(userId, purpose);
         if (last !== null && now - last < codeIntervalMs) throw new ApiError(Code.tooMany, TOO_SOON);
         if (codes.sentBySince(userId, purpose, now - DAY) >= codesPerDay)
           throw new ApiError(Code.tooMany, DAILY_LIMIT);
-        if (codes.sentToSince(target, purpose, now - DAY) >= mailsPerAddressDay)
+        if (codes.sentToFromSince(target, purpose, address, now - DAY) >= mailsPerAddressDay)
+          throw new ApiError(Code.tooMany, DAILY_LIMIT);
+        if (codes.sentToSince(target, purpose, now - DAY) >= mailsPerAddressDayTotal)
           throw new ApiError(Code.tooMany, DAILY_LIMIT);
       } else {
         const last = codes.lastSentTo(target, purpose);
@@ -57,22 +74,27 @@ export class Verification {
       codeHash(this.ctx.codeSecret, target, purpose, code),
       now,
       now + CODE_TTL_MS,
+      address,
     );
     return code;
   }
 
-  /** Checks a code against the target's newest live one; answers the user id it was issued for. */
-  check(target: string, purpose: Purpose, code: string): number | null {
+  /**
+   * Checks a code against the target's newest live one (with `userId`, the newest that account asked
+   * for) and answers the user id it was issued for. Misses count per client address: an address
+   * past its misses is refused for that code, even the right one, while the code stays good for
+   * others until the misses of all addresses together void it.
+   */
+  check(target: string, purpose: Purpose, code: string, address: string, userId?: number): number | null {
     const { codes } = this.ctx.repos;
-    const row = codes.latestLive(target, purpose, this.ctx.now());
-    if (!row || row.attempts >= MAX_ATTEMPTS) throw new ApiError(Code.badRequest, CODE_REJECTED);
+    const row = codes.latestLive(target, purpose, this.ctx.now(), userId);
+    if (!row || row.attempts >= MAX_MISSES) throw new ApiError(Code.badRequest, CODE_REJECTED);
+    const mine = codes.missesOf(row.id, address);
+    if (mine >= MAX_ATTEMPTS) throw new ApiError(Code.badRequest, TOO_MANY_MISSES);
     if (!codeMatches(this.ctx.codeSecret, target, purpose, code, row.code_hash)) {
       const attempts = row.attempts + 1;
-      codes.recordMiss(row.id, attempts, attempts >= MAX_ATTEMPTS);
-      throw new ApiError(
-        Code.badRequest,
-        attempts >= MAX_ATTEMPTS ? '验证码错误次数过多,请重新获取' : CODE_REJECTED,
-      );
+      codes.recordMiss(row.id, attempts, attempts >= MAX_MISSES, address);
+      throw new ApiError(Code.badRequest, mine + 1 >= MAX_ATTEMPTS ? TOO_MANY_MISSES : CODE_REJECTED);
     }
     codes.markUsed(row.id);
     return row.user_id;
@@ -94,6 +116,17 @@ export class Verification {
       kind,
       target,
       this.ctx.now() + ttl,
+      kind === 'reset' ? address : '',
+    );
+  }
+
+  /** Whether a live proof for exactly this user, kind, target (and address for a reset) is there. */
+  holds(userId: number, kind: ProofKind, target: string, address = ''): boolean {
+    return this.ctx.repos.codes.hasProof(
+      userId,
+      kind,
+      target,
+      this.ctx.now(),
       kind === 'reset' ? address : '',
     );
   }

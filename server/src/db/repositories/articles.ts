@@ -74,6 +74,17 @@ const RANKS: Record<RankOrder, string> = {
   collects: 'a.collects DESC, a.id ASC',
 };
 
+/** The list queries, by order: each reads a page of ids and counters from an index alone. */
+export const pageSql = (order: string) =>
+  `SELECT ${COUNTER_COLUMNS} FROM articles a ORDER BY ${order} LIMIT $limit OFFSET $offset`;
+export const rankedSql = (rank: RankOrder) => pageSql(RANKS[rank]);
+const gradeList = (count: number) => Array.from({ length: count }, (_, i) => `$g${i}`).join(', ');
+export const gradeTotalSql = (count: number) =>
+  `SELECT COUNT(*) AS n FROM articles a WHERE a.grade_id IN (${gradeList(count)})`;
+export const gradePageSql = (count: number) =>
+  `SELECT ${COUNTER_COLUMNS} FROM articles a WHERE a.grade_id IN (${gradeList(count)})
+   ORDER BY a.grade_id ASC, a.id ASC LIMIT $limit OFFSET $offset`;
+
 export interface Paging {
   limit: number;
   offset: number;
@@ -95,6 +106,14 @@ export class ArticleRepository {
   private readonly visit;
   private readonly texts: Versioned<Map<number, ArticleText>>;
   private readonly details: Versioned<Map<number, ArticleDetailText>>;
+  /**
+   * List pages as last answered, until the content or a counter moves (both versions are kept by
+   * triggers in the database, so every instance of the service sees a change). A page asked for
+   * again meanwhile costs one read of the versions instead of its queries.
+   */
+  private readonly lists = new Map<string, ListResult>();
+  private listsAt = '';
+  private readonly versions;
   private readonly total;
   private readonly all;
   private readonly ranked: Record<RankOrder, Statement<Paging, ArticleCounters>>;
@@ -128,13 +147,18 @@ export class ArticleRepository {
     this.texts = new Versioned(version, () => new Map(texts.all().map((t) => [t.id, t])));
     // Details are read one by one, as they are asked for.
     this.details = new Versioned(version, () => new Map<number, ArticleDetailText>());
+    this.versions = db.prepare<[], { v: string }>(
+      `SELECT (SELECT value FROM meta WHERE key = 'content_version') || ':' ||
+       (SELECT value FROM meta WHERE key = 'counters_version') AS v`,
+    );
     this.total = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM articles');
-    const page = (order: string) =>
-      db.prepare<Paging, ArticleCounters>(
-        `SELECT ${COUNTER_COLUMNS} FROM articles a ORDER BY ${order} LIMIT $limit OFFSET $offset`,
-      );
-    this.all = page('a.id');
-    this.ranked = { visits: page(RANKS.visits), likes: page(RANKS.likes), collects: page(RANKS.collects) };
+    const page = (sql: string) => db.prepare<Paging, ArticleCounters>(sql);
+    this.all = page(pageSql('a.id'));
+    this.ranked = {
+      visits: page(rankedSql('visits')),
+      likes: page(rankedSql('likes')),
+      collects: page(rankedSql('collects')),
+    };
     this.searchTotal = db.prepare<{ like: string }, { n: number }>(
       `SELECT COUNT(*) AS n FROM articles a WHERE ${MATCHES}`,
     );
@@ -177,22 +201,48 @@ export class ArticleRepository {
     return this.visit.run({ id }).changes > 0;
   }
 
+  /** A list page from the kept ones, or built and kept. */
+  private kept(key: string, build: () => ListResult): ListResult {
+    const at = this.versions.get()?.v ?? '';
+    if (at !== this.listsAt) {
+      this.lists.clear();
+      this.listsAt = at;
+    }
+    // The picture base is part of each row.
+    const full = `${key}|${this.pictures()}`;
+    let result = this.lists.get(full);
+    if (!result) {
+      if (this.lists.size >= 2000) this.lists.clear();
+      result = build();
+      this.lists.set(full, result);
+    }
+    return result;
+  }
+
   page(paging: Paging): ListResult {
-    return { total: this.total.get()?.n ?? 0, rows: this.rows(this.all.all(paging)) };
+    return this.kept(`all:${paging.limit}:${paging.offset}`, () => ({
+      total: this.total.get()?.n ?? 0,
+      rows: this.rows(this.all.all(paging)),
+    }));
   }
 
   rankedPage(rank: RankOrder, paging: Paging): ListResult {
-    return { total: this.total.get()?.n ?? 0, rows: this.rows(this.ranked[rank].all(paging)) };
+    return this.kept(`${rank}:${paging.limit}:${paging.offset}`, () => ({
+      total: this.total.get()?.n ?? 0,
+      rows: this.rows(this.ranked[rank].all(paging)),
+    }));
   }
 
   /** Articles of the given grades, grade by grade. */
   gradesPage(grades: number[], paging: Paging): ListResult {
-    const statements = this.gradeStatements(grades.length);
-    const args: GradeArgs = Object.fromEntries(grades.map((g, i) => [`g${i}`, g]));
-    return {
-      total: statements.total.get(args)?.n ?? 0,
-      rows: this.rows(statements.page.all({ ...args, ...paging })),
-    };
+    return this.kept(`grades:${grades.join(',')}:${paging.limit}:${paging.offset}`, () => {
+      const statements = this.gradeStatements(grades.length);
+      const args: GradeArgs = Object.fromEntries(grades.map((g, i) => [`g${i}`, g]));
+      return {
+        total: statements.total.get(args)?.n ?? 0,
+        rows: this.rows(statements.page.all({ ...args, ...paging })),
+      };
+    });
   }
 
   searchTotalOf(text: string): number {
@@ -258,15 +308,9 @@ export class ArticleRepository {
   private gradeStatements(count: number) {
     let statements = this.byGrades.get(count);
     if (!statements) {
-      const list = Array.from({ length: count }, (_, i) => `$g${i}`).join(', ');
       statements = {
-        total: this.db.prepare<GradeArgs, { n: number }>(
-          `SELECT COUNT(*) AS n FROM articles a WHERE a.grade_id IN (${list})`,
-        ),
-        page: this.db.prepare<GradeArgs & Paging, ArticleCounters>(
-          `SELECT ${COUNTER_COLUMNS} FROM articles a WHERE a.grade_id IN (${list})
-           ORDER BY a.grade_id ASC, a.id ASC LIMIT $limit OFFSET $offset`,
-        ),
+        total: this.db.prepare<GradeArgs, { n: number }>(gradeTotalSql(count)),
+        page: this.db.prepare<GradeArgs & Paging, ArticleCounters>(gradePageSql(count)),
       };
       this.byGrades.set(count, statements);
     }
