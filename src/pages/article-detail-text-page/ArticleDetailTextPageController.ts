@@ -9,6 +9,7 @@ import { dismissLoading } from '../../ui/text';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { replyData } from '../shared/replies';
 import { fontStepOf } from '../shared/fontSteps';
+import { layoutArticleText, type ArticleText } from './articleText';
 
 export const DEFAULT_ARTICLE_ID = '2';
 
@@ -101,6 +102,15 @@ export class ArticleDetailTextPageController extends BaseController {
   async onTopRight(): Promise<void> {
     if (!(await passInterstitialGate(this.fontInterstitialShown))) return;
     this.showFontPanel.value = !this.showFontPanel.peek();
+  }
+
+  private laidOut: { content: string; text: ArticleText } | null = null;
+
+  /** The body by lines and sentences, worked out once per text. */
+  get textLayout(): ArticleText {
+    const content = this.articleContent.value;
+    if (this.laidOut?.content !== content) this.laidOut = { content, text: layoutArticleText(content) };
+    return this.laidOut.text;
   }
 
   /** Where the slider opens: the current step's stop. */

@@ -8,23 +8,26 @@ import { UiFontSlider } from '../shared/UiFontSlider';
 import { ArticleDetailTextPageController } from './ArticleDetailTextPageController';
 import { UiMarkBar } from './UiMarkBar';
 
-/** The essay's text, one paragraph per line of the body, in the reader's font size. */
+/** The essay's text, line by line as sent (blank lines too), in the reader's font size. */
 const UiArticleText = observer(function UiArticleText({
   controller: c,
 }: {
   controller: ArticleDetailTextPageController;
 }) {
-  const paragraphs = c.articleContent.value.split(/\r?\n/).filter((p) => p.trim() !== '');
   return (
     <div
       data-testid="article-content"
       style={{ ...text, fontSize: c.fontSize.value }}
       onClick={() => c.onContentTap()}
     >
-      {paragraphs.map((p, i) => (
-        <p key={i} style={paragraph}>
-          {p}
-        </p>
+      {c.textLayout.lines.map((line, i) => (
+        <div key={i} data-line={i} style={lineStyle}>
+          {line.pieces.length === 0 ? (
+            <br />
+          ) : (
+            line.pieces.map((piece, j) => <span key={j}>{piece.text}</span>)
+          )}
+        </div>
       ))}
     </div>
   );
@@ -64,10 +67,10 @@ const scroller: CSSProperties = {
   WebkitOverflowScrolling: 'touch',
 };
 
-// Chinese text reads best with generous leading and a clear gap between paragraphs; the
-// blank space at the end lets the last lines scroll clear of the bottom bar. The text fills
-// at least the whole scrolling area, so a tap on the blank page below a short essay is a tap
-// on the text (which closes the font panel).
+// Chinese text reads best with generous leading; the blank space at the end lets the last
+// lines scroll clear of the bottom bar. The text fills at least the whole scrolling area, so
+// a tap on the blank page below a short essay is a tap on the text (which closes the font
+// panel).
 const text: CSSProperties = {
   minHeight: '100%',
   boxSizing: 'border-box',
@@ -80,4 +83,5 @@ const text: CSSProperties = {
   wordBreak: 'break-word',
 };
 
-const paragraph: CSSProperties = { margin: '0 0 0.9em', textIndent: '2em' };
+// Blanks at the start of a line are the text's own indent: they are kept, not collapsed.
+const lineStyle: CSSProperties = { margin: 0, whiteSpace: 'pre-wrap' };
