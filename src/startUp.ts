@@ -1,4 +1,6 @@
 import { AppDatabase } from './db/AppDatabase';
+import { OFFLINE_FILE_NAME, OFFLINE_POOL_NAME, OfflineCache } from './db/OfflineCache';
+import { settings } from './config/settings';
 import { DB_FILE_NAME } from './db/SqlDriver';
 import { WasmWorkerDriver } from './db/WasmWorkerDriver';
 import { APP_SCOPE, Registry } from './framework/Registry';
@@ -28,4 +30,18 @@ export async function startUp(device: Platform, withStorage: () => void = () => 
   // the SQLite engine) comes with the first statement.
   const driver = device.sqlDriver?.(DB_FILE_NAME) ?? new WasmWorkerDriver(DB_FILE_NAME);
   Registry.put(AppDatabase, new AppDatabase(driver), APP_SCOPE);
+
+  // What the reader last saw, for reading without a connection: its code and file come with
+  // the first page that keeps or asks for something.
+  const limits = { maxEssays: settings.offlineMaxEssays, maxBytes: settings.offlineMaxBytes };
+  Registry.put(
+    OfflineCache,
+    new OfflineCache(async () => {
+      const { OfflineStore } = await import('./db/OfflineStore');
+      const file =
+        device.sqlDriver?.(OFFLINE_FILE_NAME) ?? new WasmWorkerDriver(OFFLINE_FILE_NAME, OFFLINE_POOL_NAME);
+      return new OfflineStore(file, limits);
+    }),
+    APP_SCOPE,
+  );
 }

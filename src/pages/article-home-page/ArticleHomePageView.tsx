@@ -9,6 +9,7 @@ import { usePut } from '../../framework/hooks';
 import { h, ScreenUtil, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
 import { BannerCarousel } from '../../ui/widgets/BannerCarousel';
+import { UiKeptNotice } from '../../ui/widgets/UiKeptNotice';
 import { ArticleHomePageController } from './ArticleHomePageController';
 import './ArticleHomePageView.css';
 import { buildCarItem } from './UiHomeJxCard';
@@ -31,6 +32,11 @@ export const ArticleHomePageView = observer(function ArticleHomePageView() {
   return (
     <BaseView controller={c} background={AppColors[2]}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
+        {c.stale.value && (
+          <div style={{ position: 'sticky', top: 0, zIndex: 3 }}>
+            <UiKeptNotice onRetry={() => void c.onRetry()} />
+          </div>
+        )}
         {/* flow-root: the content block's top margin must not escape through this box. */}
         <div
           style={{ position: 'relative', display: 'flow-root', minHeight: ScreenUtil.screenHeight + h(800) }}

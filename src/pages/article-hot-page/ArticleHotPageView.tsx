@@ -8,6 +8,7 @@ import { h, sp, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
 import { UiProvider } from '../../ui/UiProvider';
 import { UiArticleList } from '../../ui/widgets/UiArticleList';
+import { UiKeptNotice } from '../../ui/widgets/UiKeptNotice';
 import { ArticleHotPageController } from './ArticleHotPageController';
 
 const MAIN_TEXT = '#242424';
@@ -68,6 +69,7 @@ export const ArticleHotPageView = observer(function ArticleHotPageView() {
           </div>
         </div>
         <UiRankingTabs c={c} />
+        {c.stale.value && <UiKeptNotice />}
         <div style={{ flex: 1, position: 'relative', background: AppColors[2] }}>
           {/* 80 units stay free below the list. */}
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: h(80) }}>

@@ -28,6 +28,7 @@ import { CapacitorHttpTransport } from './CapacitorHttpTransport';
 import { CapacitorSqlDriver } from './CapacitorSqlDriver';
 import { NativeAds } from './NativeAds';
 import { nativeFiles } from './nativeFiles';
+import { nativeSpeech } from './nativeSpeech';
 import { availability, KelvoData, SmsSdk, WebPage } from './nativePlugins';
 import { securePreferences } from './securePreferences';
 
@@ -70,6 +71,8 @@ export function createCapacitorPlatform(): Platform {
     installer: nativeInstaller(FileOpener),
     market: nativeMarket((url) => window.location.assign(url)),
     webPage: nativeWebPage(WebPage, availability('WebPage')),
+    // Reading aloud: the plug-in is loaded when the reader first asks for it.
+    speech: nativeSpeech(async () => (await import('@capacitor-community/text-to-speech')).TextToSpeech),
     // The search history: the plug-in is loaded with the first query, off the first screen.
     sqlDriver: (fileName) =>
       new CapacitorSqlDriver(

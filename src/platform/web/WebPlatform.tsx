@@ -5,6 +5,7 @@ import { webPreferences } from './webPreferences';
 import { capacitorFiles } from '../common/files';
 import type { ClipboardPort, FilesPort, Platform, PickedFile, SmsAnswer } from '../Platform';
 import { WebAds } from './WebAds';
+import { webSpeech } from './webSpeech';
 
 /** Copies through the async clipboard, falling back to a hidden text area where it is refused. */
 export const webClipboard: ClipboardPort = {
@@ -189,7 +190,16 @@ export function createWebPlatform(): Platform {
         window.addEventListener('hashchange', listener);
         return () => window.removeEventListener('hashchange', listener);
       },
+      // A browser tab that is hidden (another tab, the phone's home screen) is the background.
+      onBackground(handler) {
+        const listener = () => {
+          if (document.visibilityState === 'hidden') handler();
+        };
+        document.addEventListener('visibilitychange', listener);
+        return () => document.removeEventListener('visibilitychange', listener);
+      },
     },
+    speech: webSpeech(),
     imagePicker: {
       async pickFromGallery(maxWidth, maxHeight): Promise<PickedFile | null> {
         const file = await pickFileFromInput();
