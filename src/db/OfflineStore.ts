@@ -68,13 +68,20 @@ export class OfflineStore {
 
   /** Keeps an essay's text (a newer text replaces the kept one; the place stays). */
   keepEssay(id: string, title: string, content: string): Promise<void> {
+    const bytes = bytesOf(id, title, content);
     return this.enqueue(async () => {
+      // A text larger than the whole store is not kept (nor is an older copy of it shown
+      // in its place); it must not empty the store of everything else either.
+      if (bytes > this.limits.maxBytes) {
+        await this.driver.run('DELETE FROM kept_essay WHERE id = ?', [id]);
+        return;
+      }
       const at = this.tick();
       await this.driver.run(
         'INSERT INTO kept_essay (id, title, content, bytes, saved_at, read_at) VALUES (?, ?, ?, ?, ?, ?) ' +
           'ON CONFLICT (id) DO UPDATE SET title = excluded.title, content = excluded.content, ' +
           'bytes = excluded.bytes, saved_at = excluded.saved_at, read_at = excluded.read_at',
-        [id, title, content, bytesOf(id, title, content), at, at],
+        [id, title, content, bytes, at, at],
       );
       await this.trim();
     });
@@ -110,13 +117,18 @@ export class OfflineStore {
 
   /** Keeps a reply under its key, replacing what was kept there. */
   keepReply(key: string, json: string): Promise<void> {
+    const bytes = bytesOf(key, json);
     return this.enqueue(async () => {
+      if (bytes > this.limits.maxBytes) {
+        await this.driver.run('DELETE FROM kept_reply WHERE key = ?', [key]);
+        return;
+      }
       const at = this.tick();
       await this.driver.run(
         'INSERT INTO kept_reply (key, json, bytes, saved_at, read_at) VALUES (?, ?, ?, ?, ?) ' +
           'ON CONFLICT (key) DO UPDATE SET json = excluded.json, bytes = excluded.bytes, ' +
           'saved_at = excluded.saved_at, read_at = excluded.read_at',
-        [key, json, bytesOf(key, json), at, at],
+        [key, json, bytes, at, at],
       );
       await this.trim();
     });
