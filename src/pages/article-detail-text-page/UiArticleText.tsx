@@ -51,6 +51,10 @@ export const UiArticleText = observer(function UiArticleText({
   return (
     <div
       ref={area}
+      // A scrolling area is reached by the keyboard too, and named for screen readers.
+      tabIndex={0}
+      role="region"
+      aria-label="正文"
       style={scroller}
       data-testid="article-scroller"
       onScroll={(e) => {
