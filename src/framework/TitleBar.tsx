@@ -81,7 +81,9 @@ function RightAction({
       onClick={button.onTap}
       style={{
         ...plainButton,
-        color,
+        // A switch that is on shows in the accent colour.
+        color: button.pressed ? '#0F6E57' : color,
+        fontWeight: button.pressed ? 700 : undefined,
         fontSize: sp(30),
         paddingRight: inRow ? w(16) : w(30),
         paddingLeft: inRow ? w(16) : w(20),
