@@ -1,5 +1,5 @@
 import { AppDatabase } from './db/AppDatabase';
-import { OFFLINE_FILE_NAME, OFFLINE_POOL_NAME, OfflineCache } from './db/OfflineCache';
+import { OfflineStoreOpener } from './db/OfflineStoreOpener';
 import { settings } from './config/settings';
 import { DB_FILE_NAME } from './db/SqlDriver';
 import { WasmWorkerDriver } from './db/WasmWorkerDriver';
@@ -35,9 +35,9 @@ export async function startUp(device: Platform, withStorage: () => void = () => 
   // the first page that keeps or asks for something.
   const limits = { maxEssays: settings.offlineMaxEssays, maxBytes: settings.offlineMaxBytes };
   Registry.put(
-    OfflineCache,
-    new OfflineCache(async () => {
-      const { OfflineStore } = await import('./db/OfflineStore');
+    OfflineStoreOpener,
+    new OfflineStoreOpener(async () => {
+      const { OfflineStore, OFFLINE_FILE_NAME, OFFLINE_POOL_NAME } = await import('./db/OfflineStore');
       const file =
         device.sqlDriver?.(OFFLINE_FILE_NAME) ?? new WasmWorkerDriver(OFFLINE_FILE_NAME, OFFLINE_POOL_NAME);
       return new OfflineStore(file, limits);

@@ -1,11 +1,6 @@
 import { debugLog } from '../lib/debugLog';
 import type { KeptEssay, KeptReply, OfflineStore } from './OfflineStore';
 
-/** The kept-content file, beside the search history's "db.sqlite". */
-export const OFFLINE_FILE_NAME = 'offline.sqlite';
-/** The browser's pool of files for it (the search history has a pool of its own). */
-export const OFFLINE_POOL_NAME = 'moyuanji-offline';
-
 /**
  * The app-wide door to the kept content. The store's code, its file and (in a browser) its
  * SQLite engine come with the first call, not at start-up. A store that cannot be opened or

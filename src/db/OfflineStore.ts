@@ -1,5 +1,10 @@
 import type { SqlDriver } from './SqlDriver';
 
+/** The kept-content file, beside the search history's "db.sqlite". */
+export const OFFLINE_FILE_NAME = 'offline.sqlite';
+/** The browser's pool of files for it (the search history has a pool of its own). */
+export const OFFLINE_POOL_NAME = 'moyuanji-offline';
+
 /** The schema version of the kept-content file; there is no upgrade step. */
 export const OFFLINE_SCHEMA_VERSION = 1;
 
@@ -87,7 +92,10 @@ export class OfflineStore {
     });
   }
 
-  /** The kept essay, or none; reading it counts as its latest use. */
+  /**
+   * The kept essay, or none; reading it counts as its latest use. The answer does not wait
+   * for that use to be written: the write follows in the queue.
+   */
   essay(id: string): Promise<KeptEssay | null> {
     return this.enqueue(async () => {
       const [row] = await this.driver.query(
@@ -95,7 +103,7 @@ export class OfflineStore {
         [id],
       );
       if (!row) return null;
-      await this.driver.run('UPDATE kept_essay SET read_at = ? WHERE id = ?', [this.tick(), id]);
+      this.touch('kept_essay', 'id', id);
       const place = Number(row.place);
       return {
         id: String(row.id),
@@ -139,7 +147,7 @@ export class OfflineStore {
     return this.enqueue(async () => {
       const [row] = await this.driver.query('SELECT json, saved_at FROM kept_reply WHERE key = ?', [key]);
       if (!row) return null;
-      await this.driver.run('UPDATE kept_reply SET read_at = ? WHERE key = ?', [this.tick(), key]);
+      this.touch('kept_reply', 'key', key);
       return { json: String(row.json ?? ''), savedAt: Number(row.saved_at ?? 0) };
     });
   }
@@ -191,6 +199,14 @@ export class OfflineStore {
     }
   }
 
+  /** Notes a row's latest use, as the next statement of the queue. */
+  private touch(table: 'kept_essay' | 'kept_reply', column: 'id' | 'key', value: string): void {
+    const at = this.tick();
+    void this.enqueue(() =>
+      this.driver.run(`UPDATE ${table} SET read_at = ? WHERE ${column} = ?`, [at, value]),
+    ).catch(() => undefined);
+  }
+
   /** A time of use that never repeats, so "read longest ago" is always one row. */
   private tick(): number {
     this.lastTick = Math.max(this.now(), this.lastTick + 1);
@@ -213,6 +229,9 @@ export class OfflineStore {
 
   private async openFile(): Promise<void> {
     await this.driver.open();
+    // A cache: a write lost to a power cut costs a copy, not the reader's data, so writes
+    // do not wait for the disk. An engine that refuses the setting still works, only slower.
+    await this.driver.run('PRAGMA synchronous = OFF').catch(() => undefined);
     const [row] = await this.driver.query('PRAGMA user_version');
     const version = Number(row?.user_version ?? 0);
     if (version === OFFLINE_SCHEMA_VERSION) return;

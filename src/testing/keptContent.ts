@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
 import { NodeSqlDriver } from '../db/NodeSqlDriver';
-import { OfflineCache } from '../db/OfflineCache';
+import { OfflineStoreOpener } from '../db/OfflineStoreOpener';
 import { OfflineStore, type OfflineLimits } from '../db/OfflineStore';
 import { APP_SCOPE, Registry } from '../framework/Registry';
 
@@ -26,7 +26,7 @@ export function keptContentBed(
   let store: OfflineStore | null = null;
   const register = () => {
     const kept = store!;
-    Registry.put(OfflineCache, new OfflineCache(async () => kept), APP_SCOPE);
+    Registry.put(OfflineStoreOpener, new OfflineStoreOpener(async () => kept), APP_SCOPE);
   };
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'kept-'));

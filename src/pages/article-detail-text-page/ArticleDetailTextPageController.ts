@@ -145,8 +145,11 @@ export class ArticleDetailTextPageController extends BaseController {
     this.needsConnection.value = false;
     this.articleTitle.value = data.title;
     this.articleContent.value = data.content;
-    void offlineCache()?.keepEssay(id, data.title, data.content);
-    this.restoreFrom(await this.kept);
+    const before = await this.kept;
+    // Only a text that changed is written again (reading it already counted as a use).
+    if (before?.title !== data.title || before.content !== data.content)
+      void offlineCache()?.keepEssay(id, data.title, data.content);
+    this.restoreFrom(before);
   }
 
   /** Without the service: the kept text and its place, or (never kept) one toast and a plain word why the page is empty. */

@@ -16,7 +16,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import type { BannerModel } from '../../ui/widgets/BannerCarouselModels';
 import { bannersFrom, jxCardTitle, jxItemsFrom, topItems } from '../shared/homeItems';
 import { passInterstitialGate } from '../shared/interstitialGate';
-import { freshOrKept, keptKeys } from '../shared/keptReplies';
+import { freshOrKeptLight, keptKeys } from '../shared/keptGate';
 import { ListItemModel } from '../shared/ListItemModel';
 
 /** The featured card's fixed header. */
@@ -89,7 +89,7 @@ export class ArticleHomePageController extends BaseController {
 
   /** Banners of the banner list; a failed or refused request leaves them as they were, silently. */
   async getBanner(): Promise<void> {
-    const { resp, kept } = await freshOrKept(
+    const { resp, kept } = await freshOrKeptLight(
       keptKeys.banners,
       await this.bannerProvider.bannerGetList(),
       UiBannerEntity,
@@ -106,7 +106,7 @@ export class ArticleHomePageController extends BaseController {
 
   /** The featured items and the sections of the home data; any failure keeps the spinner, silently. */
   async getCardData(): Promise<void> {
-    const { resp, kept } = await freshOrKept(
+    const { resp, kept } = await freshOrKeptLight(
       keptKeys.home,
       await this.provider.qxGetHomeAllArticleList(),
       ArticleHomeAllEntity,

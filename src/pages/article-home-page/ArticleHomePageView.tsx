@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, type CSSProperties } from 'react';
+import { Fragment, lazy, Suspense, type CSSProperties } from 'react';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { SplashPageProvider } from '../../api/SplashPageProvider';
 import { UiBannerProvider } from '../../api/UiBannerProvider';
@@ -9,12 +9,16 @@ import { usePut } from '../../framework/hooks';
 import { h, ScreenUtil, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
 import { BannerCarousel } from '../../ui/widgets/BannerCarousel';
-import { UiKeptNotice } from '../../ui/widgets/UiKeptNotice';
 import { ArticleHomePageController } from './ArticleHomePageController';
 import './ArticleHomePageView.css';
 import { buildCarItem } from './UiHomeJxCard';
 import { sectionCardBuilders } from './UiHomeSectionCard';
 import { UiTopItem } from './UiTopItem';
+
+// The notice's code comes only when there is something to note: it stays off the first screen.
+const UiKeptNotice = lazy(() =>
+  import('../../ui/widgets/UiKeptNotice').then((m) => ({ default: m.UiKeptNotice })),
+);
 
 /**
  * The home page: banner carousel, shortcut row, featured card and four section cards on a
@@ -34,7 +38,9 @@ export const ArticleHomePageView = observer(function ArticleHomePageView() {
       <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
         {c.stale.value && (
           <div style={{ position: 'sticky', top: 0, zIndex: 3 }}>
-            <UiKeptNotice onRetry={() => void c.onRetry()} />
+            <Suspense fallback={null}>
+              <UiKeptNotice onRetry={() => void c.onRetry()} />
+            </Suspense>
           </div>
         )}
         {/* flow-root: the content block's top margin must not escape through this box. */}

@@ -10,7 +10,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { dismissLoading } from '../../ui/text';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { LatestQuery, placePage } from '../shared/pagedReplies';
-import { freshOrKept, keptKeys } from '../shared/keptReplies';
+import { freshOrKeptLight, keptKeys } from '../shared/keptGate';
 import { PagedListPageController } from '../shared/PagedListPageController';
 import { replyData } from '../shared/replies';
 
@@ -55,7 +55,7 @@ export class ArticleHotPageController extends PagedListPageController<ArticleLis
     if (page > 1 && !this.query.mayLoadMore) return ListResult.failed;
     const token = this.query.start(page);
     const sortType = this.sortType;
-    const { resp, kept } = await freshOrKept(
+    const { resp, kept } = await freshOrKeptLight(
       keptKeys.ranking(sortType, page),
       await this.provider.qxGetArticleListWithSortType(sortType, page),
       ArticleListEntity,

@@ -13,7 +13,7 @@ import { dismissLoading } from '../../ui/text';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { placeListReply } from '../shared/listReply';
 import { LatestQuery } from '../shared/pagedReplies';
-import { freshOrKept, keptKeys } from '../shared/keptReplies';
+import { freshOrKeptLight, keptKeys } from '../shared/keptGate';
 import { PagedListPageController } from '../shared/PagedListPageController';
 
 export const defaultListTitle = '文章列表';
@@ -101,7 +101,7 @@ export class ArticleListPageController extends PagedListPageController<ArticleLi
   ): Promise<ListResultCode> {
     if (page > 1 && !this.query.mayLoadMore) return ListResult.failed;
     const token = this.query.start(page);
-    const { resp, kept } = await freshOrKept(key, await load(), ArticleListEntity);
+    const { resp, kept } = await freshOrKeptLight(key, await load(), ArticleListEntity);
     if (!this.query.settle(token, page)) {
       dismissLoading();
       return ListResult.failed;

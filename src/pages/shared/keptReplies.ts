@@ -1,14 +1,24 @@
 import type { ApiResponse } from '../../api/BaseProvider';
 import { replyFailureText, type Envelope } from '../../api/reply';
 import { OfflineCache } from '../../db/OfflineCache';
+import { OfflineStoreOpener } from '../../db/OfflineStoreOpener';
 import { Registry } from '../../framework/Registry';
 import { debugLog } from '../../lib/debugLog';
 import type { RecordType } from '../../records/fields';
 import { JsonConvert } from '../../records/JsonConvert';
 
-/** The app's kept content, where start-up registered it. */
+const doors = new WeakMap<OfflineStoreOpener, OfflineCache>();
+
+/** The app's kept content, where start-up registered how to open it; one door per opener. */
 export function offlineCache(): OfflineCache | null {
-  return Registry.isRegistered(OfflineCache) ? Registry.find(OfflineCache) : null;
+  if (!Registry.isRegistered(OfflineStoreOpener)) return null;
+  const opener = Registry.find(OfflineStoreOpener);
+  let door = doors.get(opener);
+  if (!door) {
+    door = new OfflineCache(opener.open);
+    doors.set(opener, door);
+  }
+  return door;
 }
 
 /** A reply to judge, and whether it is what was kept (the service could not be reached). */
@@ -17,17 +27,7 @@ export interface FreshOrKept<T> {
   kept: boolean;
 }
 
-/**
- * The keys of the kept replies. A list's key names its query and page, so each page of
- * each ranking, grade and search is kept on its own.
- */
-export const keptKeys = {
-  home: 'home',
-  banners: 'banners',
-  grade: (gradeId: string, page: number) => `grade:${gradeId}:${page}`,
-  search: (title: string, page: number) => `search:${title}:${page}`,
-  ranking: (sortType: string, page: number) => `ranking:${sortType}:${page}`,
-};
+export { keptKeys } from './keptGate';
 
 /**
  * A successful reply is kept under `key` (without waiting) and answered as it came. When the

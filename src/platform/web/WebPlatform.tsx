@@ -3,9 +3,8 @@ import { FetchTransport } from '../common/FetchTransport';
 import { buildPackageInfo } from '../common/packageInfo';
 import { webPreferences } from './webPreferences';
 import { capacitorFiles } from '../common/files';
-import type { ClipboardPort, FilesPort, Platform, PickedFile, SmsAnswer } from '../Platform';
+import type { ClipboardPort, FilesPort, Platform, PickedFile, SmsAnswer, SpeechPort } from '../Platform';
 import { WebAds } from './WebAds';
-import { webSpeech } from './webSpeech';
 
 /** Copies through the async clipboard, falling back to a hidden text area where it is refused. */
 export const webClipboard: ClipboardPort = {
@@ -118,6 +117,17 @@ async function offerPackage(files: FilesPort, path: string): Promise<boolean> {
   return true;
 }
 
+/** A speech port whose engine is made with the first call. */
+function lazySpeech(make: () => Promise<SpeechPort>): SpeechPort {
+  let engine: Promise<SpeechPort> | null = null;
+  const ready = () => (engine ??= make());
+  return {
+    hasVoice: async (lang) => (await ready()).hasVoice(lang),
+    speak: async (text, options) => (await ready()).speak(text, options),
+    stop: async () => (await ready()).stop(),
+  };
+}
+
 /** Everything the app needs outside itself, as a browser offers it. */
 export function createWebPlatform(): Platform {
   const files = capacitorFiles({
@@ -199,7 +209,8 @@ export function createWebPlatform(): Platform {
         return () => document.removeEventListener('visibilitychange', listener);
       },
     },
-    speech: webSpeech(),
+    // The speech code comes with the first use of reading aloud.
+    speech: lazySpeech(async () => (await import('./webSpeech')).webSpeech()),
     imagePicker: {
       async pickFromGallery(maxWidth, maxHeight): Promise<PickedFile | null> {
         const file = await pickFileFromInput();
