@@ -1,7 +1,8 @@
 /**
- * Opening an essay that was kept, without the service, against opening it with a local
+ * Opening an essay that was kept, without a connection, against opening it with a local
  * service: the time from the link being followed to the essay's title and text on screen, in
- * the production build in headless Chromium at 375 × 667. Medians of alternating runs.
+ * the production build in headless Chromium at 375 × 667. Medians of alternating runs. The
+ * app's own files are loaded before the connection goes (the web build keeps no copy of them).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -26,8 +27,9 @@ const FLAGS = [
 
 /** Follows the essay's link in the running app and answers the milliseconds until its text shows. */
 async function openTimed(page: Page, id: string): Promise<number> {
-  // Sent as text: the runner that loads this file would wrap named functions in a helper the page does not have.
-  const ms = (await page.evaluate(`(async (essay) => {
+  // Sent as text: the runner that loads this file would wrap named functions in a helper the
+  // page does not have.
+  const ms = await page.evaluate<number>(`(async (essay) => {
     const start = performance.now();
     window.location.hash = '#/article-detail-text-page?id=' + essay;
     await new Promise((resolve) => {
@@ -41,7 +43,7 @@ async function openTimed(page: Page, id: string): Promise<number> {
       shown();
     });
     return performance.now() - start;
-  })(${JSON.stringify(id)})`)) as number;
+  })(${JSON.stringify(id)})`);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.locator('[data-route="/article-detail-text-page"]').waitFor({ state: 'detached' });
   return ms;
@@ -102,13 +104,12 @@ async function main(): Promise<void> {
 
     const online: number[] = [];
     const offline: number[] = [];
-    const block = `${service.url}/**`;
     for (let round = 0; round < ROUNDS; round++) {
       for (const id of IDS) {
         online.push(await openTimed(page, id));
-        await context.route(block, (route) => route.abort('internetdisconnected'));
+        await context.setOffline(true);
         offline.push(await openTimed(page, id));
-        await context.unroute(block);
+        await context.setOffline(false);
       }
     }
     const on = median(online);

@@ -64,6 +64,10 @@ export class OfflineStore {
   private opening: Promise<void> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
   private lastTick = 0;
+  private readonly uses = new Map<
+    string,
+    { table: 'kept_essay' | 'kept_reply'; column: 'id' | 'key'; value: string; at: number }
+  >();
 
   constructor(
     private readonly driver: SqlDriver,
@@ -93,8 +97,8 @@ export class OfflineStore {
   }
 
   /**
-   * The kept essay, or none; reading it counts as its latest use. The answer does not wait
-   * for that use to be written: the write follows in the queue.
+   * The kept essay, or none; reading it counts as its latest use. That use is noted in
+   * memory and written with the next change of the store (a read never waits for a write).
    */
   essay(id: string): Promise<KeptEssay | null> {
     return this.enqueue(async () => {
@@ -177,6 +181,7 @@ export class OfflineStore {
    * was read longest ago until the bytes fit. Runs inside the statement that added a row.
    */
   private async trim(): Promise<void> {
+    await this.flushUses();
     const { maxEssays, maxBytes } = this.limits;
     await this.driver.run(
       'DELETE FROM kept_essay WHERE id IN (SELECT id FROM kept_essay ORDER BY read_at DESC LIMIT -1 OFFSET ?)',
@@ -199,12 +204,20 @@ export class OfflineStore {
     }
   }
 
-  /** Notes a row's latest use, as the next statement of the queue. */
+  /** Notes a row's latest use, to be written before the next change (see `flushUses`). */
   private touch(table: 'kept_essay' | 'kept_reply', column: 'id' | 'key', value: string): void {
-    const at = this.tick();
-    void this.enqueue(() =>
-      this.driver.run(`UPDATE ${table} SET read_at = ? WHERE ${column} = ?`, [at, value]),
-    ).catch(() => undefined);
+    this.uses.set(`${table}\u0000${value}`, { table, column, value, at: this.tick() });
+  }
+
+  /** Writes the uses noted since the last change, so that a trim goes by them. */
+  private async flushUses(): Promise<void> {
+    const uses = [...this.uses.values()];
+    this.uses.clear();
+    for (const u of uses)
+      await this.driver.run(`UPDATE ${u.table} SET read_at = max(read_at, ?) WHERE ${u.column} = ?`, [
+        u.at,
+        u.value,
+      ]);
   }
 
   /** A time of use that never repeats, so "read longest ago" is always one row. */
@@ -232,6 +245,8 @@ export class OfflineStore {
     // A cache: a write lost to a power cut costs a copy, not the reader's data, so writes
     // do not wait for the disk. An engine that refuses the setting still works, only slower.
     await this.driver.run('PRAGMA synchronous = OFF').catch(() => undefined);
+    // The journal file is kept between writes instead of made and removed for each one.
+    await this.driver.query('PRAGMA journal_mode = PERSIST').catch(() => undefined);
     const [row] = await this.driver.query('PRAGMA user_version');
     const version = Number(row?.user_version ?? 0);
     if (version === OFFLINE_SCHEMA_VERSION) return;

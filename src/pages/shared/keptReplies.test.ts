@@ -27,7 +27,8 @@ interface Shown {
 }
 
 function providers(baseUrl: string): { list: ArticleListPageProvider; banner: UiBannerProvider } {
-  for (const type of [ArticleListPageProvider, UiBannerProvider]) Registry.delete(type, APP_SCOPE);
+  Registry.delete(ArticleListPageProvider, APP_SCOPE);
+  Registry.delete(UiBannerProvider, APP_SCOPE);
   return {
     list: Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE),
     banner: Registry.put(UiBannerProvider, new UiBannerProvider({ baseUrl }), APP_SCOPE),
