@@ -1,6 +1,5 @@
 import { AppDatabase } from './db/AppDatabase';
 import { OfflineStoreOpener } from './db/OfflineStoreOpener';
-import { settings } from './config/settings';
 import { DB_FILE_NAME } from './db/SqlDriver';
 import { WasmWorkerDriver } from './db/WasmWorkerDriver';
 import { APP_SCOPE, Registry } from './framework/Registry';
@@ -33,15 +32,9 @@ export async function startUp(device: Platform, withStorage: () => void = () => 
 
   // What the reader last saw, for reading without a connection: its code and file come with
   // the first page that keeps or asks for something.
-  const limits = { maxEssays: settings.offlineMaxEssays, maxBytes: settings.offlineMaxBytes };
   Registry.put(
     OfflineStoreOpener,
-    new OfflineStoreOpener(async () => {
-      const { OfflineStore, OFFLINE_FILE_NAME, OFFLINE_POOL_NAME } = await import('./db/OfflineStore');
-      const file =
-        device.sqlDriver?.(OFFLINE_FILE_NAME) ?? new WasmWorkerDriver(OFFLINE_FILE_NAME, OFFLINE_POOL_NAME);
-      return new OfflineStore(file, limits);
-    }),
+    new OfflineStoreOpener(async () => (await import('./db/openOfflineStore')).openOfflineStore(device)),
     APP_SCOPE,
   );
 }

@@ -16,12 +16,6 @@ function read(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-/** A whole number above 0, or the fallback for anything else. */
-function positive(text: string, fallback: number): number {
-  const n = Number(text);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -59,9 +53,12 @@ export const settings = {
   packageName: read('VITE_PACKAGE_NAME', 'com.kelvo.pennary'),
   /** Scheme of the app's own links ("moyuanji://article-detail-page?id=12"). */
   deepLinkScheme: read('VITE_DEEP_LINK_SCHEME', DEFAULT_DEEP_LINK_SCHEME),
-  /** What is kept for reading without a connection: essays at most, and bytes of kept text at most. */
-  offlineMaxEssays: positive(read('VITE_OFFLINE_MAX_ESSAYS', ''), 500),
-  offlineMaxBytes: positive(read('VITE_OFFLINE_MAX_BYTES', ''), 20 * 1024 * 1024),
+  /**
+   * What is kept for reading without a connection: essays at most, and bytes of kept text at
+   * most, as whole numbers (anything else counts as unset: 500 essays, 20 MB).
+   */
+  offlineMaxEssays: read('VITE_OFFLINE_MAX_ESSAYS', ''),
+  offlineMaxBytes: read('VITE_OFFLINE_MAX_BYTES', ''),
 } as const;
 
 /** The app-market address of this app, used when the service names no share link. */
