@@ -163,7 +163,7 @@ describe('pinyin on request', () => {
     const chunkOf = (prefix: string) =>
       `/${Object.entries(manifest).find(([source]) => source.startsWith(prefix))![1].file}`;
     const pinyinChunk = chunkOf('node_modules/pinyin-pro/');
-    const storeChunk = chunkOf('src/db/OfflineStore');
+    const storeChunk = chunkOf('src/db/openOfflineStore');
     const scripts = new Set<string>();
     const first = await openApp(browser(), {}, async (p) =>
       p.on('request', (r) => {
