@@ -160,8 +160,11 @@ describe('pinyin on request', () => {
       string,
       { file: string }
     >;
-    const chunkOf = (prefix: string) =>
-      `/${Object.entries(manifest).find(([source]) => source.startsWith(prefix))![1].file}`;
+    const chunkOf = (prefix: string) => {
+      const found = Object.entries(manifest).find(([source]) => source.startsWith(prefix));
+      if (!found) throw new Error(`${prefix} has no chunk of its own: it is loaded with other code`);
+      return `/${found[1].file}`;
+    };
     const pinyinChunk = chunkOf('node_modules/pinyin-pro/');
     const storeChunk = chunkOf('src/db/openOfflineStore');
     const scripts = new Set<string>();
