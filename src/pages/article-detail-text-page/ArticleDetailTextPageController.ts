@@ -192,7 +192,8 @@ export class ArticleDetailTextPageController extends BaseController {
     if (this.placeWriting || !cache) return;
     this.placeWriting = true;
     try {
-      while (Math.abs(this.place - this.placeWritten) > 0.001) {
+      // A hundredth of the text is close enough to find one's place again; finer steps only cost writes.
+      while (Math.abs(this.place - this.placeWritten) >= 0.01) {
         const place = this.place;
         await cache.keepPlace(this.articleId, place);
         this.placeWritten = place;
