@@ -65,6 +65,41 @@ describe('reading an essay', () => {
     await page.context().close();
   });
 
+  it('the text shows its lines as sent: blank lines between stanzas, each line with its own indent and no other', async () => {
+    const poem = '第一节第一行，\n第一节第二行。\n\n　　第二节缩进的一行；\n\n\n第三节。';
+    const { page, errors } = await openLink(
+      browser(),
+      '#/article-detail-text-page?id=9',
+      detail,
+      undefined,
+      (p) =>
+        p.route('**/qx/get_article_detail?*', async (route) => {
+          const response = await route.fetch();
+          const reply = (await response.json()) as { data: { content: string } };
+          reply.data.content = poem;
+          await route.fulfill({ response, json: reply });
+        }),
+    );
+    const content = screenOf(page, detail).getByTestId('article-content');
+    const lines = () =>
+      content.locator('[data-line]').evaluateAll((els) =>
+        els.map((e) => ({
+          text: e.textContent ?? '',
+          indent: getComputedStyle(e).textIndent,
+          height: e.clientHeight,
+        })),
+      );
+    await expect.poll(async () => (await lines()).map((l) => l.text)).toEqual(poem.split('\n'));
+    const shown = await lines();
+    expect(shown.every((l) => l.indent === '0px')).toBe(true);
+    // A blank line takes a line's height, as a written one does.
+    expect(shown[2].height).toBeGreaterThan(0);
+    expect(Math.abs(shown[2].height - shown[0].height)).toBeLessThan(2);
+    await snap(page, 'reading-stanzas');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('signed in: liking and collecting put the essay in both lists; unliking takes it out of the liked list', async () => {
     const { reader, preferences } = await signedInReader();
     const essay = await serviceDetail('9');

@@ -1,4 +1,5 @@
 import { AppDatabase } from './db/AppDatabase';
+import { OfflineStoreOpener } from './db/OfflineStoreOpener';
 import { DB_FILE_NAME } from './db/SqlDriver';
 import { WasmWorkerDriver } from './db/WasmWorkerDriver';
 import { APP_SCOPE, Registry } from './framework/Registry';
@@ -28,4 +29,12 @@ export async function startUp(device: Platform, withStorage: () => void = () => 
   // the SQLite engine) comes with the first statement.
   const driver = device.sqlDriver?.(DB_FILE_NAME) ?? new WasmWorkerDriver(DB_FILE_NAME);
   Registry.put(AppDatabase, new AppDatabase(driver), APP_SCOPE);
+
+  // What the reader last saw, for reading without a connection: its code and file come with
+  // the first page that keeps or asks for something.
+  Registry.put(
+    OfflineStoreOpener,
+    new OfflineStoreOpener(async () => (await import('./db/openOfflineStore')).openOfflineStore(device)),
+    APP_SCOPE,
+  );
 }

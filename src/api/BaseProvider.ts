@@ -16,6 +16,8 @@ export interface ApiResponse<T> {
   bodyString: string;
   /** The decoded reply record, or none. */
   body: T | null;
+  /** Set when no answer came from the service at all (no connection, refused, timed out). */
+  unreachable?: boolean;
 }
 
 /** A request on its way out; modifiers may change its headers. */
@@ -269,7 +271,7 @@ export class BaseProvider {
       });
       response = decode(reply.status, reply.statusText, reply.headers, reply.body, type);
     } catch (error) {
-      return failed(errorText(error));
+      return { ...failed<T>(errorText(error)), unreachable: true };
     }
 
     for (const modify of this.responseModifiers) {

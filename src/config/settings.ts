@@ -69,6 +69,12 @@ export const settings = {
   downloadTimeoutSeconds: positive(read('VITE_DOWNLOAD_TIMEOUT_SECONDS', '900'), 900),
   /** Scheme of the app's own links ("moyuanji://article-detail-page?id=12"). */
   deepLinkScheme: read('VITE_DEEP_LINK_SCHEME', DEFAULT_DEEP_LINK_SCHEME),
+  /**
+   * What is kept for reading without a connection: essays at most, and bytes of kept text at
+   * most, as whole numbers (anything else counts as unset: 500 essays, 20 MB).
+   */
+  offlineMaxEssays: read('VITE_OFFLINE_MAX_ESSAYS', ''),
+  offlineMaxBytes: read('VITE_OFFLINE_MAX_BYTES', ''),
 } as const;
 
 /** The app-market address of this app on the share host, used when the service names no share link. */

@@ -17,10 +17,17 @@ export class WasmWorkerDriver implements SqlDriver {
   private readonly pending = new Map<number, Pending>();
   private failure: Error | null = null;
 
-  constructor(private readonly fileName: string) {}
+  /**
+   * `pool` names the worker's own set of files in the origin's private file system: a pool is
+   * held by one worker at a time, so each database file of the app has a pool of its own.
+   */
+  constructor(
+    private readonly fileName: string,
+    private readonly pool = 'moyuanji-sahpool',
+  ) {}
 
   async open(): Promise<void> {
-    await this.send({ op: 'open', fileName: this.fileName });
+    await this.send({ op: 'open', fileName: this.fileName, pool: this.pool });
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {

@@ -14,7 +14,7 @@ let chain: Promise<void> = Promise.resolve();
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function openFile(fileName: string): Promise<void> {
+async function openFile(fileName: string, poolName: string): Promise<void> {
   if (db) return;
   const sqlite3 = await sqlite3InitModule();
   // The pool's files are held by one page at a time: just after a reload the previous page may
@@ -24,7 +24,7 @@ async function openFile(fileName: string): Promise<void> {
     try {
       // The retry option is newer than the package's type declarations, hence the cast.
       const pool = await sqlite3.installOpfsSAHPoolVfs({
-        name: 'moyuanji-sahpool',
+        name: poolName,
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
@@ -46,7 +46,7 @@ function connection(): Database {
 async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   switch (request.op) {
     case 'open':
-      await openFile(request.fileName);
+      await openFile(request.fileName, request.pool);
       return { id: request.id, ok: true };
     case 'query':
       return {

@@ -2,7 +2,7 @@ import type { SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
 
 /** A message to the SQLite worker. */
 export type WorkerRequest =
-  | { id: number; op: 'open'; fileName: string }
+  | { id: number; op: 'open'; fileName: string; pool: string }
   | { id: number; op: 'query'; sql: string; params: SqlValue[] }
   | { id: number; op: 'run'; sql: string; params: SqlValue[] }
   | { id: number; op: 'script'; sql: string };

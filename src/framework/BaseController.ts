@@ -16,6 +16,10 @@ export interface RightButton {
   onTap: () => void;
   /** Drawn as a filled, rounded button (sizes in design units) instead of plain text. */
   filled?: { color: string; width: number; height?: number; radius: number };
+  /** For a switch: whether it is on (screen readers say so). */
+  pressed?: boolean;
+  /** Further plain buttons drawn to the left of this one, in this order. */
+  before?: RightButton[];
 }
 
 /** A named layout anchor with its default constraint. */

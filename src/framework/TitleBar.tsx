@@ -37,7 +37,15 @@ function rightIcon(name: string | undefined): ReactNode {
   }
 }
 
-function RightAction({ button, color }: { button: RightButton; color: string }) {
+function RightAction({
+  button,
+  color,
+  testId = 'title-bar-right',
+}: {
+  button: RightButton;
+  color: string;
+  testId?: string;
+}) {
   const { filled } = button;
   if (filled) {
     return (
@@ -63,13 +71,23 @@ function RightAction({ button, color }: { button: RightButton; color: string }) 
   }
   const size = w(button.imageSize ?? 40);
   const picture = button.image ? assetUrl(button.image) : undefined;
+  const inRow = testId !== 'title-bar-right';
   return (
     <button
       type="button"
-      data-testid="title-bar-right"
-      aria-label={button.text ? undefined : button.label}
+      data-testid={testId}
+      aria-label={button.text && !inRow ? undefined : button.label}
+      aria-pressed={button.pressed}
       onClick={button.onTap}
-      style={{ ...plainButton, color, fontSize: sp(30), paddingRight: w(30), paddingLeft: w(20) }}
+      style={{
+        ...plainButton,
+        // A switch that is on shows in the accent colour.
+        color: button.pressed ? '#0F6E57' : color,
+        fontWeight: button.pressed ? 700 : undefined,
+        fontSize: sp(30),
+        paddingRight: inRow ? w(16) : w(30),
+        paddingLeft: inRow ? w(16) : w(20),
+      }}
     >
       {button.text ??
         (picture ? <img src={picture} alt="" width={size} height={size} /> : rightIcon(button.icon))}
@@ -92,6 +110,10 @@ export const TitleBar = observer(function TitleBar(props: TitleBarProps) {
   const sideStyle: CSSProperties = right?.filled
     ? { ...side, flexBasis: Math.max(72, w(right.filled.width) + w(10)) }
     : side;
+  // Further buttons widen the right side; the left one keeps its width.
+  const rightSide: CSSProperties = right?.before?.length
+    ? { ...sideStyle, flexBasis: 'auto', minWidth: 72 }
+    : sideStyle;
   return (
     <header data-testid="title-bar" data-bar={type} style={{ ...bar, background: appBarColor }}>
       <div style={row}>
@@ -113,7 +135,10 @@ export const TitleBar = observer(function TitleBar(props: TitleBarProps) {
         ) : (
           <div style={title} />
         )}
-        <div style={{ ...sideStyle, justifyContent: 'flex-end' }}>
+        <div style={{ ...rightSide, justifyContent: 'flex-end' }}>
+          {right?.before?.map((b) => (
+            <RightAction key={b.label ?? b.text} button={b} color={iconColor} testId="title-bar-extra" />
+          ))}
           {right && <RightAction button={right} color={iconColor} />}
         </div>
       </div>

@@ -150,6 +150,29 @@ export interface AppPort {
   launchUrl(): Promise<string | null>;
   /** Subscribes to links opened while the app runs; answers the unsubscribe function. */
   onAppUrlOpen(handler: (url: string) => void): () => void;
+  /** Subscribes to the app going to the background; answers the unsubscribe function. */
+  onBackground?(handler: () => void): () => void;
+}
+
+/** How a text is spoken. */
+export interface SpeakOptions {
+  /** A BCP 47 language tag ("zh-CN"). */
+  lang: string;
+  /** 1 is the engine's normal speed. */
+  rate: number;
+}
+
+/**
+ * The system's text-to-speech engine. It speaks and stops, nothing more: there is no pause,
+ * so a pause is a stop and a resume speaks the interrupted text again.
+ */
+export interface SpeechPort {
+  /** Whether a voice of the language exists here; speaking in another language is no answer. */
+  hasVoice(lang: string): Promise<boolean>;
+  /** Speaks the text; answers when it was spoken to its end or stopped, fails on an engine error. */
+  speak(text: string, options: SpeakOptions): Promise<void>;
+  /** Stops what is being spoken. */
+  stop(): Promise<void>;
 }
 
 /** A picked picture. */
@@ -241,6 +264,8 @@ export interface Platform {
   installer: InstallerPort;
   market: MarketPort;
   webPage: WebPagePort;
+  /** Text to speech, where the platform has an engine. */
+  speech?: SpeechPort;
   /**
    * The platform's own SQLite engine for a file of the app's storage, where it has one
    * (Android); without it the app brings its own (the browser build's wasm worker).

@@ -6,11 +6,17 @@ import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../framework/Navigator';
 import { Registry } from '../../framework/Registry';
 import { Rx, RxList } from '../../framework/Rx';
-import type { ArticleHomeAllDataMiddleData, ArticleHomeAllDataMiddleDataData } from '../../records/article';
+import {
+  ArticleHomeAllEntity,
+  type ArticleHomeAllDataMiddleData,
+  type ArticleHomeAllDataMiddleDataData,
+  UiBannerEntity,
+} from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import type { BannerModel } from '../../ui/widgets/BannerCarouselModels';
 import { bannersFrom, jxCardTitle, jxItemsFrom, topItems } from '../shared/homeItems';
 import { passInterstitialGate } from '../shared/interstitialGate';
+import { freshOrKeptLight, keptKeys } from '../shared/keptGate';
 import { ListItemModel } from '../shared/ListItemModel';
 
 /** The featured card's fixed header. */
@@ -62,6 +68,12 @@ export class ArticleHomePageController extends BaseController {
   readonly jxItemInterstitialShown = new Rx(false);
   readonly middleMoreInterstitialShown = new Rx(false);
   readonly middleItemInterstitialShown = new Rx(false);
+  /**
+   * Set while what the page shows was kept from an earlier visit because the service could
+   * not be reached (banners or cards); fresh replies clear it.
+   */
+  readonly stale = new Rx(false);
+  private readonly keptParts = { banners: false, cards: false };
 
   /** The home page draws no title bar. */
   override appBarTitleType(): AppBarType {
@@ -77,8 +89,14 @@ export class ArticleHomePageController extends BaseController {
 
   /** Banners of the banner list; a failed or refused request leaves them as they were, silently. */
   async getBanner(): Promise<void> {
-    const reply = replyDataSilent(await this.bannerProvider.bannerGetList());
+    const { resp, kept } = await freshOrKeptLight(
+      keptKeys.banners,
+      await this.bannerProvider.bannerGetList(),
+      UiBannerEntity,
+    );
+    const reply = replyDataSilent(resp);
     if (!reply) return;
+    this.noteKept('banners', kept);
     this.banners.assignAll(bannersFrom(reply.data));
   }
 
@@ -88,10 +106,25 @@ export class ArticleHomePageController extends BaseController {
 
   /** The featured items and the sections of the home data; any failure keeps the spinner, silently. */
   async getCardData(): Promise<void> {
-    const reply = replyDataSilent(await this.provider.qxGetHomeAllArticleList());
-    const first = reply?.data[0];
+    const { resp, kept } = await freshOrKeptLight(
+      keptKeys.home,
+      await this.provider.qxGetHomeAllArticleList(),
+      ArticleHomeAllEntity,
+    );
+    const first = replyDataSilent(resp)?.data[0];
     if (!first || first.top_data.length === 0) return;
+    this.noteKept('cards', kept);
     this.getCardList(first.middle_data, jxItemsFrom(first.top_data));
+  }
+
+  private noteKept(part: 'banners' | 'cards', kept: boolean): void {
+    this.keptParts[part] = kept;
+    this.stale.value = this.keptParts.banners || this.keptParts.cards;
+  }
+
+  /** The notice's retry: asks the service again for the banners and the cards. */
+  async onRetry(): Promise<void> {
+    await Promise.all([this.getBanner(), this.getCardData()]);
   }
 
   getCardList(sections: readonly ArticleHomeAllDataMiddleData[], jxItems: readonly ListItemModel[]): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, type CSSProperties } from 'react';
+import { Fragment, lazy, Suspense, type CSSProperties } from 'react';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { SplashPageProvider } from '../../api/SplashPageProvider';
 import { UiBannerProvider } from '../../api/UiBannerProvider';
@@ -14,6 +14,11 @@ import './ArticleHomePageView.css';
 import { buildCarItem } from './UiHomeJxCard';
 import { sectionCardBuilders } from './UiHomeSectionCard';
 import { UiTopItem } from './UiTopItem';
+
+// The notice's code comes only when there is something to note: it stays off the first screen.
+const UiKeptNotice = lazy(() =>
+  import('../../ui/widgets/UiKeptNotice').then((m) => ({ default: m.UiKeptNotice })),
+);
 
 /**
  * The home page: banner carousel, shortcut row, featured card and four section cards on a
@@ -31,6 +36,13 @@ export const ArticleHomePageView = observer(function ArticleHomePageView() {
   return (
     <BaseView controller={c} background={AppColors[2]}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
+        {c.stale.value && (
+          <div style={{ position: 'sticky', top: 0, zIndex: 3 }}>
+            <Suspense fallback={null}>
+              <UiKeptNotice onRetry={() => void c.onRetry()} />
+            </Suspense>
+          </div>
+        )}
         {/* flow-root: the content block's top margin must not escape through this box. */}
         <div
           style={{ position: 'relative', display: 'flow-root', minHeight: ScreenUtil.screenHeight + h(800) }}

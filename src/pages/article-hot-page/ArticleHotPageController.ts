@@ -5,11 +5,12 @@ import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import { Rx, RxList } from '../../framework/Rx';
 import { TabModel } from '../../framework/TabModel';
-import type { ArticleListDataData } from '../../records/article';
+import { ArticleListEntity, type ArticleListDataData } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { dismissLoading } from '../../ui/text';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { LatestQuery, placePage } from '../shared/pagedReplies';
+import { freshOrKeptLight, keptKeys } from '../shared/keptGate';
 import { PagedListPageController } from '../shared/PagedListPageController';
 import { replyData } from '../shared/replies';
 
@@ -53,12 +54,18 @@ export class ArticleHotPageController extends PagedListPageController<ArticleLis
   async getData(page: number): Promise<number> {
     if (page > 1 && !this.query.mayLoadMore) return ListResult.failed;
     const token = this.query.start(page);
-    const resp = await this.provider.qxGetArticleListWithSortType(this.sortType, page);
+    const sortType = this.sortType;
+    const { resp, kept } = await freshOrKeptLight(
+      keptKeys.ranking(sortType, page),
+      await this.provider.qxGetArticleListWithSortType(sortType, page),
+      ArticleListEntity,
+    );
     dismissLoading();
     // A reply to a ranking the reader has left behind is not placed (nor reported).
     if (!this.query.settle(token, page)) return ListResult.failed;
     const reply = replyData(resp);
     if (!reply) return ListResult.failed;
+    this.noteKept(page, kept);
     return placePage(this.list, page, reply.data?.data ?? [], reply.data?.last_page ?? 0);
   }
 

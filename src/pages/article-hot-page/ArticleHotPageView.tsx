@@ -1,6 +1,6 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { lazy, Suspense, type CSSProperties } from 'react';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { BaseView } from '../../framework/BaseView';
 import { usePut } from '../../framework/hooks';
@@ -9,6 +9,11 @@ import { AppColors } from '../../ui/colors';
 import { UiProvider } from '../../ui/UiProvider';
 import { UiArticleList } from '../../ui/widgets/UiArticleList';
 import { ArticleHotPageController } from './ArticleHotPageController';
+
+// The notice's code comes only when there is something to note: it stays off the first screen.
+const UiKeptNotice = lazy(() =>
+  import('../../ui/widgets/UiKeptNotice').then((m) => ({ default: m.UiKeptNotice })),
+);
 
 const MAIN_TEXT = '#242424';
 const faded = (alpha: number) => `rgba(36, 36, 36, ${alpha})`;
@@ -68,6 +73,11 @@ export const ArticleHotPageView = observer(function ArticleHotPageView() {
           </div>
         </div>
         <UiRankingTabs c={c} />
+        {c.stale.value && (
+          <Suspense fallback={null}>
+            <UiKeptNotice />
+          </Suspense>
+        )}
         <div style={{ flex: 1, position: 'relative', background: AppColors[2] }}>
           {/* 80 units stay free below the list. */}
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: h(80) }}>

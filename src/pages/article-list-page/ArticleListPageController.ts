@@ -7,12 +7,13 @@ import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import { Rx } from '../../framework/Rx';
 import { showInterstitialAd } from '../../ads/showInterstitialAd';
-import type { ArticleListDataData, ArticleListEntity } from '../../records/article';
+import { ArticleListEntity, type ArticleListDataData } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { dismissLoading } from '../../ui/text';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { placeListReply } from '../shared/listReply';
 import { LatestQuery } from '../shared/pagedReplies';
+import { freshOrKeptLight, keptKeys } from '../shared/keptGate';
 import { PagedListPageController } from '../shared/PagedListPageController';
 
 export const defaultListTitle = '文章列表';
@@ -76,13 +77,17 @@ export class ArticleListPageController extends PagedListPageController<ArticleLi
 
   getDataGradeId(page: number, paramsGradeId: string): Promise<ListResultCode> {
     const grade = paramsGradeId || this.chosenGradeId || this.gradeId;
-    return this.latest(page, () => this.provider.qxGetArticleListWithGradeId(grade, page));
+    return this.latest(page, keptKeys.grade(grade, page), () =>
+      this.provider.qxGetArticleListWithGradeId(grade, page),
+    );
   }
 
   async getDataSearchTitle(page: number): Promise<ListResultCode> {
     const title = this.argText('titleName');
     if (!title) return ListResult.failed;
-    return this.latest(page, () => this.provider.qxSearchArticleTitle(title, page));
+    return this.latest(page, keptKeys.search(title, page), () =>
+      this.provider.qxSearchArticleTitle(title, page),
+    );
   }
 
   /**
@@ -91,16 +96,19 @@ export class ArticleListPageController extends PagedListPageController<ArticleLi
    */
   private async latest(
     page: number,
+    key: string,
     load: () => Promise<ApiResponse<ArticleListEntity>>,
   ): Promise<ListResultCode> {
     if (page > 1 && !this.query.mayLoadMore) return ListResult.failed;
     const token = this.query.start(page);
-    const resp = await load();
+    const { resp, kept } = await freshOrKeptLight(key, await load(), ArticleListEntity);
     if (!this.query.settle(token, page)) {
       dismissLoading();
       return ListResult.failed;
     }
-    return placeListReply(this.list, page, resp);
+    const code = placeListReply(this.list, page, resp);
+    if (code !== ListResult.failed) this.noteKept(page, kept);
+    return code;
   }
 
   async onItemTap(item: ArticleListDataData): Promise<void> {

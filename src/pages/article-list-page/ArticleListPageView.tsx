@@ -5,6 +5,7 @@ import { useBackGuard } from '../../framework/hooks';
 import { h, sp, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
 import { UiArticleList } from '../../ui/widgets/UiArticleList';
+import { UiKeptNotice } from '../../ui/widgets/UiKeptNotice';
 import { ArticleListPageController } from './ArticleListPageController';
 
 /** The grade menu under the title bar's "more" icon; a tap beside it closes it. */
@@ -42,19 +43,26 @@ export const ArticleListPageView = createPageView(
   function ArticleListPageBody({ controller: c }) {
     return (
       <>
-        <UiArticleList
-          testId="article-list"
-          dataList={c.dataList}
-          state={c.refreshController}
-          onRefresh={() => c.onPullRefresh()}
-          onLoadMore={() => c.onLoading()}
-          onItemTap={(item) => void c.onItemTap(item)}
-        />
+        <div style={column}>
+          {c.stale.value && <UiKeptNotice />}
+          <div style={{ flex: 1, position: 'relative' }}>
+            <UiArticleList
+              testId="article-list"
+              dataList={c.dataList}
+              state={c.refreshController}
+              onRefresh={() => c.onPullRefresh()}
+              onLoadMore={() => c.onLoading()}
+              onItemTap={(item) => void c.onItemTap(item)}
+            />
+          </div>
+        </div>
         <UiGradeMenu controller={c} />
       </>
     );
   },
 );
+
+const column: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
 
 const backdrop: CSSProperties = { position: 'absolute', inset: 0, zIndex: 10 };
 

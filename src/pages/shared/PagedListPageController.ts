@@ -1,5 +1,6 @@
 import { BaseController } from '../../framework/BaseController';
 import { PagedList } from '../../framework/PagedList';
+import { Rx } from '../../framework/Rx';
 
 /**
  * A page controller whose body is one paged pull-to-refresh list. The page supplies only
@@ -10,6 +11,17 @@ export abstract class PagedListPageController<T> extends BaseController {
   readonly list = new PagedList<T>((page) => this.getData(page));
   readonly dataList = this.list.dataList;
   readonly refreshController = this.list.refreshController;
+  /**
+   * Set while the rows shown are the ones kept from an earlier visit because the service
+   * could not be reached; a fresh first page clears it.
+   */
+  readonly stale = new Rx(false);
+
+  /** Notes where a page's rows came from: a kept page marks the list stale, a fresh page 1 clears it. */
+  protected noteKept(page: number, kept: boolean): void {
+    if (kept) this.stale.value = true;
+    else if (page === 1) this.stale.value = false;
+  }
 
   /** Loads one page and answers its list result code. */
   abstract getData(page: number): Promise<number>;

@@ -13,6 +13,7 @@ import { JsonConvert } from '../../records/JsonConvert';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { EncryptUtils } from '../../store/EncryptUtils';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { keptContentBed } from '../../testing/keptContent';
 import { watchCalls } from '../../testing/watchCalls';
 import { whenIdle } from '../../testing/whenIdle';
 import { UpdateDialogPresenter, type UpdateDialog } from '../../ui/update/UpdateDialog';
@@ -24,6 +25,7 @@ import { FakeFileTransfer } from '../../platform/testing/FakeFileTransfer';
 import { UiSettingTwoPageController } from './UiSettingTwoPageController';
 
 const bed = controllerTestBed();
+const kept = keptContentBed();
 afterEach(() => vi.useRealTimers());
 
 /**
@@ -259,6 +261,15 @@ describe('clear data', () => {
     await cleared(c);
     expect(bed.shown.toasts).toEqual(['清除成功']);
     expect(bed.device.fileData.has(pkg)).toBe(true);
+  });
+
+  it('empties what was kept for reading without a connection', async () => {
+    await kept.store.keepEssay('9', '问刘十九', '绿蚁新醅酒');
+    await kept.store.keepReply('home', '{"code":200}');
+    const c = await settingsPage(bed.unreachable);
+    await cleared(c);
+    expect(await kept.store.size()).toEqual({ essays: 0, replies: 0, bytes: 0 });
+    expect(bed.shown.toasts).toEqual(['清除成功']);
   });
 
   it('with ads on, the first tap only shows an interstitial', async () => {

@@ -10,6 +10,7 @@ import { platform } from '../../platform/Platform';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { CommonProvider } from '../../store/CommonProvider';
 import { dismissLoading, showLoading, toast } from '../../ui/text';
+import { offlineCache } from '../shared/keptReplies';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { replyData } from '../shared/replies';
 import type { AppUpdater } from './AppUpdater';
@@ -178,6 +179,8 @@ export class UiSettingTwoPageController extends BaseController {
       showLoading('正在清除');
       try {
         await endSession();
+        // What was kept for reading without a connection goes too.
+        await offlineCache()?.clear();
         const target = packagePath(await savedDirPath(), await CommonProvider.getUpdateInfo());
         if (target && (await checkStoragePermission())) await deletePackage(target);
       } catch (error) {

@@ -30,6 +30,7 @@ import { CapacitorSqlDriver } from './CapacitorSqlDriver';
 import { NativeAds } from './NativeAds';
 import { NativeDownloader } from './NativeDownloader';
 import { nativeFiles } from './nativeFiles';
+import { nativeSpeech } from './nativeSpeech';
 import { availability, KelvoData, Market, SmsSdk, WebPage } from './nativePlugins';
 import { securePreferences } from './securePreferences';
 
@@ -74,6 +75,8 @@ export function createCapacitorPlatform(): Platform {
     installer: nativeInstaller(FileOpener),
     market: nativeMarket(Market, availability('Market'), (url) => window.location.assign(url)),
     webPage: nativeWebPage(WebPage, availability('WebPage')),
+    // Reading aloud: the plug-in is loaded when the reader first asks for it.
+    speech: nativeSpeech(async () => (await import('@capacitor-community/text-to-speech')).TextToSpeech),
     // The search history: the plug-in is loaded with the first query, off the first screen.
     sqlDriver: (fileName) =>
       new CapacitorSqlDriver(

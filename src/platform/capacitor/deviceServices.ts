@@ -121,6 +121,9 @@ export function nativeApp(app: AppPlugin): AppPort {
     onAppUrlOpen(handler) {
       return listen(() => app.addListener('appUrlOpen', (event) => handler(event.url)), 'app link');
     },
+    onBackground(handler) {
+      return listen(() => app.addListener('pause', () => handler()), 'pause');
+    },
   };
 }
 

@@ -1,13 +1,58 @@
 import { FetchDownloader } from '../common/FetchDownloader';
 import { FetchTransport } from '../common/FetchTransport';
 import type { FileDownloader } from '../HttpTransport';
-import type { Platform, PickedFile, SmsAnswer } from '../Platform';
+import type { Platform, PickedFile, SmsAnswer, SpeakOptions, SpeechPort } from '../Platform';
 
 /** One call a {@link TestPlatform} received, for assertions. */
 export interface PlatformCall {
   port: string;
   op: string;
   args: unknown[];
+}
+
+/**
+ * A speech engine whose utterances end when the test says so (`finish`) or when stopped.
+ * `spoken` lists every text it was given, with its options.
+ */
+export class TestSpeech implements SpeechPort {
+  /** The languages it has voices of. */
+  languages = ['zh-CN'];
+  readonly spoken: Array<{ text: string } & SpeakOptions> = [];
+  stops = 0;
+  private ending: (() => void) | null = null;
+
+  async hasVoice(lang: string): Promise<boolean> {
+    return this.languages.some((l) => l.split('-')[0] === lang.split('-')[0]);
+  }
+
+  speak(text: string, options: SpeakOptions): Promise<void> {
+    this.spoken.push({ text, ...options });
+    this.ending?.();
+    return new Promise((resolve) => {
+      this.ending = resolve;
+    });
+  }
+
+  async stop(): Promise<void> {
+    this.stops++;
+    this.end();
+  }
+
+  /** Ends the utterance being spoken, as the engine does at its end. */
+  finish(): void {
+    this.end();
+  }
+
+  /** Whether an utterance is being spoken. */
+  get speaking(): boolean {
+    return this.ending !== null;
+  }
+
+  private end(): void {
+    const ending = this.ending;
+    this.ending = null;
+    ending?.();
+  }
 }
 
 /**
@@ -42,6 +87,8 @@ export class TestPlatform implements Platform {
   packageName = 'com.kelvo.pennary';
   private backHandlers: Array<() => void> = [];
   private urlHandlers: Array<(url: string) => void> = [];
+  private backgroundHandlers: Array<() => void> = [];
+  speech = new TestSpeech();
   /** The link the app is "opened with" (see `app.launchUrl`). */
   launchLink: string | null = null;
 
@@ -57,6 +104,11 @@ export class TestPlatform implements Platform {
   /** Opens a link while the app runs, as the system would. */
   openUrl(url: string): void {
     for (const h of [...this.urlHandlers]) h(url);
+  }
+
+  /** Sends the app to the background, as the system would. */
+  goToBackground(): void {
+    for (const h of [...this.backgroundHandlers]) h();
   }
 
   /** Presses the hardware back key. */
@@ -149,6 +201,12 @@ export class TestPlatform implements Platform {
       this.urlHandlers.push(handler);
       return () => {
         this.urlHandlers = this.urlHandlers.filter((h) => h !== handler);
+      };
+    },
+    onBackground: (handler: () => void) => {
+      this.backgroundHandlers.push(handler);
+      return () => {
+        this.backgroundHandlers = this.backgroundHandlers.filter((h) => h !== handler);
       };
     },
   };

@@ -5,7 +5,15 @@ import { buildPackageInfo } from '../common/packageInfo';
 import { webPreferences } from './webPreferences';
 import { capacitorFiles } from '../common/files';
 import { debugLog } from '../../lib/debugLog';
-import type { ClipboardPort, FilesPort, MarketPort, Platform, PickedFile, SmsAnswer } from '../Platform';
+import type {
+  ClipboardPort,
+  FilesPort,
+  MarketPort,
+  Platform,
+  PickedFile,
+  SmsAnswer,
+  SpeechPort,
+} from '../Platform';
 import { WebAds } from './WebAds';
 
 /** Copies through the async clipboard, falling back to a hidden text area where it is refused. */
@@ -106,6 +114,17 @@ async function offerPackage(files: FilesPort, path: string): Promise<boolean> {
   return true;
 }
 
+/** A speech port whose engine is made with the first call. */
+function lazySpeech(make: () => Promise<SpeechPort>): SpeechPort {
+  let engine: Promise<SpeechPort> | null = null;
+  const ready = () => (engine ??= make());
+  return {
+    hasVoice: async (lang) => (await ready()).hasVoice(lang),
+    speak: async (text, options) => (await ready()).speak(text, options),
+    stop: async () => (await ready()).stop(),
+  };
+}
+
 /** Everything the app needs outside itself, as a browser offers it. */
 export function createWebPlatform(): Platform {
   const files = capacitorFiles({
@@ -179,7 +198,17 @@ export function createWebPlatform(): Platform {
         window.addEventListener('hashchange', listener);
         return () => window.removeEventListener('hashchange', listener);
       },
+      // A browser tab that is hidden (another tab, the phone's home screen) is the background.
+      onBackground(handler) {
+        const listener = () => {
+          if (document.visibilityState === 'hidden') handler();
+        };
+        document.addEventListener('visibilitychange', listener);
+        return () => document.removeEventListener('visibilitychange', listener);
+      },
     },
+    // The speech code comes with the first use of reading aloud.
+    speech: lazySpeech(async () => (await import('./webSpeech')).webSpeech()),
     imagePicker: {
       async pickFromGallery(maxWidth, maxHeight): Promise<PickedFile | null> {
         const file = await pickFileFromInput();
