@@ -78,10 +78,4 @@ export class BaseController implements Lifecycle {
   initRightButton(): RightButton | null {
     return null;
   }
-
-  /** A text argument, or `fallback` when it is missing or not a text. */
-  argText(key: string, fallback = ''): string {
-    const value = this.arguments[key];
-    return typeof value === 'string' ? value : fallback;
-  }
 }

@@ -1,11 +1,11 @@
 import { useState, type ComponentType } from 'react';
-import { Navigator } from './Navigator';
+import { Navigator, type RouteName } from './Navigator';
 import { NavigatorOutlet } from './NavigatorOutlet';
 
 export interface RootPageViewProps {
   notFound: ComponentType;
   /** The first page of the nested navigator. */
-  initialRoute: string;
+  initialRoute: RouteName;
 }
 
 /** The home screen: a bare page whose body is the nested navigator. */

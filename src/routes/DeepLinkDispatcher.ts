@@ -59,7 +59,7 @@ export class DeepLinkDispatcher {
       console.log(`deep link dropped without consent: ${link.route}`);
       return;
     }
-    void Navigator.toNamed(link.route, link.args);
+    void Navigator.toLinked(link.route, link.args);
   }
 
   dispose(): void {

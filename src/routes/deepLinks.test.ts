@@ -43,7 +43,30 @@ describe('parseDeepLink', () => {
       route: '/article-zan-page',
       args: { title: '我的点赞' },
     },
-    { url: 'moyuanji://no-such-page?id=1', route: '/no-such-page', args: { id: '1' } },
+    {
+      name: 'a name outside the table keeps nothing of the link',
+      url: 'moyuanji://no-such-page?id=1',
+      route: '/no-such-page',
+      args: {},
+    },
+    {
+      name: 'keys the route does not take are dropped',
+      url: 'moyuanji://article-detail-page?id=3&title=x&image=%2Fdata%2Fa.jpg&url=https%3A%2F%2Fevil.example%2F',
+      route: '/article-detail-page',
+      args: { id: '3' },
+    },
+    {
+      name: 'a malformed article id is left out',
+      url: 'moyuanji://article-detail-text-page?id=12abc&title=t',
+      route: '/article-detail-text-page',
+      args: { title: 't' },
+    },
+    {
+      name: 'a flag on a route that takes none is dropped',
+      url: 'moyuanji://article-list-page?hasLoginBack=true&grade_id=127',
+      route: '/article-list-page',
+      args: { grade_id: '127' },
+    },
     {
       name: 'repeated key: the first wins',
       url: 'moyuanji://article-detail-page?id=1&id=2&=3',

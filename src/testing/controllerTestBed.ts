@@ -61,7 +61,8 @@ export function controllerTestBed(
     setPlatform(device);
     Registry.put(StorageService, new StorageService(store), APP_SCOPE);
     Registry.put(UiService, shown, APP_SCOPE);
-    if (options.route) void Navigator.toNamed(options.route.name, options.route.arguments);
+    // Any map, as a link or a caller might pass it: the page reads it through its route's table.
+    if (options.route) void Navigator.toLinked(options.route.name, options.route.arguments ?? {});
   });
 
   const ready = <T>(value: T | undefined, name: string): T => {

@@ -1,4 +1,5 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
+import type { ArticleId } from '../../records/ArticleId';
 import { BaseController, type RightButton } from '../../framework/BaseController';
 import { Registry } from '../../framework/Registry';
 import { Rx } from '../../framework/Rx';
@@ -9,8 +10,7 @@ import { dismissLoading } from '../../ui/text';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { replyData } from '../shared/replies';
 import { fontStepOf } from '../shared/fontSteps';
-
-export const DEFAULT_ARTICLE_ID = '2';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 
 /** Counting type of a like or collect: 1 when the mark was just set, 2 when it was just cleared. */
 export function markType(marked: boolean): string {
@@ -24,7 +24,8 @@ export function markType(marked: boolean): string {
  */
 export class ArticleDetailTextPageController extends BaseController {
   readonly provider: ArticleListPageProvider = Registry.find(ArticleListPageProvider);
-  articleId = DEFAULT_ARTICLE_ID;
+  /** The essay shown: the route's "id" (its default when missing or malformed). */
+  readonly articleId: ArticleId = routeArgs(AppRoutes.articleDetailTextPage, this.arguments).id;
   userName: string | null = null;
   readonly isLogin = new Rx(true);
   readonly articleTitle = new Rx('');
@@ -49,8 +50,6 @@ export class ArticleDetailTextPageController extends BaseController {
 
   private async start(): Promise<void> {
     this.fontSize.value = this.baseFontSize;
-    const id = this.argText('id');
-    if (id) this.articleId = id;
     this.userName = await CommonProvider.getUseInfoKey().catch(() => null);
     this.isLogin.value = !!this.userName;
     this.qxUpdateArticleVisitsCount();

@@ -12,6 +12,7 @@ import { passInterstitialGate } from '../shared/interstitialGate';
 import { LatestQuery, placePage } from '../shared/pagedReplies';
 import { PagedListPageController } from '../shared/PagedListPageController';
 import { replyData } from '../shared/replies';
+import { openEssay } from '../shared/openEssay';
 
 /** The ranking each tab asks the service for, by tab index. */
 const SORT_TYPES = ['1', '2', '3'] as const;
@@ -75,7 +76,7 @@ export class ArticleHotPageController extends PagedListPageController<ArticleLis
 
   async onItemTap(item: ArticleListDataData): Promise<void> {
     if (!(await passInterstitialGate(this.interstitialShown))) return;
-    void Navigator.toNamed(AppRoutes.articleDetailTextPage, { title: item.title, id: String(item.id) });
+    void openEssay(item, 'id');
   }
 
   async goSearchPage(): Promise<void> {

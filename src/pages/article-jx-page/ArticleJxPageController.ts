@@ -5,8 +5,8 @@ import { Navigator } from '../../framework/Navigator';
 import { Registry } from '../../framework/Registry';
 import { Rx, RxList } from '../../framework/Rx';
 import { showInterstitialAd } from '../../platform/ads/showInterstitialAd';
-import { AppRoutes } from '../../routes/AppRoutes';
-import { jxCardTitle, jxItemsFrom } from '../shared/homeItems';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
+import { jxItemsFrom } from '../shared/homeItems';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import type { ListItemModel } from '../shared/ListItemModel';
 
@@ -24,9 +24,8 @@ export class ArticleJxPageController extends BaseController {
     void showInterstitialAd().catch((error: unknown) => console.log(`interstitial error: ${String(error)}`));
   }
 
-  /** The "title" argument when given and not empty, else "精选文集". */
   override initTitleText(): void {
-    this.titleText.value = this.argText('title') || jxCardTitle;
+    this.titleText.value = routeArgs(AppRoutes.articleJxPage, this.arguments).title;
   }
 
   async getReqData(): Promise<void> {

@@ -9,12 +9,12 @@ import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import { Rx, RxList } from '../../framework/Rx';
 import type { ArticleListDataData } from '../../records/article';
-import { AppRoutes } from '../../routes/AppRoutes';
 import { AppColors } from '../../ui/colors';
 import { dismissLoading, toast } from '../../ui/text';
 import { TagItemModel } from '../../ui/widgets/TagItemModel';
 import { LatestQuery, placePage } from '../shared/pagedReplies';
 import { PagedListPageController } from '../shared/PagedListPageController';
+import { openEssay } from '../shared/openEssay';
 
 /** Background of the recommendation tags. */
 export const RECOMMEND_TAG_COLOR = '#F4FFFC';
@@ -177,7 +177,8 @@ export class ArticleSearchPageController extends PagedListPageController<Article
 
   /** A recommendation opens its essay. */
   onItemTagClick(tag: TagItemModel): void {
-    void Navigator.toNamed(AppRoutes.articleDetailTextPage, { title: tag.title, id: String(tag.id) });
+    // A recommendation's tag carries the essay's `sn_id` as its id.
+    void openEssay(tag, 'id');
   }
 
   /** A history entry searches again, without writing a record. */
@@ -190,6 +191,6 @@ export class ArticleSearchPageController extends PagedListPageController<Article
 
   /** A result opens its essay. */
   onItemTap(item: ArticleListDataData): void {
-    void Navigator.toNamed(AppRoutes.articleDetailTextPage, { title: item.title, id: String(item.id) });
+    void openEssay(item, 'id');
   }
 }

@@ -1,6 +1,7 @@
 import { BaseController, type RightButton } from '../../framework/BaseController';
 import { Rx } from '../../framework/Rx';
 import { platform } from '../../platform/Platform';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 
 /**
  * An avatar editing page that nothing opens yet: it reads the picture named by the "image"
@@ -25,7 +26,7 @@ export class AtorEditPageController extends BaseController {
   }
 
   private async readImage(): Promise<void> {
-    const path = this.argText('image');
+    const path = routeArgs(AppRoutes.atorEditPage, this.arguments).image;
     try {
       if (path) await platform().files.read(path);
     } catch (e) {

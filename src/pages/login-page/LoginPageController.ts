@@ -6,7 +6,7 @@ import { Registry } from '../../framework/Registry';
 import { Rx } from '../../framework/Rx';
 import { KelvoDataPlugin } from '../../platform/KelvoDataPlugin';
 import { platform } from '../../platform/Platform';
-import { AppRoutes } from '../../routes/AppRoutes';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 import { CommonProvider } from '../../store/CommonProvider';
 import { EncryptUtils } from '../../store/EncryptUtils';
 import { AppTextStyle } from '../../ui/AppTextStyle';
@@ -56,7 +56,7 @@ export class LoginPageController extends BaseController {
 
   /** Whether the page shows its close icon (opened by the login dialog). */
   get hasLoginBack(): boolean {
-    return this.arguments.hasLoginBack === true;
+    return routeArgs(AppRoutes.loginPage, this.arguments).hasLoginBack;
   }
 
   override appBarTitleType(): AppBarType {

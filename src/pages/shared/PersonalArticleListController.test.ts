@@ -37,7 +37,7 @@ async function openPage(
 ): Promise<PersonalArticleListController> {
   const firstLoad = watchCalls(PersonalArticleListController.prototype, 'getData');
   Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
-  void Navigator.toNamed(page.route, args);
+  void Navigator.toLinked(page.route, args ?? {});
   const key = Navigator.current!.key;
   Registry.lazyPut(page.type, () => new page.type(), key);
   const c = Registry.find(page.type, key);

@@ -1,14 +1,14 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import type { ApiResponse } from '../../api/BaseProvider';
-import { Navigator } from '../../framework/Navigator';
 import type { ListResultCode } from '../../framework/PagedList';
 import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import type { ArticleListDataData, ArticleListEntity } from '../../records/article';
-import { AppRoutes } from '../../routes/AppRoutes';
 import { CommonProvider } from '../../store/CommonProvider';
 import { placeListReply } from './listReply';
 import { PagedListPageController } from './PagedListPageController';
+import { openEssay } from './openEssay';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 
 /**
  * The signed-in reader's own essay lists (collected, liked): paged like every essay list,
@@ -28,7 +28,8 @@ export abstract class PersonalArticleListController extends PagedListPageControl
   }
 
   override initTitleText(): void {
-    this.titleText.value = this.argText('title') || '文章列表';
+    // Both lists take the same arguments, with the same default title.
+    this.titleText.value = routeArgs(AppRoutes.articleCollectPage, this.arguments).title;
   }
 
   async getData(page: number): Promise<ListResultCode> {
@@ -38,6 +39,6 @@ export abstract class PersonalArticleListController extends PagedListPageControl
   }
 
   onItemTap(item: ArticleListDataData): void {
-    void Navigator.toNamed(AppRoutes.articleDetailTextPage, { title: item.title, id: String(item.id) });
+    void openEssay(item, 'id');
   }
 }

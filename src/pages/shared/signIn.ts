@@ -60,7 +60,7 @@ export function storeSignedIn(entity: LoginEntity, encryptedName: string, encryp
 export function handOverToHome(routeKey: string): () => void {
   const timer = setTimeout(() => {
     if (!Navigator.stack.some((e) => e.key === routeKey)) return;
-    void Navigator.offNamed(AppRoutes.uiHomePage, undefined, routeKey);
+    void Navigator.offNamedAt(routeKey, AppRoutes.uiHomePage);
   }, HAND_OVER_MS);
   return () => clearTimeout(timer);
 }

@@ -144,10 +144,9 @@ export class SplashPageController extends BaseController {
     const agree = await CommonProvider.getAgreePrivacy();
     // The splash page replaces itself, also when an agreement page opened from the consent
     // dialog sits above it: the reader comes back from that page to the next one.
-    Navigator.offNamed(
-      agree === '1' ? AppRoutes.uiHomePage : AppRoutes.articleClassificationPage,
-      undefined,
+    Navigator.offNamedAt(
       this.routeKey,
+      agree === '1' ? AppRoutes.uiHomePage : AppRoutes.articleClassificationPage,
     );
   }
 

@@ -111,7 +111,7 @@ export class UiSettingTwoPageController extends BaseController {
       await endSession();
       await wait(1000);
       toast('注销成功');
-      void Navigator.offNamed(AppRoutes.loginPage, { hasLoginBack: false }, this.routeKey);
+      void Navigator.offNamedAt(this.routeKey, AppRoutes.loginPage, { hasLoginBack: false });
     });
   }
 

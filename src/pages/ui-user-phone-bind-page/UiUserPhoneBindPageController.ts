@@ -19,6 +19,7 @@ import { TextInputFilters } from '../../ui/widgets/UiTextFormFieldFilters';
 import { UiTextFormFieldModel } from '../../ui/widgets/UiTextFormFieldModel';
 import { SendCodeState } from '../shared/SendCodeState';
 import { checkCode, sendEmailCode, sendSmsCode } from '../shared/verificationCodes';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 
 /** Longest contact each kind accepts. */
 export const CONTACT_LIMITS = { [ListItemType.Phone]: 11, [ListItemType.Email]: 50 } as const;
@@ -43,8 +44,9 @@ function contactFilters(type: ContactType) {
 export class UiUserPhoneBindPageController extends BaseController {
   private readonly bindProvider = Registry.find(UiUserInfoBindPageProvider);
   private readonly codeProvider = Registry.find(UiResetPwdTagsProvider);
-  readonly type: ContactType = contactTypeOf(this.arguments.type);
-  readonly text: string = this.argText('text');
+  readonly args = routeArgs(AppRoutes.uiUserPhoneBindPage, this.arguments);
+  readonly type: ContactType = contactTypeOf(this.args.type);
+  readonly text: string = this.args.text;
   /** "修改" when a contact is bound already, "绑定" otherwise. */
   readonly actionWord = this.text !== '' ? '修改' : '绑定';
   readonly newMark = this.text !== '' ? '新' : '';
