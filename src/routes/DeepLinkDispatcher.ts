@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { Navigator } from '../framework/Navigator';
 import { defaultPrivacyUrl, userAgreementUrl } from '../pages/shared/agreementUrls';
 import type { AppPort } from '../platform/Platform';
+import { homePlaceOf, requestedHomeTab } from '../pages/shared/homeTabRequest';
 import { CommonProvider } from '../store/CommonProvider';
 import { AppRoutes } from './AppRoutes';
 import { parseDeepLink, type DeepLink, type DeepLinkOptions } from './deepLinks';
@@ -59,12 +60,30 @@ export class DeepLinkDispatcher {
       console.log(`deep link dropped without consent: ${link.route}`);
       return;
     }
-    void Navigator.toLinked(link.route, link.args);
+    const place = homePlaceOf(link.route);
+    if (place !== null) showHomeShell(place);
+    else void Navigator.toLinked(link.route, link.args);
   }
 
   dispose(): void {
     this.stopWatching();
     this.pending = null;
+  }
+}
+
+/**
+ * A link to the home shell or one of its tabs: the one shell comes to the top (the pages
+ * above it close) and shows the tab; without a shell on the stack, the shell opens.
+ */
+function showHomeShell(place: 'shell' | number): void {
+  if (place !== 'shell') requestedHomeTab.value = place;
+  const shell = Navigator.stack.find((entry) => entry.name === AppRoutes.uiHomePage);
+  if (!shell) {
+    void Navigator.toNamed(AppRoutes.uiHomePage);
+    return;
+  }
+  while (Navigator.current?.key !== shell.key) {
+    if (!Navigator.back()) break;
   }
 }
 

@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../framework/Navigator';
 import { TestPlatform } from '../platform/testing/TestPlatform';
 import { APP_SCOPE, Registry } from '../framework/Registry';
 import { MemoryKeyValueStore } from '../store/KeyValueStore';
 import { StorageService } from '../store/StorageService';
 import { whenIdle } from '../testing/whenIdle';
+import { requestedHomeTab } from '../pages/shared/homeTabRequest';
+import { UiHomePageBinding } from '../pages/ui-home-page/UiHomePageBinding';
+import { UiHomePageController } from '../pages/ui-home-page/UiHomePageController';
 import { AppRoutes } from './AppRoutes';
 import { startDeepLinks, type DeepLinkDispatcher } from './DeepLinkDispatcher';
 import { parseDeepLink, type DeepLinkOptions } from './deepLinks';
@@ -202,5 +205,64 @@ describe('opening links after start-up', () => {
     device.openUrl('moyuanji://article-search-page');
     await whenIdle();
     expect(names()).toEqual([AppRoutes.uiHomePage, AppRoutes.articleSearchPage]);
+  });
+
+  describe('a link to the home shell or a tab', () => {
+    beforeEach(() => {
+      Navigator.configure([
+        { name: AppRoutes.uiHomePage, page: () => null, binding: new UiHomePageBinding() },
+        { name: AppRoutes.articleDetailTextPage, page: () => null },
+        { name: AppRoutes.articleSearchPage, page: () => null },
+      ]);
+    });
+    afterEach(() => {
+      requestedHomeTab.value = null;
+    });
+
+    const shell = () => Registry.find(UiHomePageController, Navigator.stack[0].key);
+
+    it.each([
+      { url: 'moyuanji://article-hot-page', tab: 1 },
+      { url: '#/article-classification-page', tab: 2 },
+      { url: 'moyuanji://ui-setting-page', tab: 3 },
+      { url: 'moyuanji://article-home-page', tab: 0 },
+    ])('$url brings the one shell to the top with tab $tab', async ({ url, tab }) => {
+      const device = await launch('1', null);
+      void Navigator.offNamed(AppRoutes.uiHomePage);
+      await whenIdle();
+      shell().onTabClick(tab === 0 ? 2 : 0);
+      device.openUrl('moyuanji://article-search-page');
+      device.openUrl('moyuanji://article-detail-text-page?id=3');
+      await whenIdle();
+      const first = shell();
+      device.openUrl(url);
+      await whenIdle();
+      expect(names()).toEqual([AppRoutes.uiHomePage]);
+      expect(shell()).toBe(first);
+      expect(first.currentIndex.value).toBe(tab);
+      expect(first.tabs.map((t) => t.isSelected)).toEqual([0, 1, 2, 3].map((i) => i === tab));
+    });
+
+    it('a link to the shell shows it as the reader left it', async () => {
+      const device = await launch('1', null);
+      void Navigator.offNamed(AppRoutes.uiHomePage);
+      await whenIdle();
+      shell().onTabClick(1);
+      device.openUrl('moyuanji://article-search-page');
+      device.openUrl('moyuanji://ui-home-page');
+      await whenIdle();
+      expect(names()).toEqual([AppRoutes.uiHomePage]);
+      expect(shell().currentIndex.value).toBe(1);
+    });
+
+    it('without a shell on the stack the shell opens on the linked tab', async () => {
+      const device = await launch('1', null);
+      void Navigator.offNamed(AppRoutes.articleSearchPage);
+      await whenIdle();
+      device.openUrl('moyuanji://article-hot-page');
+      await whenIdle();
+      expect(names()).toEqual([AppRoutes.articleSearchPage, AppRoutes.uiHomePage]);
+      expect(Registry.find(UiHomePageController, Navigator.current!.key).currentIndex.value).toBe(1);
+    });
   });
 });

@@ -5,6 +5,7 @@ import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import type { ArticleListDataData, ArticleListEntity } from '../../records/article';
 import { CommonProvider } from '../../store/CommonProvider';
+import { UiProvider } from '../../ui/UiProvider';
 import { placeListReply } from './listReply';
 import { PagedListPageController } from './PagedListPageController';
 import { openEssay } from './openEssay';
@@ -21,10 +22,20 @@ export abstract class PersonalArticleListController extends PagedListPageControl
   /** The page's own list call. */
   protected abstract fetchPage(username: string, page: number): Promise<ApiResponse<ArticleListEntity>>;
 
+  /** Settles when the opening (the sign-in check, then the first load) has run. */
+  started: Promise<void> = Promise.resolve();
+
   override onInit(): void {
     super.onInit();
+    this.started = this.start();
+  }
+
+  private async start(): Promise<void> {
+    // Opened without a sign-in (a link): the same login dialog as the mine page's entries,
+    // and the list stays empty.
+    if (!(await UiProvider.isLoginWithDialog())) return;
     // Through the indicators, so that a list of one page does not go on asking for more.
-    void this.handlerResult();
+    await this.handlerResult();
   }
 
   override initTitleText(): void {
