@@ -44,7 +44,10 @@ describe('links to the home shell and its tabs', () => {
     await follow(page, link);
     await stackIs(page, ['/ui-home-page']);
     await page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]`).waitFor();
-    if (tab === 1) await snap(page, 'link-hot-tab');
+    if (tab === 1) {
+      await page.getByTestId('home-page-1').getByTestId('article-item').first().waitFor();
+      await snap(page, 'link-hot-tab');
+    }
     // The back key stays with the one shell: its exit rule asks for a second press.
     await page.goBack();
     await page.getByText('连续点击两次退出').waitFor();
@@ -68,7 +71,7 @@ describe('a signed-out reader opening a personal list by link', () => {
       opened = page;
       const dialog = page.getByRole('dialog');
       await dialog.getByText('您还未登录，是否前往登录？').waitFor();
-      await expect(dialog.getByText('前往登录').isVisible()).resolves.toBe(true);
+      await expect(dialog.getByText('前往登录', { exact: true }).isVisible()).resolves.toBe(true);
       await expect(screenOf(page, route).getByRole('heading').textContent()).resolves.toBe(title);
       await expect(screenOf(page, route).getByTestId('article-item').count()).resolves.toBe(0);
       await snap(page, `link-login-gate-${route.slice(1)}`);

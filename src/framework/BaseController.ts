@@ -18,11 +18,6 @@ export interface RightButton {
   filled?: { color: string; width: number; height?: number; radius: number };
 }
 
-/** A named layout anchor with its default constraint. */
-export interface LayoutConstraint {
-  id: string;
-}
-
 /**
  * The base of every page controller: observable title and right-button switch, the
  * title-bar variant, the route arguments and the lifecycle (`onInit` when registered or
@@ -34,12 +29,6 @@ export interface LayoutConstraint {
 export class BaseController implements Lifecycle {
   readonly titleText = new Rx('');
   readonly showRightButton = new Rx(false);
-  /**
-   * Layout anchors "box0", "box1", … Pages are laid out with CSS, so the anchors only
-   * name regions a view may want to address (e.g. test ids); most pages use none.
-   */
-  readonly constraintIds: string[] = [];
-  readonly constraints: LayoutConstraint[] = [];
   /** The arguments of the route this controller was created for; every key may be missing. */
   readonly arguments: RouteArguments;
   /** The registry scope (route key) this controller belongs to. */
@@ -60,18 +49,6 @@ export class BaseController implements Lifecycle {
 
   initTitleText(): void {
     this.titleText.value = '';
-  }
-
-  getTConstraintIdCount(): number {
-    return 0;
-  }
-
-  initConstraints(): void {
-    for (let i = 0; i < this.getTConstraintIdCount(); i++) {
-      const id = `box${i}`;
-      this.constraintIds.push(id);
-      this.constraints.push({ id });
-    }
   }
 
   /** The right-hand button; only pages that set `showRightButton` provide one. */

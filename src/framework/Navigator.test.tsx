@@ -174,6 +174,18 @@ describe('page frame', () => {
     }
   });
 
+  it('sets the title again before every build of the page', () => {
+    render(<RootPageView initialRoute="/article-home-page" notFound={NotFoundPageView} />);
+    act(() => void anyRoute.toNamed('/aboutus-page'));
+    const controller = Registry.find(BarController);
+    act(() => void (controller.titleText.value = '别的标题'));
+    expect(screen.getByRole('heading').textContent).toBe('别的标题');
+    // Going back and forth builds the page frame again: the title comes from initTitleText.
+    act(() => void anyRoute.toNamed('/article-home-page'));
+    act(() => void Navigator.back());
+    expect(screen.getByRole('heading').textContent).toBe('标题');
+  });
+
   it('asks the top page’s back guard first, then pops, and exits on the last page', () => {
     render(<RootPageView initialRoute="/article-home-page" notFound={NotFoundPageView} />);
     act(() => void anyRoute.toNamed('/aboutus-page', { guard: true }));

@@ -17,12 +17,11 @@ function feedbackPage(): FeedbackPageController {
 const interstitials = () => bed.device.callsOf('ads', 'showInterstitial').length;
 
 describe('rating and face', () => {
-  it('opens on five stars, face 4, titled "意见反馈", with 20 layout slots', () => {
+  it('opens on five stars, face 4, titled "意见反馈"', () => {
     const c = feedbackPage();
     expect(c.rating.peek()).toBe(5);
     expect(faceImagePath(c.stars.peek())).toBe('assets/images/le4xingxing.png');
     expect(c.titleText.peek()).toBe('意见反馈');
-    expect(c.getTConstraintIdCount()).toBe(20);
   });
 
   it.each([

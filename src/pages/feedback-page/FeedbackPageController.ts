@@ -33,10 +33,6 @@ export class FeedbackPageController extends BaseController {
   /** Set by the first press of "提交". */
   readonly submitShown = new Rx(false);
 
-  override getTConstraintIdCount(): number {
-    return 20;
-  }
-
   override initTitleText(): void {
     this.titleText.value = tr('Reviews And Feedback');
   }

@@ -75,10 +75,6 @@ export class ResetPwdPageController extends BaseController {
     this.titleText.value = '忘记密码';
   }
 
-  override getTConstraintIdCount(): number {
-    return 30;
-  }
-
   appendXing(count: number): string {
     return appendXing(count);
   }

@@ -79,10 +79,6 @@ export class UiUserPhoneBindPageController extends BaseController {
     return this.type === ListItemType.Phone ? 'phone' : 'email';
   }
 
-  override getTConstraintIdCount(): number {
-    return 10;
-  }
-
   override initTitleText(): void {
     const isPhone = this.type === ListItemType.Phone;
     this.titleText.value = `${this.actionWord}${isPhone ? '手机号' : '邮箱'}`;
