@@ -60,7 +60,7 @@ describe('Registry', () => {
     const first = Registry.put(TabState, new TabState());
     void anyRoute.toNamed('/list');
     expect(Registry.put(TabState, new TabState())).toBe(first);
-    anyRoute.offAllNamed('/plain');
+    void anyRoute.offAllNamed('/plain');
     expect(Registry.put(TabState, new TabState())).not.toBe(first);
   });
 
@@ -90,13 +90,13 @@ describe('Registry', () => {
     expect([popped.closed, replaced.closed]).toEqual([0, 0]);
 
     Navigator.back();
-    anyRoute.offNamed('/plain');
+    void anyRoute.offNamed('/plain');
     expect(replaced.closed).toBe(1);
     expect(replaced.provider.closed).toBe(1);
     expect(popped.closed).toBe(0);
     expect(Registry.find(PageController)).toBe(popped);
 
-    anyRoute.offAllNamed('/plain');
+    void anyRoute.offAllNamed('/plain');
     expect(popped.closed).toBe(1);
     expect(Registry.isRegistered(PageController)).toBe(false);
   });
@@ -106,19 +106,19 @@ describe('Registry', () => {
     const below = Registry.find(PageController);
     void anyRoute.toNamed('/plain');
     const topKey = Navigator.current!.key;
-    anyRoute.offNamedAt(below.routeKey, '/plain');
+    void anyRoute.offNamedAt(below.routeKey, '/plain');
     expect(Navigator.stack.map((e) => e.name)).toEqual(['/plain', '/plain']);
     expect(Navigator.current!.key).toBe(topKey);
     expect(below.closed).toBe(1);
     // A key that has left the stack falls back to replacing the top page.
-    anyRoute.offNamedAt(below.routeKey, '/list');
+    void anyRoute.offNamedAt(below.routeKey, '/list');
     expect(Navigator.stack.map((e) => e.name)).toEqual(['/plain', '/list']);
   });
 
   it('opens a route again with fresh objects after it left the stack', () => {
     void anyRoute.toNamed('/list');
     const first = Registry.find(PageController);
-    anyRoute.offNamed('/list');
+    void anyRoute.offNamed('/list');
     const second = Registry.find(PageController);
     expect(second).not.toBe(first);
     expect([first.closed, second.closed, second.inits]).toEqual([1, 0, 1]);

@@ -12,7 +12,7 @@ export interface RootPageViewProps {
 export function RootPageView({ notFound, initialRoute }: RootPageViewProps) {
   // The first page opens before the outlet first draws (a remount keeps the stack).
   useState(() => {
-    if (Navigator.stack.length === 0) Navigator.toNamed(initialRoute);
+    if (Navigator.stack.length === 0) void Navigator.toNamed(initialRoute);
     return true;
   });
   return <NavigatorOutlet notFound={notFound} />;

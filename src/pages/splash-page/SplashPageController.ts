@@ -144,7 +144,7 @@ export class SplashPageController extends BaseController {
     const agree = await CommonProvider.getAgreePrivacy();
     // The splash page replaces itself, also when an agreement page opened from the consent
     // dialog sits above it: the reader comes back from that page to the next one.
-    Navigator.offNamedAt(
+    void Navigator.offNamedAt(
       this.routeKey,
       agree === '1' ? AppRoutes.uiHomePage : AppRoutes.articleClassificationPage,
     );
@@ -189,7 +189,7 @@ export class SplashPageController extends BaseController {
     try {
       await CommonProvider.setAgreePrivacy('0');
       this.consentDialog.close();
-      Navigator.offNamed(AppRoutes.articleClassificationPage);
+      void Navigator.offNamed(AppRoutes.articleClassificationPage);
     } finally {
       this.consentAnswering = false;
     }
@@ -204,7 +204,7 @@ export class SplashPageController extends BaseController {
       await KelvoDataPlugin.initMobSDK();
       this.consentDialog.close();
       // The branded screen has already run out while the dialog was up: go home now.
-      if (this.timer && !this.timer.isActive) Navigator.offNamed(AppRoutes.uiHomePage);
+      if (this.timer && !this.timer.isActive) void Navigator.offNamed(AppRoutes.uiHomePage);
     } finally {
       this.consentAnswering = false;
     }
