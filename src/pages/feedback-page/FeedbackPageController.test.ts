@@ -37,6 +37,26 @@ describe('rating and face', () => {
     expect(faceImagePath(c.stars.peek())).toBe(`assets/images/le${face}xingxing.png`);
   });
 
+  it.each([
+    { name: 'a star sets the rating to it', from: 5, tap: 3, rating: 3, face: 4 },
+    { name: 'the first star from a higher rating', from: 4, tap: 1, rating: 1, face: 2 },
+    {
+      name: 'the first star while it is the only one lit clears the rating',
+      from: 1,
+      tap: 1,
+      rating: 0,
+      face: 1,
+    },
+    { name: 'another star from a rating of 1', from: 1, tap: 2, rating: 2, face: 3 },
+    { name: 'the first star from 0', from: 0, tap: 1, rating: 1, face: 2 },
+  ])('star tap: $name', ({ from, tap, rating, face }) => {
+    const c = feedbackPage();
+    c.onRatingChange(from);
+    c.onStarTap(tap);
+    expect(c.rating.peek()).toBe(rating);
+    expect(c.faceImage).toBe(`assets/images/le${face}xingxing.png`);
+  });
+
   it('a list without a set flag counts as 5, shown as face 4', () => {
     expect(faceImagePath([false, false, false, false, false])).toBe('assets/images/le4xingxing.png');
   });

@@ -50,6 +50,19 @@ export class FeedbackPageController extends BaseController {
     this.stars.refresh();
   }
 
+  /**
+   * A tap on star `k` (1 to 5) sets the rating to it; a tap on the first star while it is the
+   * only one lit clears the rating to 0.
+   */
+  onStarTap(k: number): void {
+    this.onRatingChange(k === 1 && this.rating.peek() === 1 ? 0 : k);
+  }
+
+  /** The face that follows the rating. */
+  get faceImage(): string {
+    return faceImagePath(this.stars.value);
+  }
+
   onCommentChange(text: string): void {
     this.textController.value = text;
   }

@@ -114,6 +114,7 @@ describe('start', () => {
   it('signed out: no delete row, the installed version, no feed ad', async () => {
     const c = await settingsPage();
     expect(c.isLogin.peek()).toBe(false);
+    expect(c.rowKeys).toEqual(['about', 'rate', 'feedback', 'version', 'clear']);
     expect(c.appVersion.peek()).toBe('1.0.0');
     expect(c.adsOpen.peek()).toBe(false);
     expect(c.feedAdIds.peek()).toEqual([]);
@@ -127,9 +128,20 @@ describe('start', () => {
     bed.device.feedAdIds = [41, 42];
     const c = await settingsPage();
     expect(c.isLogin.peek()).toBe(true);
+    expect(c.rowKeys).toEqual(['about', 'delete', 'rate', 'feedback', 'version', 'clear']);
     expect(c.adsOpen.peek()).toBe(true);
     expect(c.feedAdIds.peek()).toEqual([41, 42]);
   });
+});
+
+it.each([
+  { key: 'about' as const, route: AppRoutes.aboutusPage },
+  { key: 'feedback' as const, route: AppRoutes.feedbackPage },
+])('the $key row opens its page', async ({ key, route }) => {
+  const c = await settingsPage();
+  c.onRowTap(key);
+  await Navigator.settled();
+  expect(Navigator.current?.name).toBe(route);
 });
 
 describe('account deletion', () => {

@@ -16,6 +16,9 @@ import type { AppUpdater } from './AppUpdater';
 import { DeleteAccountDialogService } from './DeleteAccountDialogService';
 import { checkStoragePermission, packagePath, PARTIAL_SUFFIX, savedDirPath } from './updateRules';
 
+/** The rows of the settings page, in their order. */
+export type SettingRowKey = 'about' | 'delete' | 'rate' | 'feedback' | 'version' | 'clear';
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -55,6 +58,32 @@ export class UiSettingTwoPageController extends BaseController {
   private updater: AppUpdater | null = null;
   private busy = new Set<string>();
   private closed = false;
+
+  /** The rows shown: deleting the account only for a signed-in reader. */
+  get rowKeys(): SettingRowKey[] {
+    const rows: SettingRowKey[] = ['about'];
+    if (this.isLogin.value) rows.push('delete');
+    rows.push('rate', 'feedback', 'version', 'clear');
+    return rows;
+  }
+
+  /** A tap on a row. */
+  onRowTap(key: SettingRowKey): void {
+    switch (key) {
+      case 'about':
+        return this.aboutUs();
+      case 'delete':
+        return void this.zhuXiao();
+      case 'rate':
+        return void this.rateUs();
+      case 'feedback':
+        return this.feedbackPage();
+      case 'version':
+        return void this.upgradeApp();
+      case 'clear':
+        return void this.clearData();
+    }
+  }
 
   override initTitleText(): void {
     this.titleText.value = '设置';
