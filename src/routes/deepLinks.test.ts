@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../framework/Navigator';
-import { TestPlatform } from '../platform/testing/TestPlatform';
+import { TestPlatform } from '../testing/TestPlatform';
 import { APP_SCOPE, Registry } from '../framework/Registry';
 import { MemoryKeyValueStore } from '../store/KeyValueStore';
 import { StorageService } from '../store/StorageService';

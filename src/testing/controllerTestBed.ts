@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Navigator, type RouteArguments } from '../framework/Navigator';
 import { APP_SCOPE, Registry } from '../framework/Registry';
 import { setPlatform } from '../platform/Platform';
-import { TestPlatform } from '../platform/testing/TestPlatform';
+import { TestPlatform } from './TestPlatform';
 import { MemoryKeyValueStore } from '../store/KeyValueStore';
 import { StorageService } from '../store/StorageService';
 import { RecordingUiService, UiService } from '../ui/UiService';

@@ -1,5 +1,5 @@
-import { FetchTransport } from '../common/FetchTransport';
-import type { Platform, PickedFile, SmsAnswer } from '../Platform';
+import { FetchTransport } from '../platform/common/FetchTransport';
+import type { Platform, PickedFile, SmsAnswer } from '../platform/Platform';
 
 /** One call a {@link TestPlatform} received, for assertions. */
 export interface PlatformCall {
