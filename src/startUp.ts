@@ -6,6 +6,7 @@ import { initAds } from './platform/ads/adsFacade';
 import type { Platform } from './platform/Platform';
 import { CommonProvider } from './store/CommonProvider';
 import { StorageService } from './store/StorageService';
+import { debugLog } from './lib/debugLog';
 
 /**
  * Steps 2 to 5 of the start-up sequence, each finished before the next unless said
@@ -22,7 +23,9 @@ export async function startUp(device: Platform, withStorage: () => void = () => 
   const agreed = await CommonProvider.getAgreePrivacy().catch(() => null);
   if (agreed === '1') initAds();
 
-  await device.statusBar.setTransparent().catch((error: unknown) => console.log('status bar error:', error));
+  await device.statusBar
+    .setTransparent()
+    .catch((error: unknown) => debugLog(`status bar error: ${String(error)}`));
 
   // The search-history store, app-wide. Nothing is opened here: the file (and, in a browser,
   // the SQLite engine) comes with the first statement.

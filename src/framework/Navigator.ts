@@ -2,6 +2,7 @@ import { action, observable } from 'mobx';
 import type { ComponentType } from 'react';
 import type { Binding } from './Binding';
 import { APP_SCOPE, Registry } from './Registry';
+import { debugLog } from '../lib/debugLog';
 
 /** Route arguments: every key may be missing, so readers check each one. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -124,7 +125,7 @@ function load(name: string): Promise<void> {
       })
       .catch((error: unknown) => {
         // Without its code the page cannot open; the not-found page stands in (with a way back).
-        console.log(`route ${name} could not be loaded: ${String(error)}`);
+        debugLog(`route ${name} could not be loaded: ${String(error)}`);
       })
       .finally(() => loading.delete(name));
     loading.set(name, started);

@@ -7,6 +7,7 @@ import { homePlaceOf, requestedHomeTab } from '../pages/shared/homeTabRequest';
 import { CommonProvider } from '../store/CommonProvider';
 import { AppRoutes } from './AppRoutes';
 import { parseDeepLink, type DeepLink, type DeepLinkOptions } from './deepLinks';
+import { debugLog } from '../lib/debugLog';
 
 /**
  * Opens links from outside once the app has started. The start-up flow (consent, splash)
@@ -42,7 +43,7 @@ export class DeepLinkDispatcher {
     if (!url) return;
     const parsed = parseDeepLink(url, this.options);
     if (parsed.kind === 'refused') {
-      console.log(`deep link refused (${parsed.reason}): ${url}`);
+      debugLog(`deep link refused (${parsed.reason}): ${url}`);
       return;
     }
     if (parsed.kind === 'none') return;
@@ -57,7 +58,7 @@ export class DeepLinkDispatcher {
     if (!link) return;
     const agreed = await this.consent().catch(() => null);
     if (agreed !== '1') {
-      console.log(`deep link dropped without consent: ${link.route}`);
+      debugLog(`deep link dropped without consent: ${link.route}`);
       return;
     }
     const place = homePlaceOf(link.route);
@@ -110,6 +111,6 @@ export function startDeepLinks(
   void app
     .launchUrl()
     .then((url) => links.receive(url))
-    .catch((error: unknown) => console.log(`launch link error: ${String(error)}`));
+    .catch((error: unknown) => debugLog(`launch link error: ${String(error)}`));
   return links;
 }

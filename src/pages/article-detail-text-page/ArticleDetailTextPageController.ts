@@ -82,7 +82,7 @@ export class ArticleDetailTextPageController extends BaseController {
   /** The counting calls are fire-and-forget: nothing waits for them and their replies are ignored. */
   private count(call: () => Promise<unknown>): void {
     if (!this.articleId) return;
-    call().catch((error: unknown) => console.log(`article count error: ${String(error)}`));
+    call().catch((error: unknown) => debugLog(`article count error: ${String(error)}`));
   }
 
   qxUpdateArticleVisitsCount(): void {

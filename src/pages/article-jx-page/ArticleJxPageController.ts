@@ -9,6 +9,7 @@ import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 import { jxItemsFrom } from '../shared/homeItems';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import type { ListItemModel } from '../shared/ListItemModel';
+import { debugLog } from '../../lib/debugLog';
 
 /** The featured page: every featured collection in a grid, each opening the search list of its name. */
 export class ArticleJxPageController extends BaseController {
@@ -21,7 +22,7 @@ export class ArticleJxPageController extends BaseController {
     super.onInit();
     void this.getReqData();
     // An interstitial greets the reader when ads are on; nothing waits for it.
-    void showInterstitialAd().catch((error: unknown) => console.log(`interstitial error: ${String(error)}`));
+    void showInterstitialAd().catch((error: unknown) => debugLog(`interstitial error: ${String(error)}`));
   }
 
   override initTitleText(): void {

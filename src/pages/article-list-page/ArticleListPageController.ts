@@ -14,6 +14,7 @@ import { LatestQuery } from '../shared/pagedReplies';
 import { PagedListPageController } from '../shared/PagedListPageController';
 import { openEssay } from '../shared/openEssay';
 import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
+import { debugLog } from '../../lib/debugLog';
 
 /** One entry of the title bar's menu: a grade of the page's grade list and its label. */
 export interface GradeMenuEntry {
@@ -49,7 +50,7 @@ export class ArticleListPageController extends PagedListPageController<ArticleLi
     this.readGradeId();
     // Through the indicators, so that a list of one page does not go on asking for more.
     void this.handlerResult();
-    void showInterstitialAd().catch((error: unknown) => console.log(`interstitial error: ${String(error)}`));
+    void showInterstitialAd().catch((error: unknown) => debugLog(`interstitial error: ${String(error)}`));
   }
 
   override initTitleText(): void {

@@ -15,6 +15,7 @@ import { TagItemModel } from '../../ui/widgets/TagItemModel';
 import { LatestQuery, placePage } from '../shared/pagedReplies';
 import { PagedListPageController } from '../shared/PagedListPageController';
 import { openEssay } from '../shared/openEssay';
+import { debugLog } from '../../lib/debugLog';
 
 /** Background of the recommendation tags. */
 export const RECOMMEND_TAG_COLOR = '#F4FFFC';
@@ -84,7 +85,7 @@ export class ArticleSearchPageController extends PagedListPageController<Article
       records = await this.getSearchRecordDb();
     } catch (error) {
       // Without its history the page still searches; the reader just sees no "历史记录".
-      console.log(`search history read error: ${String(error)}`);
+      debugLog(`search history read error: ${String(error)}`);
       return false;
     }
     if (records.length === 0) return false;
@@ -120,7 +121,7 @@ export class ArticleSearchPageController extends PagedListPageController<Article
     if (title === '') return;
     this.currentPage = 1;
     void this.insertSearchRecordDb(title, nowDateTimeText()).catch((error: unknown) =>
-      console.log(`search history write error: ${String(error)}`),
+      debugLog(`search history write error: ${String(error)}`),
     );
     // Through the indicators, so that load-more follows this search's pages (and stops at its last).
     void this.handlerResult();

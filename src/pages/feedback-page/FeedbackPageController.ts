@@ -3,6 +3,7 @@ import { Rx, RxList } from '../../framework/Rx';
 import { tr } from '../../framework/translate';
 import { showInterstitialAd } from '../../platform/ads/showInterstitialAd';
 import { toast } from '../../ui/text';
+import { debugLog } from '../../lib/debugLog';
 
 /**
  * The face picture for the star flags: n = 1 + the index of the last set flag (5 when none
@@ -16,7 +17,7 @@ export function faceImagePath(stars: readonly boolean[]): string {
 
 /** Starts an interstitial (when ads are on) without waiting; a failing bridge costs nothing. */
 function askForInterstitial(): void {
-  showInterstitialAd().catch((error: unknown) => console.log(`interstitial ad error: ${String(error)}`));
+  showInterstitialAd().catch((error: unknown) => debugLog(`interstitial ad error: ${String(error)}`));
 }
 
 /**

@@ -23,6 +23,7 @@ import {
   openUserAgreement,
   storeSignedIn,
 } from '../shared/signIn';
+import { debugLog } from '../../lib/debugLog';
 
 /**
  * The login page: the remembered login restored with the password hidden, the agreement box,
@@ -74,7 +75,7 @@ export class LoginPageController extends BaseController {
     try {
       [name, pwd] = await Promise.all([CommonProvider.getLoginUserName(), CommonProvider.getLoginUserPwd()]);
     } catch (e) {
-      console.log(`remembered login read error: ${String(e)}`);
+      debugLog(`remembered login read error: ${String(e)}`);
       return;
     }
     // What the reader typed while the store answered wins over the remembered values.
@@ -120,7 +121,7 @@ export class LoginPageController extends BaseController {
     try {
       await CommonProvider.setAgreePrivacy('1');
     } catch (e) {
-      console.log(`consent store error: ${String(e)}`);
+      debugLog(`consent store error: ${String(e)}`);
     }
     dismissLoading();
 

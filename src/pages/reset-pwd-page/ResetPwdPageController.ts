@@ -30,6 +30,7 @@ import {
   serviceContactPrompt,
   stepTwoPrompt,
 } from './resetPwdRules';
+import { debugLog } from '../../lib/debugLog';
 
 const FALLBACK = '数据异常,稍后重试';
 
@@ -237,7 +238,7 @@ export class ResetPwdPageController extends BaseController {
     try {
       await platform().clipboard.writeText(this.serviceContact);
     } catch (e) {
-      console.log(`clipboard error: ${String(e)}`);
+      debugLog(`clipboard error: ${String(e)}`);
       toast('复制失败');
       return;
     }

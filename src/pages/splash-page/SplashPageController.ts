@@ -19,6 +19,7 @@ import { guidePages, type GuideItemModel } from './GuideItemModel';
 import { PageController } from '../../framework/PageController';
 import { PeriodicTimer, RunOnce } from './PeriodicTimer';
 import { sortNewestFirst, versionNumber } from '../shared/versionRule';
+import { debugLog } from '../../lib/debugLog';
 
 /** `getSecondEnter()`: 1 = first start (guide pages), 2 = a later start (branded screen). */
 export type EnterKind = 1 | 2;
@@ -87,7 +88,7 @@ export class SplashPageController extends BaseController {
    */
   private enterKind(): Promise<EnterKind> {
     return this.getSecondEnter().catch((error: unknown) => {
-      console.log(`splash start error: ${String(error)}`);
+      debugLog(`splash start error: ${String(error)}`);
       return 2 as const;
     });
   }

@@ -15,6 +15,7 @@ import { replyData } from '../shared/replies';
 import type { AppUpdater } from './AppUpdater';
 import { DeleteAccountDialogService } from './DeleteAccountDialogService';
 import { checkStoragePermission, packagePath, PARTIAL_SUFFIX, savedDirPath } from './updateRules';
+import { debugLog } from '../../lib/debugLog';
 
 /** The rows of the settings page, in their order. */
 export type SettingRowKey = 'about' | 'delete' | 'rate' | 'feedback' | 'version' | 'clear';
@@ -30,7 +31,7 @@ async function endSession(): Promise<void> {
     await CommonProvider.clearUseInfo();
     await CommonProvider.clearToken();
   } catch (error) {
-    console.log(`session removal error: ${String(error)}`);
+    debugLog(`session removal error: ${String(error)}`);
   }
 }
 
@@ -91,7 +92,7 @@ export class UiSettingTwoPageController extends BaseController {
 
   override onInit(): void {
     this.started = this.start().catch((error: unknown) => {
-      console.log(`settings start error: ${String(error)}`);
+      debugLog(`settings start error: ${String(error)}`);
     });
   }
 
@@ -150,7 +151,7 @@ export class UiSettingTwoPageController extends BaseController {
       const { packageName } = await platform().packageInfo.get();
       if (packageName) await platform().market.openAppPage(packageName);
     } catch (error) {
-      console.log(`market error: ${String(error)}`);
+      debugLog(`market error: ${String(error)}`);
     }
   }
 
@@ -166,7 +167,7 @@ export class UiSettingTwoPageController extends BaseController {
         updater = await this.loadUpdater();
       } catch (error) {
         // The web build fetches the update code on first use; without a connection it cannot.
-        console.log(`update code error: ${String(error)}`);
+        debugLog(`update code error: ${String(error)}`);
         this.updaterLoad = null;
         toast('获取失败,稍后重试');
         return;
@@ -199,7 +200,7 @@ export class UiSettingTwoPageController extends BaseController {
         const target = packagePath(await savedDirPath(), await CommonProvider.getUpdateInfo());
         if (target && (await checkStoragePermission())) await deletePackage(target);
       } catch (error) {
-        console.log(`clear data error: ${String(error)}`);
+        debugLog(`clear data error: ${String(error)}`);
       }
       await wait(2000);
       dismissLoading();

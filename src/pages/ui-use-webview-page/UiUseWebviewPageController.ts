@@ -3,6 +3,7 @@ import { Navigator } from '../../framework/Navigator';
 import { Rx } from '../../framework/Rx';
 import { platform } from '../../platform/Platform';
 import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
+import { debugLog } from '../../lib/debugLog';
 
 /**
  * Drives the embedded web view. The page is shown in a frame with scripts disabled and no
@@ -43,7 +44,7 @@ export class UiUseWebviewPageController extends BaseController {
     try {
       await platform().webPage.open(url, this.args.title);
     } catch (error) {
-      console.log(`web page error: ${String(error)}`);
+      debugLog(`web page error: ${String(error)}`);
     }
     if (Navigator.current?.key === this.routeKey) Navigator.back();
   }

@@ -10,6 +10,7 @@ import type {
   SplashAdOptions,
 } from '../Platform';
 import { availability, QQAds, type Availability, type QQAdsNative, type Rect } from './nativePlugins';
+import { debugLog } from '../../lib/debugLog';
 
 let slotCounter = 0;
 
@@ -40,7 +41,7 @@ function NativeAdSlot({
     const slotId = `ad-slot-${++slotCounter}`;
     const r = el.getBoundingClientRect();
     place(slotId, { x: r.left, y: r.top, width: r.width, height: r.height }).catch((e: unknown) => {
-      console.log(`ad view error: ${String(e)}`);
+      debugLog(`ad view error: ${String(e)}`);
       if (alive) setFailed(true);
     });
     return () => {
@@ -64,7 +65,7 @@ export class NativeAds implements AdsPort {
 
   private ready(what: string): boolean {
     if (this.available()) return true;
-    console.log(`ad SDK unavailable: ${what} not shown`);
+    debugLog(`ad SDK unavailable: ${what} not shown`);
     return false;
   }
 

@@ -5,6 +5,7 @@ import { webPreferences } from './webPreferences';
 import { capacitorFiles } from '../common/files';
 import type { ClipboardPort, FilesPort, Platform, PickedFile, SmsAnswer } from '../Platform';
 import { WebAds } from './WebAds';
+import { debugLog } from '../../lib/debugLog';
 
 /** Copies through the async clipboard, falling back to a hidden text area where it is refused. */
 export const webClipboard: ClipboardPort = {
@@ -135,7 +136,7 @@ export function createWebPlatform(): Platform {
     kelvo: {
       // There is no native SMS SDK in a browser: the stand-in SMS above needs no start.
       async initMobSDK() {
-        console.log('initMobSDK: no native plug-in in a browser');
+        debugLog('initMobSDK: no native plug-in in a browser');
         return '';
       },
     },
@@ -199,7 +200,7 @@ export function createWebPlatform(): Platform {
           const { scaledPicture } = await import('../common/imageScale');
           return await scaledPicture(file, file.name || 'image.jpg', maxWidth, maxHeight);
         } catch (e) {
-          console.log(`image pick error: ${String(e)}`);
+          debugLog(`image pick error: ${String(e)}`);
           return null;
         }
       },
