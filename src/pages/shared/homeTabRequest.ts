@@ -2,7 +2,7 @@ import { Rx } from '../../framework/Rx';
 import { AppRoutes, type AppRouteName } from '../../routes/AppRoutes';
 
 /** The routes of the home shell's tabs, by their place in the bottom bar. */
-const homeTabRoutes: readonly AppRouteName[] = [
+export const homeTabRoutes: readonly AppRouteName[] = [
   AppRoutes.articleHomePage,
   AppRoutes.articleHotPage,
   AppRoutes.articleClassificationPage,
