@@ -59,6 +59,12 @@ describe('parseDeepLink', () => {
       args: { id: '3' },
     },
     {
+      name: 'a repeated key after a malformed first value stays missing',
+      url: 'moyuanji://article-detail-page?id=x&id=5',
+      route: '/article-detail-page',
+      args: {},
+    },
+    {
       name: 'a malformed article id is left out',
       url: 'moyuanji://article-detail-text-page?id=12abc&title=t',
       route: '/article-detail-text-page',

@@ -114,8 +114,11 @@ export function parseDeepLink(url: string, options: DeepLinkOptions): DeepLinkPa
   const spec: ArgSpec = routeArgSpec(path);
   const rules: LinkRules = { isAllowedAddress: (address) => isAllowedAddress(address, options) };
   const args: Record<string, unknown> = {};
+  const seen = new Set<string>();
   for (const [key, text] of new URLSearchParams(parts.query)) {
-    if (key in args || !Object.hasOwn(spec, key)) continue;
+    // The first value of a key counts, also when it is left out.
+    if (seen.has(key) || !Object.hasOwn(spec, key)) continue;
+    seen.add(key);
     const read = spec[key].fromLink(text, rules);
     if ('refused' in read) return refused(`${read.refused} in "${key}"`);
     if ('value' in read) args[key] = read.value;
