@@ -68,6 +68,12 @@ export default tseslint.config(
     },
   },
   {
+    // One logger: app code writes through debugLog (src/lib), the only one that reaches the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/lib/debugLog.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

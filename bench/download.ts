@@ -33,8 +33,8 @@ import { AppUpdater } from '../src/pages/ui-setting-two-page/AppUpdater';
 import { capacitorFiles, type FilesystemPlugin } from '../src/platform/common/files';
 import { NativeDownloader } from '../src/platform/capacitor/NativeDownloader';
 import { setPlatform } from '../src/platform/Platform';
-import { FakeFileTransfer } from '../src/platform/testing/FakeFileTransfer';
-import { TestPlatform } from '../src/platform/testing/TestPlatform';
+import { FakeFileTransfer } from '../src/platform/capacitor/FakeFileTransfer';
+import { TestPlatform } from '../src/testing/TestPlatform';
 import { RecordingUiService, UiService } from '../src/ui/UiService';
 import { UpdateDialogPresenter, type UpdateDialog } from '../src/ui/update/UpdateDialog';
 

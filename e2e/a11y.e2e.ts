@@ -128,6 +128,7 @@ describe('accessibility of every screen', () => {
     await page.context().close();
   });
 
+  // The home tabs' routes open as tabs of the one shell, checked above.
   const signedOutRoutes: { route: string; query?: string }[] = [
     { route: '/login-page' },
     { route: '/register-page' },
@@ -138,10 +139,7 @@ describe('accessibility of every screen', () => {
     { route: '/article-detail-page', query: 'id=12' },
     { route: '/article-detail-text-page', query: 'id=3' },
     { route: '/article-jx-page' },
-    { route: '/article-hot-page' },
-    { route: '/article-classification-page' },
     { route: '/article-search-page' },
-    { route: '/ui-setting-page' },
     { route: '/ui-setting-two-page' },
     { route: '/no-such-page' },
   ];
@@ -195,9 +193,11 @@ describe('accessibility of every screen', () => {
   });
 
   it('the login request dialog', async () => {
-    const { page, errors } = await openLink(browser(), '#/ui-setting-page', '/ui-setting-page');
-    await settle(page, '/ui-setting-page');
-    await top(page)
+    const { page, errors } = await openLink(browser(), '#/ui-setting-page', '/ui-home-page');
+    await page.locator('[data-testid="tab-3"][aria-selected="true"]').waitFor();
+    await settle(page, '/ui-home-page');
+    await page
+      .getByTestId('home-page-3')
       .getByRole('button', { name: /^我的点赞/ })
       .click();
     await page.getByTestId('login-dialog').waitFor();

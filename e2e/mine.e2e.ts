@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { routeStack } from './homeJourney';
 import { openMineTab, uploadAvatar } from './mineJourney';
 import { a11yViolations, signedInReader } from './readingJourney';
 import {
@@ -101,17 +102,19 @@ describe('mine tab', () => {
     await page.context().close();
   });
 
-  it('opened by its own route name, the mine page shows itself without a binding of its own', async () => {
+  it('a link to its route name shows the mine page as the shell’s tab, whose view registers its own objects', async () => {
     const context = await phoneContext(browser());
     await presetPreferences(context, returningReader);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(`${appUrl()}#/ui-setting-page`);
-    await waitForRoute(page, '/ui-setting-page', 15000);
-    const mine = page.locator('[data-route="/ui-setting-page"]');
+    await page.locator('[data-testid="tab-3"][aria-selected="true"]').waitFor({ timeout: 15000 });
+    expect(await routeStack(page)).toEqual(['/ui-home-page']);
+    const mine = page.getByTestId('home-page-3');
+    await mine.getByTestId('mine-row').first().waitFor();
     expect(await mine.getByTestId('mine-row').count()).toBe(5);
-    expect(await a11yViolations(page, '/ui-setting-page')).toEqual([]);
+    expect(await a11yViolations(page, '/ui-home-page', '[data-testid="home-page-3"]')).toEqual([]);
     await mine.getByRole('button', { name: /^我的收藏/ }).click();
     await page.getByText('您还未登录，是否前往登录？').waitFor();
     expect(errors).toEqual([]);

@@ -46,6 +46,13 @@ const LINKS: Record<string, string> = {
   '/article-collect-page': 'title=我的收藏',
 };
 
+/** The home shell's tabs: a link to one selects it in the shell, whose tab page then draws. */
+const TABS: Record<string, number> = {
+  '/article-hot-page': 1,
+  '/article-classification-page': 2,
+  '/ui-setting-page': 3,
+};
+
 describe("each page's code", () => {
   it('the first screen fetches no page code but the home tabs', async () => {
     const chunks = await pageChunks();
@@ -84,7 +91,13 @@ describe("each page's code", () => {
           ? `url=${encodeURIComponent(`${serviceUrl()}/html/privacy.html`)}&title=隐私政策`
           : (LINKS[route] ?? '');
       await page.evaluate((hash) => (window.location.hash = hash), `#${route}${query ? `?${query}` : ''}`);
-      await waitForRoute(page, route, 20000);
+      const tab = TABS[route];
+      if (tab === undefined) await waitForRoute(page, route, 20000);
+      else {
+        await page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]`).waitFor({ timeout: 20000 });
+        // The shell fetches the tab's code when the tab is first shown.
+        await expect.poll(() => scripts.has(chunks.get(route)!), { timeout: 20000 }).toBe(true);
+      }
       opened.add(route);
       expect(scripts.has(chunks.get(route)!)).toBe(true);
     }

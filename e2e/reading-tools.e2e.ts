@@ -166,7 +166,7 @@ describe('pinyin on request', () => {
       return `/${found[1].file}`;
     };
     const pinyinChunk = chunkOf('node_modules/pinyin-pro/');
-    const storeChunk = chunkOf('src/db/openOfflineStore');
+    const storeChunk = chunkOf('src/openOfflineStore');
     const scripts = new Set<string>();
     const first = await openApp(browser(), {}, async (p) =>
       p.on('request', (r) => {

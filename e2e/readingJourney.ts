@@ -104,10 +104,10 @@ export async function pullToRefresh(page: Page, list: Locator, from = 20): Promi
   await cdp.detach();
 }
 
-/** The accessibility rules broken on the page of `route` (axe-core), as "rule: target" lines. */
-export async function a11yViolations(page: Page, route: string): Promise<string[]> {
+/** The accessibility rules broken on the page of `route` (or its part `within` selects), as "rule: target" lines. */
+export async function a11yViolations(page: Page, route: string, within = ''): Promise<string[]> {
   const result = await new AxeBuilder({ page })
-    .include(`[data-route="${route}"][data-top="true"]`)
+    .include(`[data-route="${route}"][data-top="true"] ${within}`.trim())
     .withTags(['wcag2a', 'wcag2aa'])
     .analyze();
   return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));

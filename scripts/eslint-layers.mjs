@@ -1,7 +1,11 @@
 // The layer rules of the app as an ESLint rule: which folder of src/ may import which, who
 // may reach Capacitor, and which files may draw. Imports are resolved against the importing
-// file, so the rules hold at any folder depth.
+// file, and paths are measured from the repository (the folder above scripts/), so the rules
+// hold at any folder depth and whichever folder ESLint runs from.
 import { dirname, posix, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 
 const CAPACITOR = /^(@capacitor\/|@capacitor-community\/|@aparajita\/capacitor-)/;
 const REACT = /^(react|react-dom|mobx-react-lite|antd-mobile|antd-mobile-icons|react-easy-crop)(\/|$)/;
@@ -24,10 +28,18 @@ function pageFolderOf(path) {
 const STYLE_TABLES = new Set(['src/ui/colors', 'src/ui/AppTextStyle', 'src/ui/assets']);
 
 /**
- * Folder rules: `from` is the layer of the importing file, `to` the layers it must not reach.
- * Tests assemble pieces of several layers and are not held to these.
+ * Folder rules: `from` is the layer of the importing file, `to` the layers it must not reach
+ * (or `only`, the layers it may reach). Tests assemble pieces of several layers and are not
+ * held to these.
  */
 const FOLDER_RULES = [
+  { from: 'config', only: ['lib'], why: 'the build settings read the environment and nothing of the app' },
+  { from: 'l10n', only: ['lib'], why: 'the translation table is plain data' },
+  {
+    from: 'db',
+    only: ['lib'],
+    why: 'the search-history store names its driver and knows nothing above it (the platform implements the driver)',
+  },
   {
     from: 'api',
     to: ['ui', 'pages', 'routes'],
@@ -40,11 +52,14 @@ const FOLDER_RULES = [
     to: ['ui', 'pages', 'api', 'routes'],
     why: 'the framework serves every page and knows none',
   },
-  { from: 'ui', to: ['pages', 'routes'], why: 'shared widgets know no page and no route table' },
-  { from: 'platform', to: ['ui', 'pages', 'routes', 'api'], why: 'the platform seam sits below the app' },
+  {
+    from: 'ui',
+    to: ['pages', 'routes', 'api'],
+    why: 'shared widgets know no page, no route table and no service call',
+  },
   {
     from: 'platform',
-    to: ['ads', 'store', 'framework'],
+    to: ['ui', 'pages', 'routes', 'api', 'store', 'framework', 'records', 'ads'],
     why: 'the platform seam sits below the app: the ad facade, the stores and the framework sit above it',
   },
   {
@@ -60,7 +75,9 @@ function folderViolation(file, target) {
   if (from === null || to === null || from === to) return null;
   if (from === 'lib') return 'src/lib imports nothing of the app';
   if (from === 'framework' && STYLE_TABLES.has(target.replace(/\.tsx?$/, ''))) return null;
-  const rule = FOLDER_RULES.find((r) => r.from === from && r.to.includes(to));
+  const rule = FOLDER_RULES.find(
+    (r) => r.from === from && (r.only ? !r.only.includes(to) : r.to.includes(to)),
+  );
   return rule ? `src/${from} must not import src/${to}: ${rule.why}` : null;
 }
 
@@ -78,9 +95,13 @@ function typeOnly(node) {
   return specifiers.length > 0 && specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type');
 }
 
-// Plain .ts modules that exist to serve React: the framework's hooks and route context, the
-// shared UI layer and the route table.
+/** A controller holds a page's logic, whatever its file ending. */
+const isController = (file) => /Controller\.tsx?$/.test(file);
+
+// Views (.tsx) and the plain .ts modules that exist to serve React: the framework's hooks and
+// route context, the shared UI layer and the route table. Never a controller.
 function mayUseReact(file) {
+  if (isController(file)) return false;
   return (
     file.endsWith('.tsx') ||
     file === 'src/framework/hooks.ts' ||
@@ -88,6 +109,20 @@ function mayUseReact(file) {
     file.startsWith('src/ui/') ||
     file.startsWith('src/routes/')
   );
+}
+
+/**
+ * The module an import names: a string, or the fixed start of a template literal (an
+ * `import(\`../pages/${name}/route\`)` reaches at least the folder it spells out).
+ */
+function specifierOf(sourceNode) {
+  if (!sourceNode) return null;
+  if (sourceNode.type === 'Literal') return typeof sourceNode.value === 'string' ? sourceNode.value : null;
+  if (sourceNode.type === 'TemplateLiteral') {
+    const start = sourceNode.quasis[0]?.value.cooked ?? '';
+    return start === '' ? null : start;
+  }
+  return null;
 }
 
 const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('src/testing/');
@@ -101,11 +136,11 @@ export const layersPlugin = {
         schema: [],
       },
       create(context) {
-        const file = relative(context.cwd, context.filename).split(sep).join('/');
+        const file = relative(ROOT, context.filename).split(sep).join('/');
         if (!file.startsWith('src/')) return {};
 
         function check(node, sourceNode) {
-          const specifier = sourceNode && typeof sourceNode.value === 'string' ? sourceNode.value : null;
+          const specifier = specifierOf(sourceNode);
           if (specifier === null) return;
           const report = (message) => context.report({ node: sourceNode, message });
           if (CAPACITOR.test(specifier) && !file.startsWith('src/platform/')) {

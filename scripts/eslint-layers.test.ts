@@ -30,6 +30,12 @@ tester.run('layers/imports', layersPlugin.rules.imports, {
     ok('src/ads/QQAdsConfig.ts', "import { CommonProvider } from '../store/CommonProvider';"),
     ok('src/ads/adsFacadeViews.tsx', "import { platform } from '../platform/Platform';"),
     ok('src/pages/a-page/AController.ts', "import { getFeedAdList } from '../../ads/adsFacade';"),
+    ok('src/db/AppDatabase.ts', "import { debugLog } from '../lib/debugLog';"),
+    ok('src/platform/capacitor/SqlDriver.ts', "import type { SqlDriver } from '../../db/SqlDriver';"),
+    ok('src/config/settings.ts', "import { debugLog } from '../lib/debugLog';"),
+    ok('src/pages/a-page/AView.tsx', "import { Toast } from 'antd-mobile';"),
+    ok('src/routes/AppPages.ts', 'const r = import(`../pages/${name}/route`);'),
+    ok('src/pages/a-page/AController.ts', 'const r = import(`./items/${name}`);'),
   ],
   invalid: [
     bad('src/api/reply.ts', "import { ui } from '../ui/UiService';"),
@@ -55,5 +61,36 @@ tester.run('layers/imports', layersPlugin.rules.imports, {
       "import { passInterstitialGate } from '../pages/shared/interstitialGate';",
     ),
     bad('src/pages/a-page/AController.ts', "import { Toast } from 'antd-mobile';"),
+    bad('src/db/AppDatabase.ts', "import { Registry } from '../framework/Registry';"),
+    bad('src/db/AppDatabase.ts', "import { CommonProvider } from '../store/CommonProvider';"),
+    bad('src/db/AppDatabase.ts', "import { platform } from '../platform/Platform';"),
+    bad('src/db/SearchRecordModel.ts', "import type { TagItemModel } from '../ui/widgets/TagItemModel';"),
+    bad('src/config/settings.ts', "import { platform } from '../platform/Platform';"),
+    bad('src/config/settings.ts', "import { AppRoutes } from '../routes/AppRoutes';"),
+    bad('src/l10n/AppTranslations.ts', "import { tr } from '../framework/translate';"),
+    bad('src/l10n/AppTranslations.ts', "import { ui } from '../ui/UiService';"),
+    bad('src/ui/UiProvider.tsx', "import { UiUserInfoPageProvider } from '../api/UiUserInfoPageProvider';"),
+    bad('src/platform/web/WebPlatform.tsx', "import { CommonProvider } from '../../store/CommonProvider';"),
+    bad('src/platform/SmsSdk.ts', "import { Registry } from '../framework/Registry';"),
+    bad('src/pages/a-page/AController.tsx', "import { Toast } from 'antd-mobile';"),
+    bad('src/pages/shared/PagedListPageController.tsx', "import { observer } from 'mobx-react-lite';"),
+    bad('src/pages/a-page/AController.ts', 'const v = import(`../b-page/${name}`);'),
+    bad('src/pages/a-page/AController.ts', 'const v = import(`../b-page/BView`);'),
+    bad('src/api/reply.ts', 'const v = import(`../pages/shared/${name}`);'),
+  ],
+});
+
+// Run from a subfolder (`cd src && npx eslint …`): paths are still measured from the repository,
+// so a wrong-way import is still reported. The linter takes its working folder when made.
+const home = process.cwd();
+process.chdir(join(home, 'src'));
+const fromSrc = new RuleTester({ languageOptions: { parser: tseslint.parser } });
+process.chdir(home);
+
+fromSrc.run('layers/imports from src/', layersPlugin.rules.imports, {
+  valid: [ok('src/api/BaseProvider.ts', "import { debugLog } from '../lib/debugLog';")],
+  invalid: [
+    bad('src/api/reply.ts', "import { ui } from '../ui/UiService';"),
+    bad('src/pages/a-page/AView.tsx', "import { BView } from '../b-page/BView';"),
   ],
 });

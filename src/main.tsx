@@ -15,7 +15,8 @@ async function main(): Promise<void> {
   // The toolkit first: the platform (web or Android) is chosen before anything reaches it,
   // and the UI service is registered (antd-mobile's toasts and dialogs come with the first one).
   const device = await selectPlatform();
-  installWebUi(AppRoutes.loginPage);
+  // The login dialog's "去登录" puts the login page, with a way back, in place of the current one.
+  installWebUi(() => void Navigator.offNamed(AppRoutes.loginPage, { hasLoginBack: true }));
   ScreenUtil.init(window.innerWidth, window.innerHeight);
 
   // The splash page's version request (and the picture of its next screen) leave now, while

@@ -7,6 +7,7 @@ import { initAds } from './ads/adsFacade';
 import type { Platform } from './platform/Platform';
 import { CommonProvider } from './store/CommonProvider';
 import { StorageService } from './store/StorageService';
+import { debugLog } from './lib/debugLog';
 
 /**
  * Steps 2 to 5 of the start-up sequence, each finished before the next unless said
@@ -23,7 +24,9 @@ export async function startUp(device: Platform, withStorage: () => void = () => 
   const agreed = await CommonProvider.getAgreePrivacy().catch(() => null);
   if (agreed === '1') initAds();
 
-  await device.statusBar.setTransparent().catch((error: unknown) => console.log('status bar error:', error));
+  await device.statusBar
+    .setTransparent()
+    .catch((error: unknown) => debugLog(`status bar error: ${String(error)}`));
 
   // The search-history store, app-wide. Nothing is opened here: the file (and, in a browser,
   // the SQLite engine) comes with the first statement.
@@ -34,7 +37,7 @@ export async function startUp(device: Platform, withStorage: () => void = () => 
   // the first page that keeps or asks for something.
   Registry.put(
     OfflineStoreOpener,
-    new OfflineStoreOpener(async () => (await import('./db/openOfflineStore')).openOfflineStore(device)),
+    new OfflineStoreOpener(async () => (await import('./openOfflineStore')).openOfflineStore(device)),
     APP_SCOPE,
   );
 }

@@ -3,7 +3,7 @@ import { APP_SCOPE, Registry } from '../framework/Registry';
 import { MemoryKeyValueStore } from '../store/KeyValueStore';
 import { StorageService } from '../store/StorageService';
 import { setPlatform } from '../platform/Platform';
-import { TestPlatform } from '../platform/testing/TestPlatform';
+import { TestPlatform } from '../testing/TestPlatform';
 import { QQAdsConfig } from './QQAdsConfig';
 import { showRewardVideoAd, showSplashAd } from './adsFacade';
 import { showInterstitialAd } from './showInterstitialAd';

@@ -1,4 +1,5 @@
 import { platform, type FullScreenAdKind } from '../platform/Platform';
+import { debugLog } from '../lib/debugLog';
 
 /**
  * Whether the ad SDK has an ad of this kind to show. A failing bridge counts as no ad: the
@@ -8,7 +9,7 @@ export async function adReady(kind: FullScreenAdKind, placementId: string): Prom
   try {
     return (await platform().ads.isReady(kind, placementId)) === true;
   } catch (e) {
-    console.log(`ad readiness error: ${String(e)}`);
+    debugLog(`ad readiness error: ${String(e)}`);
     return false;
   }
 }

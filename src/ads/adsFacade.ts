@@ -4,12 +4,13 @@ import { platform } from '../platform/Platform';
 import { adOptions } from './adOptions';
 import { adReady } from './adReady';
 import { QQAdsConfig } from './QQAdsConfig';
+import { debugLog } from '../lib/debugLog';
 
 /** Starts the ad SDK with the app id; the answer is ignored. */
 export function initAds(): void {
   platform()
     .ads.initialise(settings.ads.appId)
-    .catch((e: unknown) => console.log(`ads initialise error: ${String(e)}`));
+    .catch((e: unknown) => debugLog(`ads initialise error: ${String(e)}`));
 }
 
 /** Shows the splash ad when the SDK has one; callers rely on nothing but its end. */
@@ -19,7 +20,7 @@ export async function showSplashAd(): Promise<void> {
   try {
     await platform().ads.showSplash(options);
   } catch (e) {
-    console.log(`splash ad error: ${String(e)}`);
+    debugLog(`splash ad error: ${String(e)}`);
   }
 }
 
@@ -30,7 +31,7 @@ export async function showRewardVideoAd(userId: string): Promise<void> {
   try {
     await platform().ads.showRewardVideo(options);
   } catch (e) {
-    console.log(`reward video error: ${String(e)}`);
+    debugLog(`reward video error: ${String(e)}`);
   }
 }
 
@@ -40,7 +41,7 @@ export async function getFeedAdList(): Promise<number[]> {
   try {
     return await platform().ads.loadFeedAds(adOptions.feedLoad());
   } catch (e) {
-    console.log(`feed ad error: ${String(e)}`);
+    debugLog(`feed ad error: ${String(e)}`);
     return [];
   }
 }

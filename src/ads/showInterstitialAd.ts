@@ -2,6 +2,7 @@ import { platform } from '../platform/Platform';
 import { adOptions } from './adOptions';
 import { adReady } from './adReady';
 import { QQAdsConfig } from './QQAdsConfig';
+import { debugLog } from '../lib/debugLog';
 
 /**
  * The interstitial gate shared by the page controllers: false when ads are off or the SDK
@@ -15,6 +16,6 @@ export async function showInterstitialAd(): Promise<boolean> {
   // Started, not awaited: the tap that asked is answered at once and the ad runs on its own.
   platform()
     .ads.showInterstitial(options)
-    .catch((e: unknown) => console.log(`interstitial ad error: ${String(e)}`));
+    .catch((e: unknown) => debugLog(`interstitial ad error: ${String(e)}`));
   return true;
 }

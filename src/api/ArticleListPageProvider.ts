@@ -7,6 +7,7 @@ import {
   SearchArticleRecommondEntity,
 } from '../records/article';
 import { BaseProvider, type ApiResponse } from './BaseProvider';
+import type { ArticleId } from '../records/ArticleId';
 
 const qx = '/api/v1/common/qx';
 
@@ -48,38 +49,30 @@ export class ArticleListPageProvider extends BaseProvider {
     return this.get(`${qx}/get_search_article_tags`, undefined, SearchArticleRecommondEntity);
   }
 
-  qxGetArticleDetail(id: number | string): Promise<ApiResponse<AritcleDetailEntity>> {
-    return this.get(`${qx}/get_article_detail`, { id: String(id) }, AritcleDetailEntity);
+  qxGetArticleDetail(id: ArticleId): Promise<ApiResponse<AritcleDetailEntity>> {
+    return this.get(`${qx}/get_article_detail`, { id }, AritcleDetailEntity);
   }
 
-  qxUpdateArticleVisitsCount(id: number | string): Promise<ApiResponse<AritcleDetailEntity>> {
-    return this.get(`${qx}/update_article_visits_count`, { id: String(id) }, AritcleDetailEntity);
+  qxUpdateArticleVisitsCount(id: ArticleId): Promise<ApiResponse<AritcleDetailEntity>> {
+    return this.get(`${qx}/update_article_visits_count`, { id }, AritcleDetailEntity);
   }
 
   /** Type "1" likes, "2" takes the like back. */
   qxZanArticleCount(
-    id: number | string,
+    id: ArticleId,
     type: string,
     username: string,
   ): Promise<ApiResponse<AritcleDetailEntity>> {
-    return this.get(
-      `${qx}/update_zan_article_count`,
-      { id: String(id), type, username },
-      AritcleDetailEntity,
-    );
+    return this.get(`${qx}/update_zan_article_count`, { id, type, username }, AritcleDetailEntity);
   }
 
   /** Type "1" collects, "2" takes the collection back. */
   qxCollectArticleCount(
-    id: number | string,
+    id: ArticleId,
     type: string,
     username: string,
   ): Promise<ApiResponse<AritcleDetailEntity>> {
-    return this.get(
-      `${qx}/update_collect_article_count`,
-      { id: String(id), type, username },
-      AritcleDetailEntity,
-    );
+    return this.get(`${qx}/update_collect_article_count`, { id, type, username }, AritcleDetailEntity);
   }
 
   qxGetCollectArticleList(username: string, page: number | string): Promise<ApiResponse<ArticleListEntity>> {

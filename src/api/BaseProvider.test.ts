@@ -29,6 +29,7 @@ import {
 } from '../records/account';
 import type { RecordType } from '../records/fields';
 import { ArticleListPageProvider } from './ArticleListPageProvider';
+import { articleIdOf } from '../records/ArticleId';
 import type { ApiResponse } from './BaseProvider';
 import { download, downloadLimits, DOWNLOAD_STALL_MS } from './download';
 import { FetchDownloader } from '../platform/common/FetchDownloader';
@@ -192,25 +193,25 @@ describe('request forms on the wire', () => {
     },
     {
       op: 'qxGetArticleDetail',
-      call: () => articles().qxGetArticleDetail(7),
+      call: () => articles().qxGetArticleDetail(articleIdOf(7)),
       url: `${c}/qx/get_article_detail?id=7`,
       type: AritcleDetailEntity,
     },
     {
       op: 'qxUpdateArticleVisitsCount',
-      call: () => articles().qxUpdateArticleVisitsCount(7),
+      call: () => articles().qxUpdateArticleVisitsCount(articleIdOf(7)),
       url: `${c}/qx/update_article_visits_count?id=7`,
       type: AritcleDetailEntity,
     },
     {
       op: 'qxZanArticleCount',
-      call: () => articles().qxZanArticleCount(7, '1', 'U+/='),
+      call: () => articles().qxZanArticleCount(articleIdOf(7), '1', 'U+/='),
       url: `${c}/qx/update_zan_article_count?id=7&type=1&username=U%2B%2F%3D`,
       type: AritcleDetailEntity,
     },
     {
       op: 'qxCollectArticleCount',
-      call: () => articles().qxCollectArticleCount(7, '2', 'U'),
+      call: () => articles().qxCollectArticleCount(articleIdOf(7), '2', 'U'),
       url: `${c}/qx/update_collect_article_count?id=7&type=2&username=U`,
       type: AritcleDetailEntity,
     },
@@ -390,7 +391,7 @@ describe('token-expiry rule', () => {
   ])('$name → token cleared: $cleared', async ({ reply, status, type, cleared }) => {
     handler = (_req, res) => json(res, reply, status ?? 200, type);
     await CommonProvider.setToken('tok');
-    const resp = await articles().qxGetArticleDetail(1);
+    const resp = await articles().qxGetArticleDetail(articleIdOf(1));
     expect(await CommonProvider.getToken()).toBe(cleared ? null : 'tok');
     if (cleared) expect(resp.body?.code).toBe(6001);
   });

@@ -22,11 +22,6 @@ export interface RightButton {
   before?: RightButton[];
 }
 
-/** A named layout anchor with its default constraint. */
-export interface LayoutConstraint {
-  id: string;
-}
-
 /**
  * The base of every page controller: observable title and right-button switch, the
  * title-bar variant, the route arguments and the lifecycle (`onInit` when registered or
@@ -38,12 +33,6 @@ export interface LayoutConstraint {
 export class BaseController implements Lifecycle {
   readonly titleText = new Rx('');
   readonly showRightButton = new Rx(false);
-  /**
-   * Layout anchors "box0", "box1", … Pages are laid out with CSS, so the anchors only
-   * name regions a view may want to address (e.g. test ids); most pages use none.
-   */
-  readonly constraintIds: string[] = [];
-  readonly constraints: LayoutConstraint[] = [];
   /** The arguments of the route this controller was created for; every key may be missing. */
   readonly arguments: RouteArguments;
   /** The registry scope (route key) this controller belongs to. */
@@ -66,26 +55,8 @@ export class BaseController implements Lifecycle {
     this.titleText.value = '';
   }
 
-  getTConstraintIdCount(): number {
-    return 0;
-  }
-
-  initConstraints(): void {
-    for (let i = 0; i < this.getTConstraintIdCount(); i++) {
-      const id = `box${i}`;
-      this.constraintIds.push(id);
-      this.constraints.push({ id });
-    }
-  }
-
   /** The right-hand button; only pages that set `showRightButton` provide one. */
   initRightButton(): RightButton | null {
     return null;
-  }
-
-  /** A text argument, or `fallback` when it is missing or not a text. */
-  argText(key: string, fallback = ''): string {
-    const value = this.arguments[key];
-    return typeof value === 'string' ? value : fallback;
   }
 }

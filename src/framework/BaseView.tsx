@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
+  useLayoutEffect,
   useState,
   type ComponentType,
   type CSSProperties,
@@ -43,17 +44,18 @@ function hideKeyboard(): void {
 
 /**
  * The frame of every page: the title bar chosen by the controller's `appBarTitleType()`,
- * the body, and tap-to-hide-keyboard. The anchors and the title text are set up on the
- * first build, before the title bar first draws.
+ * the body, and tap-to-hide-keyboard. The title text is set before every build, so the title
+ * bar draws it with the page.
  */
 export const BaseView = observer(function BaseView<C extends BaseController>(props: BaseViewProps<C>) {
   const { controller, children } = props;
   const entry = useRouteEntry();
-  useState(() => {
-    if (controller.constraintIds.length === 0) controller.initConstraints();
-    controller.initTitleText();
-    return true;
-  });
+  // The title is set before every build: before the first one draws, and again at each
+  // rebuild before it is painted (a change made while drawing would update the title bar
+  // during another component's render). A page that changes its title later does so in
+  // `initTitleText()` or after the build.
+  useState(() => controller.initTitleText());
+  useLayoutEffect(() => controller.initTitleText());
   const canGoBack = entry !== null && Navigator.stack.indexOf(entry) > 0;
   return (
     <div

@@ -2,12 +2,3 @@
 export interface Binding {
   dependencies(): void;
 }
-
-/** A binding from a plain function. */
-export class BindingsBuilder implements Binding {
-  constructor(private readonly register: () => void) {}
-
-  dependencies(): void {
-    this.register();
-  }
-}

@@ -1,4 +1,5 @@
 import { MyEvent } from './MyEvent';
+import { debugLog } from '../lib/debugLog';
 
 type Listener = (event: MyEvent) => void;
 
@@ -23,7 +24,7 @@ export const EventBus = {
         listener(event);
       } catch (error) {
         // A failing listener must not keep the event from the others.
-        console.log('event listener error:', error);
+        debugLog(`event listener error: ${String(error)}`);
       }
     }
   },

@@ -11,6 +11,7 @@ import { Navigator } from './Navigator';
 import { Registry } from './Registry';
 import { RootPageView } from './RootPageView';
 import { Rx } from './Rx';
+import { anyRoute } from '../testing/anyRoute';
 
 class TabController extends BaseController {
   readonly count = new Rx(0);
@@ -61,9 +62,9 @@ let exits = 0;
 
 beforeEach(() => {
   Navigator.configure([
-    { name: '/tab', page: TabView },
+    { name: '/article-home-page', page: TabView },
     {
-      name: '/bar',
+      name: '/aboutus-page',
       page: BarView,
       binding: { dependencies: () => Registry.lazyPut(BarController, () => new BarController()) },
     },
@@ -82,34 +83,34 @@ const topPage = () => document.querySelector('[data-top="true"]') as HTMLElement
 
 describe('navigator outlet', () => {
   it('opens the first route and keeps a tab view’s controller and state across rebuilds and pages', () => {
-    render(<RootPageView initialRoute="/tab" notFound={NotFoundPageView} />);
+    render(<RootPageView initialRoute="/article-home-page" notFound={NotFoundPageView} />);
     fireEvent.click(screen.getByText('plus'));
     const before = tabBuilds;
     fireEvent.click(screen.getByText('rebuild'));
     expect(tabBuilds).toBeGreaterThan(before);
     expect(screen.getByTestId('count').textContent).toBe('1');
 
-    act(() => void Navigator.toNamed('/bar'));
-    const tabPage = document.querySelector('[data-route="/tab"]') as HTMLElement;
+    act(() => void anyRoute.toNamed('/aboutus-page'));
+    const tabPage = document.querySelector('[data-route="/article-home-page"]') as HTMLElement;
     expect(tabPage.dataset.top).toBe('false');
     expect(tabPage.style.display).toBe('none');
-    expect(topPage().dataset.route).toBe('/bar');
+    expect(topPage().dataset.route).toBe('/aboutus-page');
 
     act(() => void Navigator.back());
-    expect(topPage().dataset.route).toBe('/tab');
+    expect(topPage().dataset.route).toBe('/article-home-page');
     expect(screen.getByTestId('count').textContent).toBe('1');
     const controller = Registry.find(TabController);
-    act(() => void Navigator.offAllNamed('/bar'));
+    act(() => void anyRoute.offAllNamed('/aboutus-page'));
     expect(controller.closed).toBe(true);
   });
 
   it('shows the not-found page for a name outside the table', () => {
-    render(<RootPageView initialRoute="/tab" notFound={NotFoundPageView} />);
-    act(() => void Navigator.toNamed('/no-such-page'));
+    render(<RootPageView initialRoute="/article-home-page" notFound={NotFoundPageView} />);
+    act(() => void anyRoute.toNamed('/no-such-page'));
     expect(topPage().dataset.route).toBe('/no-such-page');
     expect(screen.getByText('页面不存在')).toBeTruthy();
     fireEvent.click(screen.getByText('返回'));
-    expect(topPage().dataset.route).toBe('/tab');
+    expect(topPage().dataset.route).toBe('/article-home-page');
   });
 
   it.each(['its button', 'the back key'])(
@@ -117,8 +118,8 @@ describe('navigator outlet', () => {
     (how) => {
       let exits = 0;
       Navigator.setExitHandler(() => exits++);
-      render(<RootPageView initialRoute="/tab" notFound={NotFoundPageView} />);
-      act(() => void Navigator.offAllNamed('/no-such-page'));
+      render(<RootPageView initialRoute="/article-home-page" notFound={NotFoundPageView} />);
+      act(() => void anyRoute.offAllNamed('/no-such-page'));
       expect(screen.queryByText('返回')).toBeNull();
       act(() => {
         if (how === 'the back key') Navigator.handleBackPress();
@@ -132,7 +133,7 @@ describe('navigator outlet', () => {
   it.each(['the page body', 'the text field itself', 'another text field'])(
     'hides the keyboard first on a tap on %s',
     (where) => {
-      render(<RootPageView initialRoute="/bar" notFound={NotFoundPageView} />);
+      render(<RootPageView initialRoute="/aboutus-page" notFound={NotFoundPageView} />);
       const main = topPage().querySelector('main')!;
       const field = document.createElement('input');
       const other = document.createElement('textarea');
@@ -154,8 +155,8 @@ describe('page frame', () => {
     [AppBarType.NoBackTitleBar, true, false],
     [AppBarType.NoTitleBar, false, false],
   ])('%s: bar %s, right button when switched on %s', (bar, hasBar, hasRight) => {
-    render(<RootPageView initialRoute="/tab" notFound={NotFoundPageView} />);
-    act(() => void Navigator.toNamed('/bar', { bar }));
+    render(<RootPageView initialRoute="/article-home-page" notFound={NotFoundPageView} />);
+    act(() => void anyRoute.toNamed('/aboutus-page', { bar }));
     const controller = Registry.find(BarController);
     expect(screen.queryByTestId('title-bar') !== null).toBe(hasBar);
     if (hasBar) expect(screen.getByRole('heading').textContent).toBe('标题');
@@ -173,17 +174,29 @@ describe('page frame', () => {
     }
   });
 
-  it('asks the top page’s back guard first, then pops, and exits on the last page', () => {
-    render(<RootPageView initialRoute="/tab" notFound={NotFoundPageView} />);
-    act(() => void Navigator.toNamed('/bar', { guard: true }));
-    act(() => Navigator.handleBackPress());
-    expect(topPage().dataset.route).toBe('/bar');
+  it('sets the title again before every build of the page', () => {
+    render(<RootPageView initialRoute="/article-home-page" notFound={NotFoundPageView} />);
+    act(() => void anyRoute.toNamed('/aboutus-page'));
+    const controller = Registry.find(BarController);
+    act(() => void (controller.titleText.value = '别的标题'));
+    expect(screen.getByRole('heading').textContent).toBe('别的标题');
+    // Going back and forth builds the page frame again: the title comes from initTitleText.
+    act(() => void anyRoute.toNamed('/article-home-page'));
+    act(() => void Navigator.back());
+    expect(screen.getByRole('heading').textContent).toBe('标题');
+  });
 
-    act(() => void Navigator.offNamed('/bar', { guard: false }));
+  it('asks the top page’s back guard first, then pops, and exits on the last page', () => {
+    render(<RootPageView initialRoute="/article-home-page" notFound={NotFoundPageView} />);
+    act(() => void anyRoute.toNamed('/aboutus-page', { guard: true }));
+    act(() => Navigator.handleBackPress());
+    expect(topPage().dataset.route).toBe('/aboutus-page');
+
+    act(() => void anyRoute.offNamed('/aboutus-page', { guard: false }));
     act(() => {
       fireEvent.click(screen.getByLabelText('返回'));
     });
-    expect(topPage().dataset.route).toBe('/tab');
+    expect(topPage().dataset.route).toBe('/article-home-page');
     expect(exits).toBe(0);
     act(() => Navigator.handleBackPress());
     expect(exits).toBe(1);
@@ -191,36 +204,36 @@ describe('page frame', () => {
 });
 
 describe('previousRoute', () => {
-  it.each<{ name: string; steps: (n: typeof Navigator) => void; previous: string }>([
-    { name: 'the first page has none', steps: (n) => void n.offAllNamed('/a'), previous: '' },
+  it.each<{ name: string; steps: () => void; previous: string }>([
+    { name: 'the first page has none', steps: () => void anyRoute.offAllNamed('/a'), previous: '' },
     {
       name: 'a pushed page names the page below',
-      steps: (n) => {
-        void n.offAllNamed('/a');
-        void n.toNamed('/b');
+      steps: () => {
+        void anyRoute.offAllNamed('/a');
+        void anyRoute.toNamed('/b');
       },
       previous: '/a',
     },
     {
       name: 'a page that replaced the only page names the page it came from',
-      steps: (n) => {
-        void n.offAllNamed('/a');
-        void n.offNamed('/login');
+      steps: () => {
+        void anyRoute.offAllNamed('/a');
+        void anyRoute.offNamed('/login');
       },
       previous: '/a',
     },
     {
       name: 'a page opened by clearing the stack names the page that was on top',
-      steps: (n) => {
-        void n.offAllNamed('/a');
-        void n.toNamed('/b');
-        void n.offAllNamed('/c');
+      steps: () => {
+        void anyRoute.offAllNamed('/a');
+        void anyRoute.toNamed('/b');
+        void anyRoute.offAllNamed('/c');
       },
       previous: '/b',
     },
   ])('$name', ({ steps, previous }) => {
     Navigator.configure([]);
-    steps(Navigator);
+    steps();
     expect(Navigator.previousRoute).toBe(previous);
   });
 });

@@ -2,9 +2,25 @@ import { action, observable } from 'mobx';
 import type { ComponentType } from 'react';
 import type { Binding } from './Binding';
 import { APP_SCOPE, Registry } from './Registry';
+import { debugLog } from '../lib/debugLog';
 
 /** Route arguments: every key may be missing, so readers check each one. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
+
+/**
+ * What each route takes after its name (a parameter list): the app's route table fills this
+ * in by declaration merging, so that opening a route takes its name and exactly its arguments.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgumentTable {}
+
+/** A route name of the app's table. */
+export type RouteName = Extract<keyof RouteArgumentTable, string>;
+
+/** The parameters after the name when opening route `R`. */
+export type RouteParams<R extends RouteName> = RouteArgumentTable[R] extends infer P extends unknown[]
+  ? P
+  : never;
 
 /** One page on the navigation stack. */
 export interface RouteEntry {
@@ -65,7 +81,7 @@ function top(): RouteEntry | undefined {
   return state.stack.at(-1);
 }
 
-function create(name: string, args: RouteArguments | undefined): { entry: RouteEntry; done: RouteResult } {
+function create(name: string, args: object | undefined): { entry: RouteEntry; done: RouteResult } {
   counter += 1;
   const entry: RouteEntry = { name, arguments: Object.freeze({ ...(args ?? {}) }), key: `route-${counter}` };
   let resolve: (result: unknown) => void = () => {};
@@ -109,7 +125,7 @@ function load(name: string): Promise<void> {
       })
       .catch((error: unknown) => {
         // Without its code the page cannot open; the not-found page stands in (with a way back).
-        console.log(`route ${name} could not be loaded: ${String(error)}`);
+        debugLog(`route ${name} could not be loaded: ${String(error)}`);
       })
       .finally(() => loading.delete(name));
     loading.set(name, started);
@@ -133,6 +149,36 @@ function whenLoaded(name: string, change: () => void): void {
     .finally(() => {
       pending -= 1;
     });
+}
+
+/** The argument map of a typed opening (none for a route without arguments). */
+function argsOf(params: readonly unknown[]): object | undefined {
+  const [args] = params;
+  return typeof args === 'object' && args !== null ? args : undefined;
+}
+
+function push(name: string, args: object | undefined): RouteResult {
+  const { entry, done } = create(name, args);
+  whenLoaded(name, () => {
+    state.stack.push(entry);
+    bind(entry);
+  });
+  return done;
+}
+
+function replace(name: string, args: object | undefined, replacing: string | undefined): RouteResult {
+  const { entry, done } = create(name, args);
+  whenLoaded(name, () => {
+    const found = replacing === undefined ? -1 : state.stack.findIndex((e) => e.key === replacing);
+    const index = found >= 0 ? found : state.stack.length - 1;
+    let old: RouteEntry | undefined;
+    if (index >= 0) [old] = state.stack.splice(index, 1, entry);
+    else state.stack.push(entry);
+    if (old) replacedRoute.set(entry, old.name);
+    bind(entry);
+    if (old) retire(old, undefined);
+  });
+  return done;
 }
 
 Registry.setScopeSource(() => ({ current: top()?.key ?? null, stack: state.stack.map((e) => e.key) }));
@@ -181,37 +227,33 @@ export const Navigator = {
   },
 
   /** Pushes a page; the answer settles with the value given to `back` when it leaves. */
-  toNamed: action((name: string, args?: RouteArguments): RouteResult => {
-    const { entry, done } = create(name, args);
-    whenLoaded(name, () => {
-      state.stack.push(entry);
-      bind(entry);
-    });
-    return done;
-  }),
+  toNamed: action(<R extends RouteName>(name: R, ...params: RouteParams<R>): RouteResult =>
+    push(name, argsOf(params)),
+  ),
 
   /**
-   * Replaces the top page, or the page whose route key is `replacing` when it is still on
-   * the stack (a page that replaces itself while another page sits above it).
+   * Pushes a route named from outside the app (a link) whose arguments were decoded through
+   * the route table; a name outside the table shows the not-found page.
    */
-  offNamed: action((name: string, args?: RouteArguments, replacing?: string): RouteResult => {
-    const { entry, done } = create(name, args);
-    whenLoaded(name, () => {
-      const found = replacing === undefined ? -1 : state.stack.findIndex((e) => e.key === replacing);
-      const index = found >= 0 ? found : state.stack.length - 1;
-      let old: RouteEntry | undefined;
-      if (index >= 0) [old] = state.stack.splice(index, 1, entry);
-      else state.stack.push(entry);
-      if (old) replacedRoute.set(entry, old.name);
-      bind(entry);
-      if (old) retire(old, undefined);
-    });
-    return done;
-  }),
+  toLinked: action((name: string, args: RouteArguments): RouteResult => push(name, args)),
+
+  /** Replaces the top page. */
+  offNamed: action(<R extends RouteName>(name: R, ...params: RouteParams<R>): RouteResult =>
+    replace(name, argsOf(params), undefined),
+  ),
+
+  /**
+   * Replaces the page whose route key is `replacing` while it is still on the stack (a page
+   * that replaces itself while another page sits above it), else the top page.
+   */
+  offNamedAt: action(
+    <R extends RouteName>(replacing: string, name: R, ...params: RouteParams<R>): RouteResult =>
+      replace(name, argsOf(params), replacing),
+  ),
 
   /** Clears the stack and opens one page. */
-  offAllNamed: action((name: string, args?: RouteArguments): RouteResult => {
-    const { entry, done } = create(name, args);
+  offAllNamed: action(<R extends RouteName>(name: R, ...params: RouteParams<R>): RouteResult => {
+    const { entry, done } = create(name, argsOf(params));
     whenLoaded(name, () => {
       const old = state.stack.splice(0, state.stack.length);
       state.stack.push(entry);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, CSSProperties } from 'react';
 import { Navigator, type RouteEntry } from './Navigator';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouteContext } from './RouteContext';
 
 export interface NavigatorOutletProps {
@@ -20,10 +21,12 @@ function argsText(entry: RouteEntry): string {
 const RoutePage = observer(function RoutePage({
   entry,
   isTop,
+  canGoBack,
   notFound: NotFound,
 }: {
   entry: RouteEntry;
   isTop: boolean;
+  canGoBack: boolean;
   notFound: ComponentType;
 }) {
   const Page = Navigator.pageOf(entry.name)?.page ?? NotFound;
@@ -36,7 +39,9 @@ const RoutePage = observer(function RoutePage({
       style={{ ...pageBox, display: isTop ? 'block' : 'none' }}
     >
       <RouteContext.Provider value={entry}>
-        <Page />
+        <PageErrorBoundary route={entry.name} canGoBack={canGoBack}>
+          <Page />
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -51,7 +56,13 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({ notFound }: N
   return (
     <div style={outlet}>
       {stack.map((entry, index) => (
-        <RoutePage key={entry.key} entry={entry} isTop={index === stack.length - 1} notFound={notFound} />
+        <RoutePage
+          key={entry.key}
+          entry={entry}
+          isTop={index === stack.length - 1}
+          canGoBack={index > 0}
+          notFound={notFound}
+        />
       ))}
     </div>
   );

@@ -1,5 +1,6 @@
 import { ListResult, PagedListState } from './PagedListState';
 import { RxList } from './Rx';
+import { debugLog } from '../lib/debugLog';
 
 export type ListResultCode = (typeof ListResult)[keyof typeof ListResult];
 
@@ -48,7 +49,7 @@ export class PagedList<T> {
       code = await this.getData(this.currentPage);
     } catch (error) {
       // A loader that throws has told nobody; the list still has to stop spinning.
-      console.log(`paged list load error: ${String(error)}`);
+      debugLog(`paged list load error: ${String(error)}`);
       code = ListResult.failed;
     }
     this.refreshController.finish(code);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseController } from './BaseController';
 import { Navigator } from './Navigator';
 import { APP_SCOPE, Registry } from './Registry';
+import { anyRoute } from '../testing/anyRoute';
 
 class Provider {
   closed = 0;
@@ -55,11 +56,11 @@ describe('Registry', () => {
 
   it('keeps a page’s put object when the page rebuilds below another page', () => {
     class TabState {}
-    void Navigator.toNamed('/plain');
+    void anyRoute.toNamed('/plain');
     const first = Registry.put(TabState, new TabState());
-    void Navigator.toNamed('/list');
+    void anyRoute.toNamed('/list');
     expect(Registry.put(TabState, new TabState())).toBe(first);
-    Navigator.offAllNamed('/plain');
+    void anyRoute.offAllNamed('/plain');
     expect(Registry.put(TabState, new TabState())).not.toBe(first);
   });
 
@@ -69,9 +70,9 @@ describe('Registry', () => {
   });
 
   it('gives each route of the same kind its own objects and finds them from that route', async () => {
-    void Navigator.toNamed('/list', { id: 'a' });
+    void anyRoute.toNamed('/list', { id: 'a' });
     const a = Registry.find(PageController);
-    void Navigator.toNamed('/list', { id: 'b' });
+    void anyRoute.toNamed('/list', { id: 'b' });
     const b = Registry.find(PageController);
     expect(b).not.toBe(a);
     expect(b.provider).not.toBe(a.provider);
@@ -81,51 +82,51 @@ describe('Registry', () => {
   });
 
   it('closes a route’s objects when it is popped, replaced or cleared, and not before', () => {
-    void Navigator.toNamed('/list');
+    void anyRoute.toNamed('/list');
     const popped = Registry.find(PageController);
-    void Navigator.toNamed('/list');
+    void anyRoute.toNamed('/list');
     const replaced = Registry.find(PageController);
-    void Navigator.toNamed('/plain');
+    void anyRoute.toNamed('/plain');
     expect([popped.closed, replaced.closed]).toEqual([0, 0]);
 
     Navigator.back();
-    Navigator.offNamed('/plain');
+    void anyRoute.offNamed('/plain');
     expect(replaced.closed).toBe(1);
     expect(replaced.provider.closed).toBe(1);
     expect(popped.closed).toBe(0);
     expect(Registry.find(PageController)).toBe(popped);
 
-    Navigator.offAllNamed('/plain');
+    void anyRoute.offAllNamed('/plain');
     expect(popped.closed).toBe(1);
     expect(Registry.isRegistered(PageController)).toBe(false);
   });
 
   it('replaces a page below the top in place when it names itself, closing only its objects', () => {
-    void Navigator.toNamed('/list');
+    void anyRoute.toNamed('/list');
     const below = Registry.find(PageController);
-    void Navigator.toNamed('/plain');
+    void anyRoute.toNamed('/plain');
     const topKey = Navigator.current!.key;
-    Navigator.offNamed('/plain', undefined, below.routeKey);
+    void anyRoute.offNamedAt(below.routeKey, '/plain');
     expect(Navigator.stack.map((e) => e.name)).toEqual(['/plain', '/plain']);
     expect(Navigator.current!.key).toBe(topKey);
     expect(below.closed).toBe(1);
     // A key that has left the stack falls back to replacing the top page.
-    Navigator.offNamed('/list', undefined, below.routeKey);
+    void anyRoute.offNamedAt(below.routeKey, '/list');
     expect(Navigator.stack.map((e) => e.name)).toEqual(['/plain', '/list']);
   });
 
   it('opens a route again with fresh objects after it left the stack', () => {
-    void Navigator.toNamed('/list');
+    void anyRoute.toNamed('/list');
     const first = Registry.find(PageController);
-    Navigator.offNamed('/list');
+    void anyRoute.offNamed('/list');
     const second = Registry.find(PageController);
     expect(second).not.toBe(first);
     expect([first.closed, second.closed, second.inits]).toEqual([1, 0, 1]);
   });
 
   it('settles the opener’s promise with the value given to back', async () => {
-    void Navigator.toNamed('/plain');
-    const answer = Navigator.toNamed('/list');
+    void anyRoute.toNamed('/plain');
+    const answer = anyRoute.toNamed('/list');
     Navigator.back('picked');
     await expect(answer).resolves.toBe('picked');
   });

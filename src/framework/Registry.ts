@@ -1,3 +1,5 @@
+import { debugLog } from '../lib/debugLog';
+
 /**
  * The app-wide instance registry, keyed by class.
  *
@@ -154,7 +156,7 @@ export const Registry = {
         (entry.instance as Lifecycle | null)?.onClose?.();
       } catch (error) {
         // One object failing to close must not keep the others alive.
-        console.log('onClose error:', error);
+        debugLog(`onClose error: ${String(error)}`);
       }
     }
   },

@@ -43,10 +43,6 @@ export function setLocale(locale: string): void {
   deviceLocale = locale || FALLBACK_LOCALE;
 }
 
-export function currentLocale(): string {
-  return deviceLocale;
-}
-
 /** The shown text of `key` in the device's locale. */
 export function tr(key: string): string {
   return translate(key, deviceLocale);

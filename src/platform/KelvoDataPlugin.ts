@@ -1,4 +1,5 @@
 import { platform } from './Platform';
+import { debugLog } from '../lib/debugLog';
 
 /** The app's native plug-in on the channel "com.kelvo.data". */
 export class KelvoDataPlugin {
@@ -9,7 +10,7 @@ export class KelvoDataPlugin {
     try {
       return await platform().kelvo.initMobSDK();
     } catch (e) {
-      console.log(`initMobSDK error: ${String(e)}`);
+      debugLog(`initMobSDK error: ${String(e)}`);
       return '';
     }
   }

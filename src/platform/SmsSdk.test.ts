@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setPlatform } from './Platform';
 import { SmsSdk } from './SmsSdk';
-import { TestPlatform } from './testing/TestPlatform';
+import { TestPlatform } from '../testing/TestPlatform';
 import { createWebPlatform } from './web/WebPlatform';
 
 describe('SmsSdk.isSent', () => {

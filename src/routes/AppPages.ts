@@ -97,6 +97,18 @@ export class AppPages {
           load: () => import('../pages/article-home-page/route').then((m) => m.route),
         },
         {
+          name: AppRoutes.articleHotPage,
+          load: () => import('../pages/article-hot-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.articleClassificationPage,
+          load: () => import('../pages/article-classification-page/route').then((m) => m.route),
+        },
+        {
+          name: AppRoutes.articleSearchPage,
+          load: () => import('../pages/article-search-page/route').then((m) => m.route),
+        },
+        {
           name: AppRoutes.articleDetailTextPage,
           load: () => import('../pages/article-detail-text-page/route').then((m) => m.route),
         },
@@ -111,18 +123,6 @@ export class AppPages {
         {
           name: AppRoutes.articleJxPage,
           load: () => import('../pages/article-jx-page/route').then((m) => m.route),
-        },
-        {
-          name: AppRoutes.articleHotPage,
-          load: () => import('../pages/article-hot-page/route').then((m) => m.route),
-        },
-        {
-          name: AppRoutes.articleClassificationPage,
-          load: () => import('../pages/article-classification-page/route').then((m) => m.route),
-        },
-        {
-          name: AppRoutes.articleSearchPage,
-          load: () => import('../pages/article-search-page/route').then((m) => m.route),
         },
       ],
     },

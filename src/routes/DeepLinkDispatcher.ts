@@ -3,9 +3,11 @@ import { settings } from '../config/settings';
 import { Navigator } from '../framework/Navigator';
 import { defaultPrivacyUrl, userAgreementUrl } from '../pages/shared/agreementUrls';
 import type { AppPort } from '../platform/Platform';
+import { homePlaceOf, requestedHomeTab } from '../pages/shared/homeTabRequest';
 import { CommonProvider } from '../store/CommonProvider';
 import { AppRoutes } from './AppRoutes';
 import { parseDeepLink, type DeepLink, type DeepLinkOptions } from './deepLinks';
+import { debugLog } from '../lib/debugLog';
 
 /**
  * Opens links from outside once the app has started. The start-up flow (consent, splash)
@@ -41,7 +43,7 @@ export class DeepLinkDispatcher {
     if (!url) return;
     const parsed = parseDeepLink(url, this.options);
     if (parsed.kind === 'refused') {
-      console.log(`deep link refused (${parsed.reason}): ${url}`);
+      debugLog(`deep link refused (${parsed.reason}): ${url}`);
       return;
     }
     if (parsed.kind === 'none') return;
@@ -56,15 +58,33 @@ export class DeepLinkDispatcher {
     if (!link) return;
     const agreed = await this.consent().catch(() => null);
     if (agreed !== '1') {
-      console.log(`deep link dropped without consent: ${link.route}`);
+      debugLog(`deep link dropped without consent: ${link.route}`);
       return;
     }
-    void Navigator.toNamed(link.route, link.args);
+    const place = homePlaceOf(link.route);
+    if (place !== null) showHomeShell(place);
+    else void Navigator.toLinked(link.route, link.args);
   }
 
   dispose(): void {
     this.stopWatching();
     this.pending = null;
+  }
+}
+
+/**
+ * A link to the home shell or one of its tabs: the one shell comes to the top (the pages
+ * above it close) and shows the tab; without a shell on the stack, the shell opens.
+ */
+function showHomeShell(place: 'shell' | number): void {
+  if (place !== 'shell') requestedHomeTab.value = place;
+  const shell = Navigator.stack.find((entry) => entry.name === AppRoutes.uiHomePage);
+  if (!shell) {
+    void Navigator.toNamed(AppRoutes.uiHomePage);
+    return;
+  }
+  while (Navigator.current?.key !== shell.key) {
+    if (!Navigator.back()) break;
   }
 }
 
@@ -91,6 +111,6 @@ export function startDeepLinks(
   void app
     .launchUrl()
     .then((url) => links.receive(url))
-    .catch((error: unknown) => console.log(`launch link error: ${String(error)}`));
+    .catch((error: unknown) => debugLog(`launch link error: ${String(error)}`));
   return links;
 }

@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../framework/Navigator';
-import { TestPlatform } from '../platform/testing/TestPlatform';
+import { TestPlatform } from '../testing/TestPlatform';
 import { APP_SCOPE, Registry } from '../framework/Registry';
 import { MemoryKeyValueStore } from '../store/KeyValueStore';
 import { StorageService } from '../store/StorageService';
 import { whenIdle } from '../testing/whenIdle';
+import { requestedHomeTab } from '../pages/shared/homeTabRequest';
+import { UiHomePageBinding } from '../pages/ui-home-page/UiHomePageBinding';
+import { UiHomePageController } from '../pages/ui-home-page/UiHomePageController';
 import { AppRoutes } from './AppRoutes';
 import { startDeepLinks, type DeepLinkDispatcher } from './DeepLinkDispatcher';
 import { parseDeepLink, type DeepLinkOptions } from './deepLinks';
@@ -43,7 +46,36 @@ describe('parseDeepLink', () => {
       route: '/article-zan-page',
       args: { title: '我的点赞' },
     },
-    { url: 'moyuanji://no-such-page?id=1', route: '/no-such-page', args: { id: '1' } },
+    {
+      name: 'a name outside the table keeps nothing of the link',
+      url: 'moyuanji://no-such-page?id=1',
+      route: '/no-such-page',
+      args: {},
+    },
+    {
+      name: 'keys the route does not take are dropped',
+      url: 'moyuanji://article-detail-page?id=3&title=x&image=%2Fdata%2Fa.jpg&url=https%3A%2F%2Fevil.example%2F',
+      route: '/article-detail-page',
+      args: { id: '3' },
+    },
+    {
+      name: 'a repeated key after a malformed first value stays missing',
+      url: 'moyuanji://article-detail-page?id=x&id=5',
+      route: '/article-detail-page',
+      args: {},
+    },
+    {
+      name: 'a malformed article id is left out',
+      url: 'moyuanji://article-detail-text-page?id=12abc&title=t',
+      route: '/article-detail-text-page',
+      args: { title: 't' },
+    },
+    {
+      name: 'a flag on a route that takes none is dropped',
+      url: 'moyuanji://article-list-page?hasLoginBack=true&grade_id=127',
+      route: '/article-list-page',
+      args: { grade_id: '127' },
+    },
     {
       name: 'repeated key: the first wins',
       url: 'moyuanji://article-detail-page?id=1&id=2&=3',
@@ -179,5 +211,64 @@ describe('opening links after start-up', () => {
     device.openUrl('moyuanji://article-search-page');
     await whenIdle();
     expect(names()).toEqual([AppRoutes.uiHomePage, AppRoutes.articleSearchPage]);
+  });
+
+  describe('a link to the home shell or a tab', () => {
+    beforeEach(() => {
+      Navigator.configure([
+        { name: AppRoutes.uiHomePage, page: () => null, binding: new UiHomePageBinding() },
+        { name: AppRoutes.articleDetailTextPage, page: () => null },
+        { name: AppRoutes.articleSearchPage, page: () => null },
+      ]);
+    });
+    afterEach(() => {
+      requestedHomeTab.value = null;
+    });
+
+    const shell = () => Registry.find(UiHomePageController, Navigator.stack[0].key);
+
+    it.each([
+      { url: 'moyuanji://article-hot-page', tab: 1 },
+      { url: '#/article-classification-page', tab: 2 },
+      { url: 'moyuanji://ui-setting-page', tab: 3 },
+      { url: 'moyuanji://article-home-page', tab: 0 },
+    ])('$url brings the one shell to the top with tab $tab', async ({ url, tab }) => {
+      const device = await launch('1', null);
+      void Navigator.offNamed(AppRoutes.uiHomePage);
+      await whenIdle();
+      shell().onTabClick(tab === 0 ? 2 : 0);
+      device.openUrl('moyuanji://article-search-page');
+      device.openUrl('moyuanji://article-detail-text-page?id=3');
+      await whenIdle();
+      const first = shell();
+      device.openUrl(url);
+      await whenIdle();
+      expect(names()).toEqual([AppRoutes.uiHomePage]);
+      expect(shell()).toBe(first);
+      expect(first.currentIndex.value).toBe(tab);
+      expect(first.tabs.map((t) => t.isSelected)).toEqual([0, 1, 2, 3].map((i) => i === tab));
+    });
+
+    it('a link to the shell shows it as the reader left it', async () => {
+      const device = await launch('1', null);
+      void Navigator.offNamed(AppRoutes.uiHomePage);
+      await whenIdle();
+      shell().onTabClick(1);
+      device.openUrl('moyuanji://article-search-page');
+      device.openUrl('moyuanji://ui-home-page');
+      await whenIdle();
+      expect(names()).toEqual([AppRoutes.uiHomePage]);
+      expect(shell().currentIndex.value).toBe(1);
+    });
+
+    it('without a shell on the stack the shell opens on the linked tab', async () => {
+      const device = await launch('1', null);
+      void Navigator.offNamed(AppRoutes.articleSearchPage);
+      await whenIdle();
+      device.openUrl('moyuanji://article-hot-page');
+      await whenIdle();
+      expect(names()).toEqual([AppRoutes.articleSearchPage, AppRoutes.uiHomePage]);
+      expect(Registry.find(UiHomePageController, Navigator.current!.key).currentIndex.value).toBe(1);
+    });
   });
 });

@@ -1,6 +1,6 @@
-import { ListItemType } from '../framework/ListItemType';
 import type { RouteArguments } from '../framework/Navigator';
-import { AppRoutes, ROOT_ROUTE } from './AppRoutes';
+import { AppRoutes, isAppRoute, ROOT_ROUTE, routeArgSpec } from './AppRoutes';
+import type { ArgSpec, LinkRules } from './routeArguments';
 
 /** A route to open from outside, with its arguments in the types the pages read. */
 export interface DeepLink {
@@ -22,25 +22,10 @@ export interface DeepLinkOptions {
   allowedAddresses: readonly string[];
 }
 
-/** Arguments that the pages read as booleans. */
-const BOOLEAN_KEYS = new Set(['hasLoginBack', 'hasRegisterBack']);
-/** Arguments that name a web page the app would load. */
-const ADDRESS_KEYS = new Set(['url']);
-/** Arguments that name a local file the app would read: only the app itself passes these. */
-const FILE_KEYS = new Set(['image']);
-
 const ROUTE_NAME = /^\/[A-Za-z0-9_-]+$/;
-const listItemTypes = new Set<string>(Object.values(ListItemType));
 
 const none = { kind: 'none' } as const;
 const refused = (reason: string): DeepLinkParse => ({ kind: 'refused', reason });
-
-function booleanOf(text: string): boolean | undefined {
-  const t = text.trim().toLowerCase();
-  if (t === 'true' || t === '1') return true;
-  if (t === 'false' || t === '0') return false;
-  return undefined;
-}
 
 function isAllowedAddress(value: string, options: DeepLinkOptions): boolean {
   let url: URL;
@@ -103,11 +88,12 @@ function routeAndQuery(
 /**
  * Reads a link to one of the app's routes: "moyuanji://article-detail-page?id=12" (the app's
  * scheme) or, in the web build, the app's own address with "#/article-detail-page?id=12".
- * Arguments arrive as texts, except "hasLoginBack" / "hasRegisterBack" (booleans) and "type"
- * (a `ListItemType` by its name); a value of another form is left out, as if missing. A
- * link that carries what only the app itself passes — a web page other than the service's
- * own and the agreement pages, or a local file — is refused as a whole. A name outside the
- * route table is kept: the navigator shows its not-found page for it.
+ * The arguments are decoded through the route's own argument table (`AppRouteTable`): keys
+ * the route does not take are dropped, and a value of the wrong form is left out, as if
+ * missing (the page then reads its default). A link that carries what only the app itself
+ * passes — a web page other than the service's own and the agreement pages, or a local file
+ * — is refused as a whole. A name outside the route table is kept, without arguments: the
+ * navigator shows its not-found page for it.
  */
 export function parseDeepLink(url: string, options: DeepLinkOptions): DeepLinkParse {
   const parts = routeAndQuery(url, options);
@@ -123,21 +109,19 @@ export function parseDeepLink(url: string, options: DeepLinkOptions): DeepLinkPa
   if (path === '' || path === ROOT_ROUTE || path === AppRoutes.splashPage) return none;
   if (!ROUTE_NAME.test(path)) return refused('a malformed route');
 
+  // A name outside the table opens the not-found page, with nothing of the link.
+  if (!isAppRoute(path)) return { kind: 'link', link: { route: path, args: Object.freeze({}) } };
+  const spec: ArgSpec = routeArgSpec(path);
+  const rules: LinkRules = { isAllowedAddress: (address) => isAllowedAddress(address, options) };
   const args: Record<string, unknown> = {};
-  for (const [key, value] of new URLSearchParams(parts.query)) {
-    if (key === '' || key in args) continue;
-    if (FILE_KEYS.has(key)) return refused(`a local file in "${key}"`);
-    if (ADDRESS_KEYS.has(key)) {
-      if (!isAllowedAddress(value, options)) return refused(`a foreign address in "${key}"`);
-      args[key] = value;
-    } else if (BOOLEAN_KEYS.has(key)) {
-      const flag = booleanOf(value);
-      if (flag !== undefined) args[key] = flag;
-    } else if (key === 'type') {
-      if (listItemTypes.has(value)) args[key] = value;
-    } else {
-      args[key] = value;
-    }
+  const seen = new Set<string>();
+  for (const [key, text] of new URLSearchParams(parts.query)) {
+    // The first value of a key counts, also when it is left out.
+    if (seen.has(key) || !Object.hasOwn(spec, key)) continue;
+    seen.add(key);
+    const read = spec[key].fromLink(text, rules);
+    if ('refused' in read) return refused(`${read.refused} in "${key}"`);
+    if ('value' in read) args[key] = read.value;
   }
   return { kind: 'link', link: { route: path, args: Object.freeze(args) } };
 }

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import { UiLoginPageProvider } from '../api/UiLoginPageProvider';
 import { UiResetPwdTagsProvider } from '../api/UiResetPwdTagsProvider';
 import { UiUserInfoBindPageProvider } from '../api/UiUserInfoBindPageProvider';
-import type { TestPlatform } from '../platform/testing/TestPlatform';
+import type { TestPlatform } from './TestPlatform';
 import type { LoginData } from '../records/account';
 import { CommonProvider } from '../store/CommonProvider';
 import { EncryptUtils } from '../store/EncryptUtils';

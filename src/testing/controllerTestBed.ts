@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Navigator, type RouteArguments } from '../framework/Navigator';
 import { APP_SCOPE, Registry } from '../framework/Registry';
 import { setPlatform } from '../platform/Platform';
-import { TestPlatform } from '../platform/testing/TestPlatform';
+import { TestPlatform } from './TestPlatform';
 import { MemoryKeyValueStore } from '../store/KeyValueStore';
 import { StorageService } from '../store/StorageService';
 import { RecordingUiService, UiService } from '../ui/UiService';
@@ -61,7 +61,8 @@ export function controllerTestBed(
     setPlatform(device);
     Registry.put(StorageService, new StorageService(store), APP_SCOPE);
     Registry.put(UiService, shown, APP_SCOPE);
-    if (options.route) void Navigator.toNamed(options.route.name, options.route.arguments);
+    // Any map, as a link or a caller might pass it: the page reads it through its route's table.
+    if (options.route) void Navigator.toLinked(options.route.name, options.route.arguments ?? {});
   });
 
   const ready = <T>(value: T | undefined, name: string): T => {

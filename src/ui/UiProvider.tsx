@@ -3,6 +3,7 @@ import type { TabModel } from '../framework/TabModel';
 import { h, w } from '../framework/ScreenUtil';
 import { CommonProvider } from '../store/CommonProvider';
 import { ui, type PickedImage } from './UiService';
+import { debugLog } from '../lib/debugLog';
 
 /** Shared UI operations of the pages. */
 export class UiProvider {
@@ -29,7 +30,7 @@ export class UiProvider {
       token = await CommonProvider.getToken();
     } catch (e) {
       // An unreadable store counts as signed out: the dialog offers the way in.
-      console.log(`token read error: ${String(e)}`);
+      debugLog(`token read error: ${String(e)}`);
     }
     if (token) return true;
     ui().showLoginDialog();

@@ -6,10 +6,14 @@ import { Dialog } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../framework/Navigator';
 import { Registry } from '../framework/Registry';
+import { AppRoutes } from '../routes/AppRoutes';
 import { LoadingOverlay } from './LoadingOverlay';
 import { dismissLoading, showLoading, toast } from './text';
 import { UiService } from './UiService';
 import { installWebUi } from './WebUiService';
+import { anyRoute } from '../testing/anyRoute';
+
+const openLogin = () => void anyRoute.offNamed(AppRoutes.loginPage, { hasLoginBack: true });
 
 function Page({ name }: { name: string }) {
   return <div data-testid="page">{name}</div>;
@@ -24,10 +28,10 @@ beforeAll(async () => {
   const commonJsSprings = createRequire(import.meta.url)('@react-spring/web') as Springs;
   for (const globals of [Globals, commonJsSprings.Globals]) globals.assign({ skipAnimation: true });
   await Promise.all([import('./showDialog'), import('./LoginDialog')]);
-  installWebUi('/login-page');
+  installWebUi(openLogin);
 });
 beforeEach(() => {
-  if (!Registry.isRegistered(UiService)) installWebUi('/login-page');
+  if (!Registry.isRegistered(UiService)) installWebUi(openLogin);
   Navigator.configure([
     { name: '/mine', page: () => <Page name="mine" /> },
     { name: '/login-page', page: () => <Page name="login" /> },
@@ -75,7 +79,7 @@ describe('WebUiService', () => {
   });
 
   it('"去登录" replaces the current page by the login page with hasLoginBack', async () => {
-    act(() => void Navigator.toNamed('/mine'));
+    act(() => void anyRoute.toNamed('/mine'));
     act(() => Registry.find(UiService).showLoginDialog());
     await screen.findByText('您还未登录，是否前往登录？');
     expect(screen.getByText('前往登录')).toBeTruthy();
@@ -91,8 +95,8 @@ describe('WebUiService', () => {
   });
 
   it('a back press closes the login dialog and leaves the page where it was', async () => {
-    act(() => void Navigator.toNamed('/mine'));
-    act(() => void Navigator.toNamed('/login-page'));
+    act(() => void anyRoute.toNamed('/mine'));
+    act(() => void anyRoute.toNamed('/login-page'));
     act(() => Registry.find(UiService).showLoginDialog());
     await screen.findByTestId('login-dialog');
     act(() => Navigator.handleBackPress());
@@ -108,8 +112,8 @@ describe('WebUiService', () => {
     { how: 'its cancel button', press: () => fireEvent.click(screen.getByText('取消')), answer: false },
     { how: 'a back press', press: () => Navigator.handleBackPress(), answer: false },
   ])('a confirm dialog closed by $how answers $answer and keeps the page', async ({ press, answer }) => {
-    act(() => void Navigator.toNamed('/mine'));
-    act(() => void Navigator.toNamed('/login-page'));
+    act(() => void anyRoute.toNamed('/mine'));
+    act(() => void anyRoute.toNamed('/login-page'));
     let asked!: Promise<boolean>;
     act(() => void (asked = Registry.find(UiService).confirm({ content: '确定清除缓存？' })));
     await screen.findByText('确定清除缓存？');
@@ -120,7 +124,7 @@ describe('WebUiService', () => {
   });
 
   it('"取消" closes the dialog and stays on the page', async () => {
-    act(() => void Navigator.toNamed('/mine'));
+    act(() => void anyRoute.toNamed('/mine'));
     act(() => Registry.find(UiService).showLoginDialog());
     fireEvent.click(await screen.findByText('取消'));
     await waitFor(() => expect(screen.queryByTestId('login-dialog')).toBeNull());

@@ -23,8 +23,8 @@ function overlays(): Promise<Overlays> {
 export class WebUiService extends UiService {
   private loginDialogOpen = false;
 
-  /** `loginRoute` is the page the login dialog's "去登录" opens in place of the current one. */
-  constructor(private readonly loginRoute: string) {
+  /** `openLogin` puts the login page in place of the current one (the dialog's "去登录"). */
+  constructor(private readonly openLogin: () => void) {
     super();
   }
 
@@ -76,7 +76,7 @@ export class WebUiService extends UiService {
           onCancel={close}
           onLogin={() => {
             close();
-            void Navigator.offNamed(this.loginRoute, { hasLoginBack: true });
+            this.openLogin();
           }}
         />
       ),
@@ -126,6 +126,6 @@ export class WebUiService extends UiService {
 }
 
 /** Registers the drawing UI service app-wide (start-up). */
-export function installWebUi(loginRoute: string): UiService {
-  return Registry.put(UiService, new WebUiService(loginRoute), APP_SCOPE);
+export function installWebUi(openLogin: () => void): UiService {
+  return Registry.put(UiService, new WebUiService(openLogin), APP_SCOPE);
 }

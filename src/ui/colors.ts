@@ -39,9 +39,6 @@ const dialogTable = {
   100: 0xff1ca786,
 } as const;
 
-export type AppColorEntry = keyof typeof mainTable;
-export type DialogColorEntry = keyof typeof dialogTable;
-
 function toCss<T extends Record<number, number>>(table: T): { readonly [K in keyof T]: string } {
   const out: Record<number, string> = {};
   for (const [key, value] of Object.entries(table)) out[Number(key)] = argb(value);
@@ -53,13 +50,3 @@ export const AppColors = toCss(mainTable);
 
 /** The smaller table for dialogs and highlights: `DialogColors[10]` is the dialog background. */
 export const DialogColors = toCss(dialogTable);
-
-/** Entry of the main table as a CSS colour (same as `AppColors[n]`). */
-export function appColor(entry: AppColorEntry): string {
-  return AppColors[entry];
-}
-
-/** Entry of the dialog table as a CSS colour (same as `DialogColors[n]`). */
-export function dialogColor(entry: DialogColorEntry): string {
-  return DialogColors[entry];
-}

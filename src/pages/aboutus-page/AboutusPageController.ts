@@ -8,6 +8,7 @@ import { CommonProvider } from '../../store/CommonProvider';
 import { toast } from '../../ui/text';
 import { defaultPrivacyUrl, userAgreementUrl } from '../shared/agreementUrls';
 import { AboutDialogService } from './AboutDialogService';
+import { debugLog } from '../../lib/debugLog';
 
 /**
  * The privacy page's address: the version record's "off_url" when it holds a web address,
@@ -45,7 +46,7 @@ export class AboutusPageController extends BaseController {
       await platform().clipboard.writeText(contact);
     } catch (e) {
       // Saying "copied" when nothing was copied would mislead the reader.
-      console.log(`clipboard error: ${String(e)}`);
+      debugLog(`clipboard error: ${String(e)}`);
       toast('复制失败');
       return;
     }

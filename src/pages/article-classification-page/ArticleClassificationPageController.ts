@@ -1,13 +1,11 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { replyDataSilent } from '../../api/reply';
 import { AppBarType } from '../../framework/AppBarType';
-import { Navigator } from '../../framework/Navigator';
 import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import { Rx, RxList } from '../../framework/Rx';
 import { ScreenUtil } from '../../framework/ScreenUtil';
 import { ArticleGradesData, type ArticleListDataData } from '../../records/article';
-import { AppRoutes } from '../../routes/AppRoutes';
 import { dismissLoading, showLoading } from '../../ui/text';
 import { TagItemModel } from '../../ui/widgets/TagItemModel';
 import { passInterstitialGate } from '../shared/interstitialGate';
@@ -15,6 +13,7 @@ import { LatestQuery, placePage } from '../shared/pagedReplies';
 import { PagedListPageController } from '../shared/PagedListPageController';
 import { replyData } from '../shared/replies';
 import { ViewAnchor, type AnchorRect } from './ViewAnchor';
+import { openEssay } from '../shared/openEssay';
 
 const STAGE_COLOR = '#F4FFFC';
 const MAIN_TEXT = '#242424';
@@ -166,7 +165,7 @@ export class ArticleClassificationPageController extends PagedListPageController
 
   async onItemClick(item: ArticleListDataData): Promise<void> {
     if (!(await passInterstitialGate(this.interstitialShown))) return;
-    void Navigator.toNamed(AppRoutes.articleDetailTextPage, { title: item.title, id: String(item.id) });
+    void openEssay(item, 'id');
   }
 
   private selectStage(stage: TagItemModel | undefined): void {

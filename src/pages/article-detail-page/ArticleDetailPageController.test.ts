@@ -16,7 +16,7 @@ afterEach(async () => {
 
 function openPage(baseUrl: string, args?: Record<string, unknown>) {
   Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
-  void Navigator.toNamed(AppRoutes.articleDetailPage, args);
+  void Navigator.toLinked(AppRoutes.articleDetailPage, args ?? {});
   const key = Navigator.current!.key;
   Registry.lazyPut(ArticleDetailPageController, () => new ArticleDetailPageController(), key);
   const c = Registry.find(ArticleDetailPageController, key);

@@ -1,4 +1,5 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
+import type { ArticleId } from '../../records/ArticleId';
 import { BaseController, type RightButton } from '../../framework/BaseController';
 import { Registry } from '../../framework/Registry';
 import { Rx } from '../../framework/Rx';
@@ -7,6 +8,7 @@ import { dismissLoading } from '../../ui/text';
 import { fontStepOf } from '../shared/fontSteps';
 import { replyData } from '../shared/replies';
 import { DetailWebController } from './DetailWebController';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 
 /** The CSS size of a font step: 20px, 22px, … 28px. */
 export function webFontSize(step: number): string {
@@ -20,7 +22,8 @@ export function webFontSize(step: number): string {
 export class ArticleDetailPageController extends BaseController {
   readonly provider: ArticleListPageProvider = Registry.find(ArticleListPageProvider);
   readonly webController = new DetailWebController();
-  articleId = '2';
+  /** The essay shown: the route's "id" (its default when missing or malformed). */
+  readonly articleId: ArticleId = routeArgs(AppRoutes.articleDetailPage, this.arguments).id;
   readonly articleTitle = new Rx('');
   readonly richText = new Rx('');
   readonly pageFinished = new Rx(false);
@@ -30,8 +33,6 @@ export class ArticleDetailPageController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const id = this.argText('id');
-    if (id) this.articleId = id;
     this.loaded = this.getReqData();
   }
 

@@ -17,7 +17,7 @@ async function openPage(
   args?: Record<string, unknown>,
 ): Promise<ArticleDetailTextPageController> {
   Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
-  void Navigator.toNamed(AppRoutes.articleDetailTextPage, args);
+  void Navigator.toLinked(AppRoutes.articleDetailTextPage, args ?? {});
   const key = Navigator.current!.key;
   Registry.lazyPut(ArticleDetailTextPageController, () => new ArticleDetailTextPageController(), key);
   const c = Registry.find(ArticleDetailTextPageController, key);

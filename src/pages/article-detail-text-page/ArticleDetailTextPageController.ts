@@ -1,4 +1,5 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
+import type { ArticleId } from '../../records/ArticleId';
 import { BaseController, type RightButton } from '../../framework/BaseController';
 import { Registry } from '../../framework/Registry';
 import { Rx } from '../../framework/Rx';
@@ -13,11 +14,10 @@ import { offlineCache } from '../shared/keptReplies';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { replyData } from '../shared/replies';
 import { fontStepOf } from '../shared/fontSteps';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 import { layoutArticleText, type ArticleText } from './articleText';
 import { pinyinOf, type RubyChar } from './pinyinText';
 import { ReadAloud } from './ReadAloud';
-
-export const DEFAULT_ARTICLE_ID = '2';
 
 /** The read-aloud control's text and its name for screen readers, by state. */
 const readAloudLabels = { idle: '朗读', reading: '暂停', paused: '继续', noVoice: '朗读' } as const;
@@ -40,7 +40,8 @@ export function markType(marked: boolean): string {
  */
 export class ArticleDetailTextPageController extends BaseController {
   readonly provider: ArticleListPageProvider = Registry.find(ArticleListPageProvider);
-  articleId = DEFAULT_ARTICLE_ID;
+  /** The essay shown: the route's "id" (its default when missing or malformed). */
+  readonly articleId: ArticleId = routeArgs(AppRoutes.articleDetailTextPage, this.arguments).id;
   userName: string | null = null;
   readonly isLogin = new Rx(true);
   readonly articleTitle = new Rx('');
@@ -92,8 +93,6 @@ export class ArticleDetailTextPageController extends BaseController {
 
   private async start(): Promise<void> {
     this.fontSize.value = this.baseFontSize;
-    const id = this.argText('id');
-    if (id) this.articleId = id;
     // The kept copy is looked up beside the request: it answers at once when the service
     // cannot be reached, and gives the place where the reader stopped when it can.
     this.kept = offlineCache()?.essay(this.articleId) ?? Promise.resolve(null);
@@ -231,7 +230,7 @@ export class ArticleDetailTextPageController extends BaseController {
       let at = 0;
       this.ruby.value = { content, lines: lines.map((l) => l.pieces.map(() => flat[at++])) };
     } catch (error) {
-      console.log(`pinyin error: ${String(error)}`);
+      debugLog(`pinyin error: ${String(error)}`);
       this.pinyinOn.value = false;
       toast('拼音加载失败,稍后重试');
     } finally {
@@ -248,7 +247,7 @@ export class ArticleDetailTextPageController extends BaseController {
   /** The counting calls are fire-and-forget: nothing waits for them and their replies are ignored. */
   private count(call: () => Promise<unknown>): void {
     if (!this.articleId) return;
-    call().catch((error: unknown) => console.log(`article count error: ${String(error)}`));
+    call().catch((error: unknown) => debugLog(`article count error: ${String(error)}`));
   }
 
   qxUpdateArticleVisitsCount(): void {

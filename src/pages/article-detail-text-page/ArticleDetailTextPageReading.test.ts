@@ -1,3 +1,5 @@
+import type { ArticleId } from '../../records/ArticleId';
+import { anyRoute } from '../../testing/anyRoute';
 import { describe, expect, it } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { Navigator } from '../../framework/Navigator';
@@ -13,11 +15,11 @@ const kept = keptContentBed();
 
 /** Opens the text detail page of essay `id` over a page below it, against the service at `baseUrl`. */
 async function openEssay(baseUrl: string, id: string): Promise<ArticleDetailTextPageController> {
-  if (!Navigator.current) void Navigator.toNamed('/below');
+  if (!Navigator.current) void anyRoute.toNamed('/below');
   // An alive registration wins over a new one: the provider of another address goes first.
   Registry.delete(ArticleListPageProvider, APP_SCOPE);
   Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
-  void Navigator.toNamed(AppRoutes.articleDetailTextPage, { id, title: '' });
+  void Navigator.toNamed(AppRoutes.articleDetailTextPage, { id: id as ArticleId, title: '' });
   const key = Navigator.current!.key;
   Registry.lazyPut(ArticleDetailTextPageController, () => new ArticleDetailTextPageController(), key);
   const c = Registry.find(ArticleDetailTextPageController, key);

@@ -1,3 +1,4 @@
+import { debugLog } from '../../lib/debugLog';
 import { Rx } from '../../framework/Rx';
 import type { SpeechPort } from '../../platform/Platform';
 
@@ -87,7 +88,7 @@ export class ReadAloud {
         await port.speak(sentences[i], { lang: READ_LANG, rate: this.rate.peek() });
       } catch (error) {
         if (run !== this.run) return;
-        console.log(`read aloud error: ${String(error)}`);
+        debugLog(`read aloud error: ${String(error)}`);
         break;
       }
     }

@@ -18,6 +18,7 @@ import { bannersFrom, jxCardTitle, jxItemsFrom, topItems } from '../shared/homeI
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { freshOrKeptLight, keptKeys } from '../shared/keptGate';
 import { ListItemModel } from '../shared/ListItemModel';
+import { openEssay } from '../shared/openEssay';
 
 /** The featured card's fixed header. */
 export const jxCardSubtitle = '文之雅丽，衔华而佩实';
@@ -191,10 +192,7 @@ export class ArticleHomePageController extends BaseController {
 
   async onMiddleItemClick(article: ArticleHomeAllDataMiddleDataData): Promise<void> {
     if (!(await passInterstitialGate(this.middleItemInterstitialShown))) return;
-    void Navigator.toNamed(AppRoutes.articleDetailTextPage, {
-      title: article.title,
-      id: String(article.sn_id),
-    });
+    void openEssay(article, 'sn_id');
   }
 
   async onMiddleMoreClick(section: ListItemModel): Promise<void> {

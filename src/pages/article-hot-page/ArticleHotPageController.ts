@@ -13,6 +13,7 @@ import { LatestQuery, placePage } from '../shared/pagedReplies';
 import { freshOrKeptLight, keptKeys } from '../shared/keptGate';
 import { PagedListPageController } from '../shared/PagedListPageController';
 import { replyData } from '../shared/replies';
+import { openEssay } from '../shared/openEssay';
 
 /** The ranking each tab asks the service for, by tab index. */
 const SORT_TYPES = ['1', '2', '3'] as const;
@@ -82,7 +83,7 @@ export class ArticleHotPageController extends PagedListPageController<ArticleLis
 
   async onItemTap(item: ArticleListDataData): Promise<void> {
     if (!(await passInterstitialGate(this.interstitialShown))) return;
-    void Navigator.toNamed(AppRoutes.articleDetailTextPage, { title: item.title, id: String(item.id) });
+    void openEssay(item, 'id');
   }
 
   async goSearchPage(): Promise<void> {

@@ -5,10 +5,11 @@ import { Navigator } from '../../framework/Navigator';
 import { Registry } from '../../framework/Registry';
 import { Rx, RxList } from '../../framework/Rx';
 import { showInterstitialAd } from '../../ads/showInterstitialAd';
-import { AppRoutes } from '../../routes/AppRoutes';
-import { jxCardTitle, jxItemsFrom } from '../shared/homeItems';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
+import { jxItemsFrom } from '../shared/homeItems';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import type { ListItemModel } from '../shared/ListItemModel';
+import { debugLog } from '../../lib/debugLog';
 
 /** The featured page: every featured collection in a grid, each opening the search list of its name. */
 export class ArticleJxPageController extends BaseController {
@@ -21,12 +22,11 @@ export class ArticleJxPageController extends BaseController {
     super.onInit();
     void this.getReqData();
     // An interstitial greets the reader when ads are on; nothing waits for it.
-    void showInterstitialAd().catch((error: unknown) => console.log(`interstitial error: ${String(error)}`));
+    void showInterstitialAd().catch((error: unknown) => debugLog(`interstitial error: ${String(error)}`));
   }
 
-  /** The "title" argument when given and not empty, else "精选文集". */
   override initTitleText(): void {
-    this.titleText.value = this.argText('title') || jxCardTitle;
+    this.titleText.value = routeArgs(AppRoutes.articleJxPage, this.arguments).title;
   }
 
   async getReqData(): Promise<void> {

@@ -1,22 +1,21 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import type { ApiResponse } from '../../api/BaseProvider';
 import type { RightButton } from '../../framework/BaseController';
-import { Navigator } from '../../framework/Navigator';
 import type { ListResultCode } from '../../framework/PagedList';
 import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import { Rx } from '../../framework/Rx';
 import { showInterstitialAd } from '../../ads/showInterstitialAd';
 import { ArticleListEntity, type ArticleListDataData } from '../../records/article';
-import { AppRoutes } from '../../routes/AppRoutes';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 import { dismissLoading } from '../../ui/text';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { placeListReply } from '../shared/listReply';
 import { LatestQuery } from '../shared/pagedReplies';
 import { freshOrKeptLight, keptKeys } from '../shared/keptGate';
 import { PagedListPageController } from '../shared/PagedListPageController';
-
-export const defaultListTitle = '文章列表';
+import { openEssay } from '../shared/openEssay';
+import { debugLog } from '../../lib/debugLog';
 
 /** One entry of the title bar's menu: a grade of the page's grade list and its label. */
 export interface GradeMenuEntry {
@@ -36,6 +35,7 @@ export function gradeMenuEntries(gradeId: string): GradeMenuEntry[] {
  * a title. A grade list of several grades offers a menu that reloads the first page of one.
  */
 export class ArticleListPageController extends PagedListPageController<ArticleListDataData> {
+  readonly args = routeArgs(AppRoutes.articleListPage, this.arguments);
   readonly provider: ArticleListPageProvider = Registry.find(ArticleListPageProvider);
   gradeId = '';
   /** The grade picked in the menu; later loads ask for it instead of the whole list. */
@@ -51,17 +51,17 @@ export class ArticleListPageController extends PagedListPageController<ArticleLi
     this.readGradeId();
     // Through the indicators, so that a list of one page does not go on asking for more.
     void this.handlerResult();
-    void showInterstitialAd().catch((error: unknown) => console.log(`interstitial error: ${String(error)}`));
+    void showInterstitialAd().catch((error: unknown) => debugLog(`interstitial error: ${String(error)}`));
   }
 
   override initTitleText(): void {
-    this.titleText.value = this.argText('title') || defaultListTitle;
+    this.titleText.value = this.args.title;
     this.readGradeId();
     this.showRightButton.value = this.gradeId.includes(',');
   }
 
   private readGradeId(): void {
-    const gradeId = this.argText('grade_id');
+    const gradeId = this.args.grade_id;
     if (gradeId) this.gradeId = gradeId;
   }
 
@@ -71,7 +71,7 @@ export class ArticleListPageController extends PagedListPageController<ArticleLi
 
   /** The search title when the page lists search results, else the grade's page. */
   getReqData(page: number, paramsGradeId = ''): Promise<ListResultCode> {
-    if (this.argText('titleName')) return this.getDataSearchTitle(page);
+    if (this.args.titleName) return this.getDataSearchTitle(page);
     return this.getDataGradeId(page, paramsGradeId);
   }
 
@@ -83,7 +83,7 @@ export class ArticleListPageController extends PagedListPageController<ArticleLi
   }
 
   async getDataSearchTitle(page: number): Promise<ListResultCode> {
-    const title = this.argText('titleName');
+    const title = this.args.titleName;
     if (!title) return ListResult.failed;
     return this.latest(page, keptKeys.search(title, page), () =>
       this.provider.qxSearchArticleTitle(title, page),
@@ -113,7 +113,7 @@ export class ArticleListPageController extends PagedListPageController<ArticleLi
 
   async onItemTap(item: ArticleListDataData): Promise<void> {
     if (!(await passInterstitialGate(this.interstitialShown))) return;
-    void Navigator.toNamed(AppRoutes.articleDetailTextPage, { title: item.title, id: String(item.id) });
+    void openEssay(item, 'id');
   }
 
   /** The "more" icon (three dots, upright) that opens the grade menu. */

@@ -9,12 +9,13 @@ import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import { Rx, RxList } from '../../framework/Rx';
 import type { ArticleListDataData } from '../../records/article';
-import { AppRoutes } from '../../routes/AppRoutes';
 import { AppColors } from '../../ui/colors';
 import { dismissLoading, toast } from '../../ui/text';
 import { TagItemModel } from '../../ui/widgets/TagItemModel';
 import { LatestQuery, placePage } from '../shared/pagedReplies';
 import { PagedListPageController } from '../shared/PagedListPageController';
+import { openEssay } from '../shared/openEssay';
+import { debugLog } from '../../lib/debugLog';
 
 /** Background of the recommendation tags. */
 export const RECOMMEND_TAG_COLOR = '#F4FFFC';
@@ -84,7 +85,7 @@ export class ArticleSearchPageController extends PagedListPageController<Article
       records = await this.getSearchRecordDb();
     } catch (error) {
       // Without its history the page still searches; the reader just sees no "历史记录".
-      console.log(`search history read error: ${String(error)}`);
+      debugLog(`search history read error: ${String(error)}`);
       return false;
     }
     if (records.length === 0) return false;
@@ -120,7 +121,7 @@ export class ArticleSearchPageController extends PagedListPageController<Article
     if (title === '') return;
     this.currentPage = 1;
     void this.insertSearchRecordDb(title, nowDateTimeText()).catch((error: unknown) =>
-      console.log(`search history write error: ${String(error)}`),
+      debugLog(`search history write error: ${String(error)}`),
     );
     // Through the indicators, so that load-more follows this search's pages (and stops at its last).
     void this.handlerResult();
@@ -177,7 +178,8 @@ export class ArticleSearchPageController extends PagedListPageController<Article
 
   /** A recommendation opens its essay. */
   onItemTagClick(tag: TagItemModel): void {
-    void Navigator.toNamed(AppRoutes.articleDetailTextPage, { title: tag.title, id: String(tag.id) });
+    // A recommendation's tag carries the essay's `sn_id` as its id.
+    void openEssay(tag, 'id');
   }
 
   /** A history entry searches again, without writing a record. */
@@ -190,6 +192,6 @@ export class ArticleSearchPageController extends PagedListPageController<Article
 
   /** A result opens its essay. */
   onItemTap(item: ArticleListDataData): void {
-    void Navigator.toNamed(AppRoutes.articleDetailTextPage, { title: item.title, id: String(item.id) });
+    void openEssay(item, 'id');
   }
 }

@@ -1,6 +1,8 @@
 import { BaseController, type RightButton } from '../../framework/BaseController';
 import { Rx } from '../../framework/Rx';
 import { platform } from '../../platform/Platform';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
+import { debugLog } from '../../lib/debugLog';
 
 /**
  * An avatar editing page that nothing opens yet: it reads the picture named by the "image"
@@ -25,11 +27,11 @@ export class AtorEditPageController extends BaseController {
   }
 
   private async readImage(): Promise<void> {
-    const path = this.argText('image');
+    const path = routeArgs(AppRoutes.atorEditPage, this.arguments).image;
     try {
       if (path) await platform().files.read(path);
     } catch (e) {
-      console.log(`ator image read error: ${String(e)}`);
+      debugLog(`ator image read error: ${String(e)}`);
     }
     this.loaded.value = true;
   }

@@ -17,12 +17,11 @@ function feedbackPage(): FeedbackPageController {
 const interstitials = () => bed.device.callsOf('ads', 'showInterstitial').length;
 
 describe('rating and face', () => {
-  it('opens on five stars, face 4, titled "意见反馈", with 20 layout slots', () => {
+  it('opens on five stars, face 4, titled "意见反馈"', () => {
     const c = feedbackPage();
     expect(c.rating.peek()).toBe(5);
     expect(faceImagePath(c.stars.peek())).toBe('assets/images/le4xingxing.png');
     expect(c.titleText.peek()).toBe('意见反馈');
-    expect(c.getTConstraintIdCount()).toBe(20);
   });
 
   it.each([
@@ -36,6 +35,26 @@ describe('rating and face', () => {
     c.onRatingChange(rating);
     expect(c.stars.peek()).toEqual(stars);
     expect(faceImagePath(c.stars.peek())).toBe(`assets/images/le${face}xingxing.png`);
+  });
+
+  it.each([
+    { name: 'a star sets the rating to it', from: 5, tap: 3, rating: 3, face: 4 },
+    { name: 'the first star from a higher rating', from: 4, tap: 1, rating: 1, face: 2 },
+    {
+      name: 'the first star while it is the only one lit clears the rating',
+      from: 1,
+      tap: 1,
+      rating: 0,
+      face: 1,
+    },
+    { name: 'another star from a rating of 1', from: 1, tap: 2, rating: 2, face: 3 },
+    { name: 'the first star from 0', from: 0, tap: 1, rating: 1, face: 2 },
+  ])('star tap: $name', ({ from, tap, rating, face }) => {
+    const c = feedbackPage();
+    c.onRatingChange(from);
+    c.onStarTap(tap);
+    expect(c.rating.peek()).toBe(rating);
+    expect(c.faceImage).toBe(`assets/images/le${face}xingxing.png`);
   });
 
   it('a list without a set flag counts as 5, shown as face 4', () => {

@@ -3,6 +3,7 @@ import { Rx, RxList } from '../../framework/Rx';
 import { tr } from '../../framework/translate';
 import { showInterstitialAd } from '../../ads/showInterstitialAd';
 import { toast } from '../../ui/text';
+import { debugLog } from '../../lib/debugLog';
 
 /**
  * The face picture for the star flags: n = 1 + the index of the last set flag (5 when none
@@ -16,7 +17,7 @@ export function faceImagePath(stars: readonly boolean[]): string {
 
 /** Starts an interstitial (when ads are on) without waiting; a failing bridge costs nothing. */
 function askForInterstitial(): void {
-  showInterstitialAd().catch((error: unknown) => console.log(`interstitial ad error: ${String(error)}`));
+  showInterstitialAd().catch((error: unknown) => debugLog(`interstitial ad error: ${String(error)}`));
 }
 
 /**
@@ -33,10 +34,6 @@ export class FeedbackPageController extends BaseController {
   /** Set by the first press of "提交". */
   readonly submitShown = new Rx(false);
 
-  override getTConstraintIdCount(): number {
-    return 20;
-  }
-
   override initTitleText(): void {
     this.titleText.value = tr('Reviews And Feedback');
   }
@@ -52,6 +49,19 @@ export class FeedbackPageController extends BaseController {
     const flags = this.stars.peek();
     for (let i = 0; i < 5; i++) flags[i] = r >= i;
     this.stars.refresh();
+  }
+
+  /**
+   * A tap on star `k` (1 to 5) sets the rating to it; a tap on the first star while it is the
+   * only one lit clears the rating to 0.
+   */
+  onStarTap(k: number): void {
+    this.onRatingChange(k === 1 && this.rating.peek() === 1 ? 0 : k);
+  }
+
+  /** The face that follows the rating. */
+  get faceImage(): string {
+    return faceImagePath(this.stars.value);
   }
 
   onCommentChange(text: string): void {

@@ -6,7 +6,7 @@ import { AppTextStyle } from '../../ui/AppTextStyle';
 import { AppColors } from '../../ui/colors';
 import { UiButtonModel, UiSolidButton } from '../../ui/widgets/UiSolidButton';
 import { XImage } from '../../ui/XImage';
-import { FeedbackPageController, faceImagePath } from './FeedbackPageController';
+import { FeedbackPageController } from './FeedbackPageController';
 
 function UiFeedbackHeading({ icon, label }: { icon: string; label: string }) {
   return (
@@ -17,7 +17,7 @@ function UiFeedbackHeading({ icon, label }: { icon: string; label: string }) {
   );
 }
 
-/** Five stars; a tap sets the rating to that star, a tap on the only lit star clears it to 0. */
+/** Five stars, lit up to the rating; a tap goes to the controller. */
 const UiRatingBar = observer(function UiRatingBar({ controller: c }: { controller: FeedbackPageController }) {
   const rating = c.rating.value;
   return (
@@ -28,7 +28,7 @@ const UiRatingBar = observer(function UiRatingBar({ controller: c }: { controlle
           type="button"
           aria-label={`${k}星`}
           aria-pressed={rating >= k}
-          onClick={() => c.onRatingChange(k === 1 && rating === 1 ? 0 : k)}
+          onClick={() => c.onStarTap(k)}
           style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
         >
           <XImage
@@ -48,7 +48,7 @@ const UiRatingBar = observer(function UiRatingBar({ controller: c }: { controlle
 });
 
 function FeedbackBody({ controller: c }: { controller: FeedbackPageController }) {
-  const face = faceImagePath(c.stars.value);
+  const face = c.faceImage;
   return (
     // Its own block formatting context: the first heading's top margin stays inside the grey
     // page instead of pushing it down below a white strip.

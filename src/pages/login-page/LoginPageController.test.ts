@@ -24,8 +24,8 @@ function openLogin(
   below: string[] = [],
 ): LoginPageController {
   Registry.put(UiLoginPageProvider, new UiLoginPageProvider({ baseUrl }), APP_SCOPE);
-  for (const name of below) void Navigator.toNamed(name);
-  void Navigator.toNamed(AppRoutes.loginPage, args);
+  for (const name of below) void Navigator.toLinked(name, {});
+  void Navigator.toLinked(AppRoutes.loginPage, args ?? {});
   const key = Navigator.current!.key;
   Registry.lazyPut(LoginPageController, () => new LoginPageController(), key);
   return Registry.find(LoginPageController, key);

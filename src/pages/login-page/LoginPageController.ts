@@ -6,7 +6,7 @@ import { Registry } from '../../framework/Registry';
 import { Rx } from '../../framework/Rx';
 import { KelvoDataPlugin } from '../../platform/KelvoDataPlugin';
 import { platform } from '../../platform/Platform';
-import { AppRoutes } from '../../routes/AppRoutes';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 import { CommonProvider } from '../../store/CommonProvider';
 import { EncryptUtils } from '../../store/EncryptUtils';
 import { AppTextStyle } from '../../ui/AppTextStyle';
@@ -23,6 +23,7 @@ import {
   openUserAgreement,
   storeSignedIn,
 } from '../shared/signIn';
+import { debugLog } from '../../lib/debugLog';
 
 /**
  * The login page: the remembered login restored with the password hidden, the agreement box,
@@ -56,7 +57,7 @@ export class LoginPageController extends BaseController {
 
   /** Whether the page shows its close icon (opened by the login dialog). */
   get hasLoginBack(): boolean {
-    return this.arguments.hasLoginBack === true;
+    return routeArgs(AppRoutes.loginPage, this.arguments).hasLoginBack;
   }
 
   override appBarTitleType(): AppBarType {
@@ -74,7 +75,7 @@ export class LoginPageController extends BaseController {
     try {
       [name, pwd] = await Promise.all([CommonProvider.getLoginUserName(), CommonProvider.getLoginUserPwd()]);
     } catch (e) {
-      console.log(`remembered login read error: ${String(e)}`);
+      debugLog(`remembered login read error: ${String(e)}`);
       return;
     }
     // What the reader typed while the store answered wins over the remembered values.
@@ -120,7 +121,7 @@ export class LoginPageController extends BaseController {
     try {
       await CommonProvider.setAgreePrivacy('1');
     } catch (e) {
-      console.log(`consent store error: ${String(e)}`);
+      debugLog(`consent store error: ${String(e)}`);
     }
     dismissLoading();
 

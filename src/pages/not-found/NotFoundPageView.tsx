@@ -1,27 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { useBackGuard } from '../../framework/hooks';
-import { Navigator } from '../../framework/Navigator';
-import { useRouteEntry } from '../../framework/RouteContext';
+import { useBackGuard, usePut } from '../../framework/hooks';
 import { sp, w } from '../../framework/ScreenUtil';
-import { AppRoutes } from '../../routes/AppRoutes';
 import { AppColors } from '../../ui/colors';
+import { NotFoundPageController } from './NotFoundPageController';
 
-/**
- * Shown for a route name outside the route table. The reader always has a way on: back to
- * the page below, or, when this is the only page (a page that replaced itself by it), to the
- * home tabs, by the button and by the back key alike.
- */
+/** Shown for a route name outside the route table; the controller holds the ways on. */
 export const NotFoundPageView = observer(function NotFoundPageView() {
-  const entry = useRouteEntry();
-  const canGoBack = entry !== null && Navigator.stack.indexOf(entry) > 0;
-  const canGoHome = !canGoBack && entry?.name !== AppRoutes.uiHomePage;
-  const goHome = () => void Navigator.offAllNamed(AppRoutes.uiHomePage);
-  useBackGuard(() => {
-    if (!canGoHome) return false;
-    goHome();
-    return true;
-  });
+  const c = usePut(NotFoundPageController, () => new NotFoundPageController());
+  useBackGuard(() => c.onBackPress());
   return (
     <main data-testid="not-found" style={box}>
       <p style={{ fontSize: sp(36), fontWeight: 700, color: AppColors[31], margin: 0 }}>页面不存在</p>
@@ -33,15 +20,15 @@ export const NotFoundPageView = observer(function NotFoundPageView() {
           wordBreak: 'break-all',
         }}
       >
-        {entry?.name ?? ''}
+        {c.routeName}
       </p>
-      {canGoBack && (
-        <button type="button" onClick={() => Navigator.back()} style={button}>
+      {c.canGoBack && (
+        <button type="button" onClick={() => c.onBack()} style={button}>
           返回
         </button>
       )}
-      {canGoHome && (
-        <button type="button" onClick={goHome} style={button}>
+      {c.canGoHome && (
+        <button type="button" onClick={() => c.onGoHome()} style={button}>
           返回首页
         </button>
       )}

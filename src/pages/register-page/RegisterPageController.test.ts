@@ -20,8 +20,8 @@ function openRegister(
   below: string[] = [],
 ): RegisterPageController {
   Registry.put(UiLoginPageProvider, new UiLoginPageProvider({ baseUrl }), APP_SCOPE);
-  for (const name of below) void Navigator.toNamed(name);
-  void Navigator.toNamed(AppRoutes.registerPage, args);
+  for (const name of below) void Navigator.toLinked(name, {});
+  void Navigator.toLinked(AppRoutes.registerPage, args ?? {});
   const key = Navigator.current!.key;
   Registry.lazyPut(RegisterPageController, () => new RegisterPageController(), key);
   return Registry.find(RegisterPageController, key);

@@ -20,6 +20,7 @@ import {
   openUserAgreement,
   storeSignedIn,
 } from '../shared/signIn';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 
 function passwordModel(hint: string): UiTextFormFieldModel {
   return new UiTextFormFieldModel(
@@ -78,7 +79,7 @@ export class RegisterPageController extends BaseController {
 
   /** Whether the page shows its back arrow (opened from the login page). */
   get hasRegisterBack(): boolean {
-    return this.arguments.hasRegisterBack === true;
+    return routeArgs(AppRoutes.registerPage, this.arguments).hasRegisterBack;
   }
 
   onAgreementChange(value: boolean | null | undefined): void {

@@ -30,6 +30,7 @@ import {
   serviceContactPrompt,
   stepTwoPrompt,
 } from './resetPwdRules';
+import { debugLog } from '../../lib/debugLog';
 
 const FALLBACK = '数据异常,稍后重试';
 
@@ -73,10 +74,6 @@ export class ResetPwdPageController extends BaseController {
 
   override initTitleText(): void {
     this.titleText.value = '忘记密码';
-  }
-
-  override getTConstraintIdCount(): number {
-    return 30;
   }
 
   appendXing(count: number): string {
@@ -243,7 +240,7 @@ export class ResetPwdPageController extends BaseController {
     try {
       await platform().clipboard.writeText(this.serviceContact);
     } catch (e) {
-      console.log(`clipboard error: ${String(e)}`);
+      debugLog(`clipboard error: ${String(e)}`);
       toast('复制失败');
       return;
     }

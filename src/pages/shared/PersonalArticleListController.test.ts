@@ -3,6 +3,7 @@ import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
+import { CommonProvider } from '../../store/CommonProvider';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { describePagedListContract } from '../../testing/pagedListContract';
 import { markArticle, registerReader, type ReaderAccount } from '../../testing/readerAccount';
@@ -29,21 +30,23 @@ async function signIn(reader: ReaderAccount): Promise<void> {
   await bed.store.setString('userInfo', reader.userInfo);
 }
 
-/** Opens the page as the app does; waits for its first load to be answered (or refused without a request). */
+/** Opens the page as the app does; waits for its opening (a signed-in reader's first load). */
 async function openPage(
   page: ListPage,
   baseUrl: string,
   args?: Record<string, unknown>,
 ): Promise<PersonalArticleListController> {
   const firstLoad = watchCalls(PersonalArticleListController.prototype, 'getData');
+  const signedIn = !!(await CommonProvider.getToken());
   Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
-  void Navigator.toNamed(page.route, args);
+  void Navigator.toLinked(page.route, args ?? {});
   const key = Navigator.current!.key;
   Registry.lazyPut(page.type, () => new page.type(), key);
   const c = Registry.find(page.type, key);
   c.initTitleText();
+  await c.started;
   await firstLoad.settled();
-  expect(firstLoad.calls).toEqual([[1]]);
+  expect(firstLoad.calls).toEqual(signedIn ? [[1]] : []);
   return c;
 }
 
@@ -93,11 +96,25 @@ describe.each(pages)('the $kind page', (page) => {
     expect(c.titleText.value).toBe(title);
   });
 
-  it('without a stored user name asks nothing and leaves the list as it is', async () => {
-    const c = await openPage(page, bed.reference.url);
+  it('signed out (opened by a link): the login dialog, no request, and the list stays empty', async () => {
+    const requests = watchCalls(
+      ArticleListPageProvider.prototype,
+      page.kind === 'zan' ? 'qxGetZanArticleList' : 'qxGetCollectArticleList',
+    );
+    const c = await openPage(page, bed.reference.url, { title: '我的收藏' });
+    expect(bed.shown.records).toEqual([{ kind: 'loginDialog' }]);
+    expect(c.dataList.length).toBe(0);
     expect(await c.onPullRefresh()).toBe(-1);
     expect(c.dataList.length).toBe(0);
-    expect(bed.shown.records).toEqual([]);
+    expect(requests.calls).toEqual([]);
+  });
+
+  it('a stored user without a token is asked to sign in as well', async () => {
+    const account = await markedReader();
+    await bed.store.setString('userInfo', account.userInfo);
+    const c = await openPage(page, bed.reference.url);
+    expect(bed.shown.records).toEqual([{ kind: 'loginDialog' }]);
+    expect(c.dataList.length).toBe(0);
   });
 
   it('a reader without marks gets an empty list and no message', async () => {

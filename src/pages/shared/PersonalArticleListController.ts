@@ -1,14 +1,15 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import type { ApiResponse } from '../../api/BaseProvider';
-import { Navigator } from '../../framework/Navigator';
 import type { ListResultCode } from '../../framework/PagedList';
 import { ListResult } from '../../framework/PagedListState';
 import { Registry } from '../../framework/Registry';
 import type { ArticleListDataData, ArticleListEntity } from '../../records/article';
-import { AppRoutes } from '../../routes/AppRoutes';
 import { CommonProvider } from '../../store/CommonProvider';
+import { UiProvider } from '../../ui/UiProvider';
 import { placeListReply } from './listReply';
 import { PagedListPageController } from './PagedListPageController';
+import { openEssay } from './openEssay';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 
 /**
  * The signed-in reader's own essay lists (collected, liked): paged like every essay list,
@@ -21,14 +22,25 @@ export abstract class PersonalArticleListController extends PagedListPageControl
   /** The page's own list call. */
   protected abstract fetchPage(username: string, page: number): Promise<ApiResponse<ArticleListEntity>>;
 
+  /** Settles when the opening (the sign-in check, then the first load) has run. */
+  started: Promise<void> = Promise.resolve();
+
   override onInit(): void {
     super.onInit();
+    this.started = this.start();
+  }
+
+  private async start(): Promise<void> {
+    // Opened without a sign-in (a link): the same login dialog as the mine page's entries,
+    // and the list stays empty.
+    if (!(await UiProvider.isLoginWithDialog())) return;
     // Through the indicators, so that a list of one page does not go on asking for more.
-    void this.handlerResult();
+    await this.handlerResult();
   }
 
   override initTitleText(): void {
-    this.titleText.value = this.argText('title') || '文章列表';
+    // Both lists take the same arguments, with the same default title.
+    this.titleText.value = routeArgs(AppRoutes.articleCollectPage, this.arguments).title;
   }
 
   async getData(page: number): Promise<ListResultCode> {
@@ -38,6 +50,6 @@ export abstract class PersonalArticleListController extends PagedListPageControl
   }
 
   onItemTap(item: ArticleListDataData): void {
-    void Navigator.toNamed(AppRoutes.articleDetailTextPage, { title: item.title, id: String(item.id) });
+    void openEssay(item, 'id');
   }
 }

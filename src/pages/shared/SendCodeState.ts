@@ -1,5 +1,6 @@
 import { Rx } from '../../framework/Rx';
 import { toast } from '../../ui/text';
+import { debugLog } from '../../lib/debugLog';
 
 /** Seconds the send-code button waits after a sent code. */
 export const SEND_CODE_SECONDS = 120;
@@ -35,7 +36,7 @@ export class SendCodeState {
     try {
       sent = await send();
     } catch (e) {
-      console.log(`send code error: ${String(e)}`);
+      debugLog(`send code error: ${String(e)}`);
     } finally {
       this.sending = false;
     }

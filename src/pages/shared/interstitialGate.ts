@@ -1,5 +1,6 @@
 import type { Rx } from '../../framework/Rx';
 import { showInterstitialAd } from '../../ads/showInterstitialAd';
+import { debugLog } from '../../lib/debugLog';
 
 /** Gates whose first tap is still asking whether an ad was shown. */
 const deciding = new WeakSet<Rx<boolean>>();
@@ -19,7 +20,7 @@ export async function passInterstitialGate(shown: Rx<boolean>): Promise<boolean>
     adShown = await showInterstitialAd();
   } catch (error) {
     // The ad is extra; a failing ad bridge must not cost the reader the tap.
-    console.log(`interstitial gate error: ${String(error)}`);
+    debugLog(`interstitial gate error: ${String(error)}`);
   } finally {
     deciding.delete(shown);
   }

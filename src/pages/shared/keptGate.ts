@@ -1,3 +1,4 @@
+import { debugLog } from '../../lib/debugLog';
 import type { ApiResponse } from '../../api/BaseProvider';
 import type { Envelope } from '../../api/reply';
 import type { RecordType } from '../../records/fields';
@@ -28,7 +29,7 @@ export async function freshOrKeptLight<T extends Envelope>(
   if (!resp.unreachable) {
     void import('./keptReplies')
       .then((kept) => kept.freshOrKept(key, resp, type))
-      .catch((error: unknown) => console.log(`kept reply error: ${String(error)}`));
+      .catch((error: unknown) => debugLog(`kept reply error: ${String(error)}`));
     return { resp, kept: false };
   }
   return (await import('./keptReplies')).freshOrKept(key, resp, type);

@@ -1,3 +1,4 @@
+import { anyRoute } from '../../testing/anyRoute';
 import { describe, expect, it } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { UiBannerProvider } from '../../api/UiBannerProvider';
@@ -97,7 +98,7 @@ const pages: Array<{ name: string; key: string; open(baseUrl: string): Promise<S
 
 describe.each(pages)('$name without a connection', ({ key, open }) => {
   it('shows what it showed last, quietly marked; pulling again with the service back brings fresh content', async () => {
-    if (!Navigator.current) void Navigator.toNamed('/below');
+    if (!Navigator.current) void anyRoute.toNamed('/below');
     const online = await open(bed.reference.url);
     const fresh = online.rows();
     expect(fresh.length).toBeGreaterThan(0);
@@ -115,7 +116,7 @@ describe.each(pages)('$name without a connection', ({ key, open }) => {
   });
 
   it('a kept reply is replaced by the service answer, and the store then holds the fresh one', async () => {
-    if (!Navigator.current) void Navigator.toNamed('/below');
+    if (!Navigator.current) void anyRoute.toNamed('/below');
     await kept.store.keepReply(key, '{"code":200,"data":[]}');
     const online = await open(bed.reference.url);
     await whenIdle();
@@ -124,7 +125,7 @@ describe.each(pages)('$name without a connection', ({ key, open }) => {
   });
 
   it('nothing kept: the page fails as it always did, without the notice', async () => {
-    if (!Navigator.current) void Navigator.toNamed('/below');
+    if (!Navigator.current) void anyRoute.toNamed('/below');
     const offline = await open(bed.unreachable);
     expect([offline.rows(), offline.stale()]).toEqual([[], false]);
   });

@@ -5,6 +5,7 @@ import { JsonConvert } from '../../records/JsonConvert';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { CommonProvider } from '../../store/CommonProvider';
 import { userAgreementUrl } from './agreementUrls';
+import { debugLog } from '../../lib/debugLog';
 
 /** Seconds between a successful sign-in and the home page replacing the form. */
 export const HAND_OVER_MS = 1000;
@@ -28,7 +29,7 @@ export async function openPrivacyPolicy(): Promise<void> {
   try {
     offUrl = await CommonProvider.getVersionInfoKey('off_url');
   } catch (e) {
-    console.log(`version record read error: ${String(e)}`);
+    debugLog(`version record read error: ${String(e)}`);
   }
   void Navigator.toNamed(AppRoutes.uiUseWebviewPage, { url: privacyPolicyUrl(offUrl), title: '隐私政策' });
 }
@@ -50,7 +51,7 @@ export function storeSignedIn(entity: LoginEntity, encryptedName: string, encryp
     CommonProvider.setLoginUserName(encryptedName),
     CommonProvider.setLoginUserPwd(encryptedPassword),
   ];
-  for (const write of writes) write.catch((e: unknown) => console.log(`sign-in store error: ${String(e)}`));
+  for (const write of writes) write.catch((e: unknown) => debugLog(`sign-in store error: ${String(e)}`));
 }
 
 /**
@@ -60,7 +61,7 @@ export function storeSignedIn(entity: LoginEntity, encryptedName: string, encryp
 export function handOverToHome(routeKey: string): () => void {
   const timer = setTimeout(() => {
     if (!Navigator.stack.some((e) => e.key === routeKey)) return;
-    void Navigator.offNamed(AppRoutes.uiHomePage, undefined, routeKey);
+    void Navigator.offNamedAt(routeKey, AppRoutes.uiHomePage);
   }, HAND_OVER_MS);
   return () => clearTimeout(timer);
 }

@@ -330,7 +330,7 @@ describe('goHomePage', () => {
     await bed.store.setString('agreePrivacy', '1');
     const c = await startSplash();
     const last = c.guideItems[2];
-    const replace = vi.spyOn(Navigator, 'offNamed');
+    const replace = vi.spyOn(Navigator, 'offNamedAt');
     c.onGuideItemTap(last.model.index, last.model);
     c.onGuideItemTap(last.model.index, last.model);
     await whenIdle();

@@ -19,6 +19,7 @@ import { guidePages, type GuideItemModel } from './GuideItemModel';
 import { PageController } from '../../framework/PageController';
 import { PeriodicTimer, RunOnce } from './PeriodicTimer';
 import { sortNewestFirst, versionNumber } from '../shared/versionRule';
+import { debugLog } from '../../lib/debugLog';
 
 /** `getSecondEnter()`: 1 = first start (guide pages), 2 = a later start (branded screen). */
 export type EnterKind = 1 | 2;
@@ -87,7 +88,7 @@ export class SplashPageController extends BaseController {
    */
   private enterKind(): Promise<EnterKind> {
     return this.getSecondEnter().catch((error: unknown) => {
-      console.log(`splash start error: ${String(error)}`);
+      debugLog(`splash start error: ${String(error)}`);
       return 2 as const;
     });
   }
@@ -144,10 +145,9 @@ export class SplashPageController extends BaseController {
     const agree = await CommonProvider.getAgreePrivacy();
     // The splash page replaces itself, also when an agreement page opened from the consent
     // dialog sits above it: the reader comes back from that page to the next one.
-    Navigator.offNamed(
-      agree === '1' ? AppRoutes.uiHomePage : AppRoutes.articleClassificationPage,
-      undefined,
+    void Navigator.offNamedAt(
       this.routeKey,
+      agree === '1' ? AppRoutes.uiHomePage : AppRoutes.articleClassificationPage,
     );
   }
 
@@ -190,7 +190,7 @@ export class SplashPageController extends BaseController {
     try {
       await CommonProvider.setAgreePrivacy('0');
       this.consentDialog.close();
-      Navigator.offNamed(AppRoutes.articleClassificationPage);
+      void Navigator.offNamed(AppRoutes.articleClassificationPage);
     } finally {
       this.consentAnswering = false;
     }
@@ -205,7 +205,7 @@ export class SplashPageController extends BaseController {
       await KelvoDataPlugin.initMobSDK();
       this.consentDialog.close();
       // The branded screen has already run out while the dialog was up: go home now.
-      if (this.timer && !this.timer.isActive) Navigator.offNamed(AppRoutes.uiHomePage);
+      if (this.timer && !this.timer.isActive) void Navigator.offNamed(AppRoutes.uiHomePage);
     } finally {
       this.consentAnswering = false;
     }

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { AppBarType } from '../../framework/AppBarType';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../framework/Navigator';
@@ -7,6 +8,7 @@ import { platform } from '../../platform/Platform';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { toast } from '../../ui/text';
 import { PageController } from '../../framework/PageController';
+import { requestedHomeTab } from '../shared/homeTabRequest';
 import type { ExitRule } from './ExitRule';
 
 /** Icon names of the four tabs; the view draws an icon of that kind for each. */
@@ -27,6 +29,7 @@ export class UiHomePageController extends BaseController {
   readonly tabs = new RxList<TabModel>();
   pageController: PageController | null = null;
   private stopListening: (() => void) | null = null;
+  private stopRequests: (() => void) | null = null;
 
   override onInit(): void {
     this.tabs.assignAll([
@@ -38,6 +41,15 @@ export class UiHomePageController extends BaseController {
     this.pageController = new PageController(4, 0);
     // Every page change of the page view reaches onChangeIndex, as a page view's callback would.
     this.stopListening = this.pageController.onPageChanged((page) => this.onChangeIndex(page));
+    this.stopRequests = reaction(
+      () => requestedHomeTab.value,
+      (index) => {
+        if (index === null) return;
+        requestedHomeTab.value = null;
+        this.onTabClick(index);
+      },
+      { fireImmediately: true },
+    );
   }
 
   override appBarTitleType(): AppBarType {
@@ -85,6 +97,7 @@ export class UiHomePageController extends BaseController {
 
   override onClose(): void {
     this.stopListening?.();
+    this.stopRequests?.();
     this.pageController?.dispose();
   }
 }

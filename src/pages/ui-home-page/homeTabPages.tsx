@@ -1,7 +1,7 @@
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { lazy, type ComponentType } from 'react';
 import { Navigator } from '../../framework/Navigator';
-import { AppRoutes } from '../../routes/AppRoutes';
+import { homeTabRoutes } from '../shared/homeTabRequest';
 import { UiTabPlaceholder } from './UiTabPlaceholder';
 
 // A tab whose page could not be loaded says so plainly.
@@ -27,12 +27,7 @@ export interface HomeTab {
  * (each such view registers its own objects when first built), so a page joins its tab by
  * joining the route table.
  */
-export const homeTabs: readonly HomeTab[] = [
-  { route: AppRoutes.articleHomePage },
-  { route: AppRoutes.articleHotPage },
-  { route: AppRoutes.articleClassificationPage },
-  { route: AppRoutes.uiSettingPage },
-];
+export const homeTabs: readonly HomeTab[] = homeTabRoutes.map((route) => ({ route }));
 
 /** A tab's view, fetched with its route's code the first time the tab is shown (inside a Suspense). */
 function tabView(tab: HomeTab): ComponentType {

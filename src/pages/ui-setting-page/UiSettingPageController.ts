@@ -15,6 +15,7 @@ import { UiProvider } from '../../ui/UiProvider';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { storeUserInfo } from '../shared/storedUser';
 import { shareTextOf } from './shareText';
+import { debugLog } from '../../lib/debugLog';
 
 /**
  * The mine tab: the avatar of the stored user (refreshed at start and on a new avatar) and
@@ -92,7 +93,7 @@ export class UiSettingPageController extends BaseController {
     try {
       result = await platform().share.shareText(text);
     } catch (e) {
-      console.log(`share error: ${String(e)}`);
+      debugLog(`share error: ${String(e)}`);
     }
     // Without a share sheet (a browser) the link is copied instead: say so, or say it failed.
     if (result === 'copied') toast('分享链接已复制');

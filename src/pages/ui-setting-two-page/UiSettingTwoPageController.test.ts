@@ -21,7 +21,7 @@ import type { AppUpdater } from './AppUpdater';
 import { DeleteAccountDialogService } from './DeleteAccountDialogService';
 import { PACKAGE_READ_CHUNK } from './packageCheck';
 import { NativeDownloader } from '../../platform/capacitor/NativeDownloader';
-import { FakeFileTransfer } from '../../platform/testing/FakeFileTransfer';
+import { FakeFileTransfer } from '../../platform/capacitor/FakeFileTransfer';
 import { UiSettingTwoPageController } from './UiSettingTwoPageController';
 
 const bed = controllerTestBed();
@@ -119,6 +119,7 @@ describe('start', () => {
   it('signed out: no delete row, the installed version, no feed ad', async () => {
     const c = await settingsPage();
     expect(c.isLogin.peek()).toBe(false);
+    expect(c.rowKeys).toEqual(['about', 'rate', 'feedback', 'version', 'clear']);
     expect(c.appVersion.peek()).toBe('1.0.0');
     expect(c.adsOpen.peek()).toBe(false);
     expect(c.feedAdIds.peek()).toEqual([]);
@@ -132,9 +133,20 @@ describe('start', () => {
     bed.device.feedAdIds = [41, 42];
     const c = await settingsPage();
     expect(c.isLogin.peek()).toBe(true);
+    expect(c.rowKeys).toEqual(['about', 'delete', 'rate', 'feedback', 'version', 'clear']);
     expect(c.adsOpen.peek()).toBe(true);
     expect(c.feedAdIds.peek()).toEqual([41, 42]);
   });
+});
+
+it.each([
+  { key: 'about' as const, route: AppRoutes.aboutusPage },
+  { key: 'feedback' as const, route: AppRoutes.feedbackPage },
+])('the $key row opens its page', async ({ key, route }) => {
+  const c = await settingsPage();
+  c.onRowTap(key);
+  await Navigator.settled();
+  expect(Navigator.current?.name).toBe(route);
 });
 
 describe('account deletion', () => {

@@ -16,6 +16,10 @@ import { replyData } from '../shared/replies';
 import type { AppUpdater } from './AppUpdater';
 import { DeleteAccountDialogService } from './DeleteAccountDialogService';
 import { checkStoragePermission, packagePath, PARTIAL_SUFFIX, savedDirPath } from './updateRules';
+import { debugLog } from '../../lib/debugLog';
+
+/** The rows of the settings page, in their order. */
+export type SettingRowKey = 'about' | 'delete' | 'rate' | 'feedback' | 'version' | 'clear';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -28,7 +32,7 @@ async function endSession(): Promise<void> {
     await CommonProvider.clearUseInfo();
     await CommonProvider.clearToken();
   } catch (error) {
-    console.log(`session removal error: ${String(error)}`);
+    debugLog(`session removal error: ${String(error)}`);
   }
 }
 
@@ -37,7 +41,7 @@ async function forgetLogin(): Promise<void> {
   try {
     await CommonProvider.clearLoginUser();
   } catch (error) {
-    console.log(`remembered login removal error: ${String(error)}`);
+    debugLog(`remembered login removal error: ${String(error)}`);
   }
 }
 
@@ -66,13 +70,39 @@ export class UiSettingTwoPageController extends BaseController {
   private busy = new Set<string>();
   private closed = false;
 
+  /** The rows shown: deleting the account only for a signed-in reader. */
+  get rowKeys(): SettingRowKey[] {
+    const rows: SettingRowKey[] = ['about'];
+    if (this.isLogin.value) rows.push('delete');
+    rows.push('rate', 'feedback', 'version', 'clear');
+    return rows;
+  }
+
+  /** A tap on a row. */
+  onRowTap(key: SettingRowKey): void {
+    switch (key) {
+      case 'about':
+        return this.aboutUs();
+      case 'delete':
+        return void this.zhuXiao();
+      case 'rate':
+        return void this.rateUs();
+      case 'feedback':
+        return this.feedbackPage();
+      case 'version':
+        return void this.upgradeApp();
+      case 'clear':
+        return void this.clearData();
+    }
+  }
+
   override initTitleText(): void {
     this.titleText.value = '设置';
   }
 
   override onInit(): void {
     this.started = this.start().catch((error: unknown) => {
-      console.log(`settings start error: ${String(error)}`);
+      debugLog(`settings start error: ${String(error)}`);
     });
   }
 
@@ -123,7 +153,7 @@ export class UiSettingTwoPageController extends BaseController {
       await forgetLogin();
       await wait(1000);
       toast('注销成功');
-      void Navigator.offNamed(AppRoutes.loginPage, { hasLoginBack: false }, this.routeKey);
+      void Navigator.offNamedAt(this.routeKey, AppRoutes.loginPage, { hasLoginBack: false });
     });
   }
 
@@ -133,7 +163,7 @@ export class UiSettingTwoPageController extends BaseController {
       const { packageName } = await platform().packageInfo.get();
       if (packageName) await platform().market.openAppPage(packageName);
     } catch (error) {
-      console.log(`market error: ${String(error)}`);
+      debugLog(`market error: ${String(error)}`);
     }
   }
 
@@ -149,7 +179,7 @@ export class UiSettingTwoPageController extends BaseController {
         updater = await this.loadUpdater();
       } catch (error) {
         // The web build fetches the update code on first use; without a connection it cannot.
-        console.log(`update code error: ${String(error)}`);
+        debugLog(`update code error: ${String(error)}`);
         this.updaterLoad = null;
         toast('获取失败,稍后重试');
         return;
@@ -184,7 +214,7 @@ export class UiSettingTwoPageController extends BaseController {
         const target = packagePath(await savedDirPath(), await CommonProvider.getUpdateInfo());
         if (target && (await checkStoragePermission())) await deletePackage(target);
       } catch (error) {
-        console.log(`clear data error: ${String(error)}`);
+        debugLog(`clear data error: ${String(error)}`);
       }
       await wait(2000);
       dismissLoading();

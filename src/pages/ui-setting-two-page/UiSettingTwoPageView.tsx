@@ -7,23 +7,46 @@ import { AppTextStyle } from '../../ui/AppTextStyle';
 import { AppColors } from '../../ui/colors';
 import { UiButtonModel, UiSolidButton } from '../../ui/widgets/UiSolidButton';
 import { XImage } from '../../ui/XImage';
-import { UiSettingTwoPageController } from './UiSettingTwoPageController';
+import { UiSettingTwoPageController, type SettingRowKey } from './UiSettingTwoPageController';
 
-interface SettingRow {
-  key: string;
+interface SettingRowLook {
   icon: string;
   title: string;
   subtitle: string;
-  onTap: () => void;
-  trailing?: string;
 }
 
-function UiSettingRowItem({ row }: { row: SettingRow }) {
+const rowLooks: Record<SettingRowKey, SettingRowLook> = {
+  about: { icon: 'assets/images/ab_us_icon.png', title: '关于我们', subtitle: '跟我保持联络,畅所欲言' },
+  delete: {
+    icon: 'assets/images/delete_forever_sharp.png',
+    title: '注销账户',
+    subtitle: '注销账户后,清除所有数据,无法恢复',
+  },
+  rate: { icon: 'assets/images/about_us_icon.png', title: '评价我们', subtitle: '去应用市场我们打分' },
+  feedback: {
+    icon: 'assets/images/feedback_icon.png',
+    title: '意见和反馈',
+    subtitle: '反馈您使用的问题,我们尽快解决您的困扰',
+  },
+  version: { icon: 'assets/images/version_icon.png', title: '当前版本', subtitle: '点击升级,获取最新版本' },
+  clear: { icon: 'assets/images/clear_cache.png', title: '清除缓存', subtitle: '清除冗余数据' },
+};
+
+function UiSettingRowItem({
+  rowKey,
+  trailing,
+  onTap,
+}: {
+  rowKey: SettingRowKey;
+  trailing?: string;
+  onTap: () => void;
+}) {
+  const row = rowLooks[rowKey];
   return (
     <button
       type="button"
-      onClick={row.onTap}
-      data-row={row.key}
+      onClick={onTap}
+      data-row={rowKey}
       style={{
         width: '100%',
         display: 'flex',
@@ -43,8 +66,8 @@ function UiSettingRowItem({ row }: { row: SettingRow }) {
           {tr(row.subtitle)}
         </span>
       </span>
-      {row.trailing !== undefined && (
-        <span style={AppTextStyle.getTextStyleNoBold(AppColors[32], 28)}>{row.trailing}</span>
+      {trailing !== undefined && (
+        <span style={AppTextStyle.getTextStyleNoBold(AppColors[32], 28)}>{trailing}</span>
       )}
     </button>
   );
@@ -57,55 +80,6 @@ const divider = (
 );
 
 function UiSettingTwoBody({ controller: c }: { controller: UiSettingTwoPageController }) {
-  const rows: SettingRow[] = [
-    {
-      key: 'about',
-      icon: 'assets/images/ab_us_icon.png',
-      title: '关于我们',
-      subtitle: '跟我保持联络,畅所欲言',
-      onTap: () => c.aboutUs(),
-    },
-    ...(c.isLogin.value
-      ? [
-          {
-            key: 'delete',
-            icon: 'assets/images/delete_forever_sharp.png',
-            title: '注销账户',
-            subtitle: '注销账户后,清除所有数据,无法恢复',
-            onTap: () => void c.zhuXiao(),
-          },
-        ]
-      : []),
-    {
-      key: 'rate',
-      icon: 'assets/images/about_us_icon.png',
-      title: '评价我们',
-      subtitle: '去应用市场我们打分',
-      onTap: () => void c.rateUs(),
-    },
-    {
-      key: 'feedback',
-      icon: 'assets/images/feedback_icon.png',
-      title: '意见和反馈',
-      subtitle: '反馈您使用的问题,我们尽快解决您的困扰',
-      onTap: () => c.feedbackPage(),
-    },
-    {
-      key: 'version',
-      icon: 'assets/images/version_icon.png',
-      title: '当前版本',
-      subtitle: '点击升级,获取最新版本',
-      onTap: () => void c.upgradeApp(),
-      trailing: `v${c.appVersion.value}`,
-    },
-    {
-      key: 'clear',
-      icon: 'assets/images/clear_cache.png',
-      title: '清除缓存',
-      subtitle: '清除冗余数据',
-      onTap: () => void c.clearData(),
-    },
-  ];
   const feedAd = c.adsOpen.value ? c.feedAdIds.at(0) : undefined;
   return (
     <div
@@ -118,10 +92,14 @@ function UiSettingTwoBody({ controller: c }: { controller: UiSettingTwoPageContr
     >
       <div style={{ flex: 1, paddingTop: h(20) }}>
         <div style={{ background: AppColors[1] }}>
-          {rows.map((row, i) => (
-            <Fragment key={row.key}>
+          {c.rowKeys.map((key, i) => (
+            <Fragment key={key}>
               {i > 0 && divider}
-              <UiSettingRowItem row={row} />
+              <UiSettingRowItem
+                rowKey={key}
+                trailing={key === 'version' ? `v${c.appVersion.value}` : undefined}
+                onTap={() => c.onRowTap(key)}
+              />
             </Fragment>
           ))}
         </div>

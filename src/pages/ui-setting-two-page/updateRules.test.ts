@@ -2,7 +2,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform/Platform';
-import { TestPlatform } from '../../platform/testing/TestPlatform';
+import { TestPlatform } from '../../testing/TestPlatform';
 import { progressLabel } from '../../ui/update/progressLabel';
 import { PACKAGE_READ_CHUNK, packageFileMatches, packageMatches } from './packageCheck';
 import {

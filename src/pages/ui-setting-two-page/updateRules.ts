@@ -1,5 +1,6 @@
 import { versionNumber } from '../shared/versionRule';
 import { platform } from '../../platform/Platform';
+import { debugLog } from '../../lib/debugLog';
 
 /**
  * The number of a release's version name by the app's version rule; a missing name counts
@@ -63,7 +64,7 @@ export async function checkStoragePermission(): Promise<boolean> {
     if ((await files.storagePermission(false)) === true) return true;
     return (await files.storagePermission(true)) === true;
   } catch (error) {
-    console.log(`storage permission error: ${String(error)}`);
+    debugLog(`storage permission error: ${String(error)}`);
     return false;
   }
 }
@@ -73,7 +74,7 @@ export async function savedDirPath(): Promise<string | null> {
   try {
     return (await platform().files.downloadsDir()) || null;
   } catch (error) {
-    console.log(`downloads directory error: ${String(error)}`);
+    debugLog(`downloads directory error: ${String(error)}`);
     return null;
   }
 }

@@ -9,7 +9,7 @@ import { UiUseWebviewPageController } from './UiUseWebviewPageController';
 const bed = controllerTestBed({}, { service: false });
 
 function open(args: Record<string, unknown>): UiUseWebviewPageController {
-  void Navigator.toNamed(AppRoutes.uiUseWebviewPage, args);
+  void Navigator.toLinked(AppRoutes.uiUseWebviewPage, args ?? {});
   const c = Registry.put(UiUseWebviewPageController, new UiUseWebviewPageController());
   c.initTitleText();
   return c;

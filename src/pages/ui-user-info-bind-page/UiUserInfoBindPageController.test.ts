@@ -22,7 +22,7 @@ async function signIn(): Promise<ReaderAccount> {
 
 function openPage(args: RouteArguments, baseUrl = bed.reference.url): UiUserInfoBindPageController {
   Registry.put(UiUserInfoBindPageProvider, new UiUserInfoBindPageProvider({ baseUrl }), APP_SCOPE);
-  void Navigator.toNamed(AppRoutes.uiUserInfoBindPage, args);
+  void Navigator.toLinked(AppRoutes.uiUserInfoBindPage, args);
   const key = Navigator.current!.key;
   Registry.lazyPut(UiUserInfoBindPageController, () => new UiUserInfoBindPageController(), key);
   const c = Registry.find(UiUserInfoBindPageController, key);

@@ -14,6 +14,7 @@ import { AppColors } from '../../ui/colors';
 import { dismissLoading, showLoading, toast } from '../../ui/text';
 import { replyData } from '../shared/replies';
 import { infoFieldOf, limitCharacters } from './infoField';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 
 const saveFallback = '保存失败,稍后重试';
 
@@ -25,10 +26,11 @@ export class UiUserInfoBindPageController extends BaseController {
   readonly provider: UiUserInfoBindPageProvider = Registry.find(UiUserInfoBindPageProvider);
 
   /** The edited kind, or none when the page was opened for a kind it cannot edit. */
-  readonly field = infoFieldOf(this.arguments.type);
+  readonly args = routeArgs(AppRoutes.uiUserInfoBindPage, this.arguments);
+  readonly field = infoFieldOf(this.args.type);
   readonly type: ListItemType | null = this.field?.type ?? null;
   /** "保存" when there is a value to change, "绑定" when there is none yet. */
-  readonly actionWord = this.argText('text') !== '' ? '保存' : '绑定';
+  readonly actionWord = this.args.text !== '' ? '保存' : '绑定';
   /** The field's text. */
   readonly text = new Rx('');
   /** The request: the one field key and, once saving, "username". */
@@ -53,7 +55,7 @@ export class UiUserInfoBindPageController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const passed = this.argText('text');
+    const passed = this.args.text;
     if (passed !== '') this.text.value = passed;
     void this.start();
   }

@@ -80,16 +80,16 @@ export class UiUserInfoEditController extends BaseController {
   /** A tap on a text row: the binding page for phone and e-mail, the field page for the rest. */
   onItemTap(item: ListItemModel): void {
     if (!item.isCanEdit) return;
-    const args = { type: item.type, text: item.endText ?? '' };
+    const text = item.endText ?? '';
     switch (item.type) {
       case ListItemType.Phone:
       case ListItemType.Email:
-        void Navigator.toNamed(AppRoutes.uiUserPhoneBindPage, args);
+        void Navigator.toNamed(AppRoutes.uiUserPhoneBindPage, { type: item.type, text });
         return;
       case ListItemType.NickName:
       case ListItemType.WX:
       case ListItemType.QQ:
-        void Navigator.toNamed(AppRoutes.uiUserInfoBindPage, args);
+        void Navigator.toNamed(AppRoutes.uiUserInfoBindPage, { type: item.type, text });
         return;
       case ListItemType.Avatar:
         this.onShowAvatarDialog();

@@ -35,7 +35,7 @@ afterEach(() => {
 function openBind(baseUrl: string, args?: Record<string, unknown>): UiUserPhoneBindPageController {
   Registry.put(UiUserInfoBindPageProvider, new UiUserInfoBindPageProvider({ baseUrl }), APP_SCOPE);
   Registry.put(UiResetPwdTagsProvider, new UiResetPwdTagsProvider({ baseUrl }), APP_SCOPE);
-  void Navigator.toNamed(AppRoutes.uiUserPhoneBindPage, args);
+  void Navigator.toLinked(AppRoutes.uiUserPhoneBindPage, args ?? {});
   const key = Navigator.current!.key;
   Registry.lazyPut(UiUserPhoneBindPageController, () => new UiUserPhoneBindPageController(), key);
   const c = Registry.find(UiUserPhoneBindPageController, key);

@@ -20,6 +20,7 @@ import { TextInputFilters } from '../../ui/widgets/UiTextFormFieldFilters';
 import { UiTextFormFieldModel } from '../../ui/widgets/UiTextFormFieldModel';
 import { SendCodeState } from '../shared/SendCodeState';
 import { checkCode, sendEmailCode, sendSmsCode } from '../shared/verificationCodes';
+import { AppRoutes, routeArgs } from '../../routes/AppRoutes';
 
 /** Longest contact each kind accepts. */
 export const CONTACT_LIMITS = {
@@ -47,8 +48,9 @@ function contactFilters(type: ContactType) {
 export class UiUserPhoneBindPageController extends BaseController {
   private readonly bindProvider = Registry.find(UiUserInfoBindPageProvider);
   private readonly codeProvider = Registry.find(UiResetPwdTagsProvider);
-  readonly type: ContactType = contactTypeOf(this.arguments.type);
-  readonly text: string = this.argText('text');
+  readonly args = routeArgs(AppRoutes.uiUserPhoneBindPage, this.arguments);
+  readonly type: ContactType = contactTypeOf(this.args.type);
+  readonly text: string = this.args.text;
   /** "修改" when a contact is bound already, "绑定" otherwise. */
   readonly actionWord = this.text !== '' ? '修改' : '绑定';
   readonly newMark = this.text !== '' ? '新' : '';
@@ -79,10 +81,6 @@ export class UiUserPhoneBindPageController extends BaseController {
 
   private get contactKey(): 'phone' | 'email' {
     return this.type === ListItemType.Phone ? 'phone' : 'email';
-  }
-
-  override getTConstraintIdCount(): number {
-    return 10;
   }
 
   override initTitleText(): void {

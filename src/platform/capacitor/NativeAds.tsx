@@ -11,6 +11,7 @@ import type {
 } from '../Platform';
 import { AdSlotTracker, type SlotPlace } from './adSlotTracker';
 import { availability, QQAds, type Availability, type QQAdsNative, type Rect } from './nativePlugins';
+import { debugLog } from '../../lib/debugLog';
 
 let slotCounter = 0;
 
@@ -49,7 +50,7 @@ function NativeAdSlot({
     const tell = (now: SlotPlace) => {
       if (!alive || !placed) return;
       told = now;
-      move(slotId, now).catch((e: unknown) => console.log(`ad view move error: ${String(e)}`));
+      move(slotId, now).catch((e: unknown) => debugLog(`ad view move error: ${String(e)}`));
     };
     const tracker = new AdSlotTracker(el, tell);
     const first = tracker.start();
@@ -62,7 +63,7 @@ function NativeAdSlot({
         if (now && told !== now) tell(now);
       },
       (e: unknown) => {
-        console.log(`ad view error: ${String(e)}`);
+        debugLog(`ad view error: ${String(e)}`);
         tracker.stop();
         if (alive) setFailed(true);
       },
@@ -89,7 +90,7 @@ export class NativeAds implements AdsPort {
 
   private ready(what: string): boolean {
     if (this.available()) return true;
-    console.log(`ad SDK unavailable: ${what} not shown`);
+    debugLog(`ad SDK unavailable: ${what} not shown`);
     return false;
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeFileTransfer, type FakeTransferAnswer } from '../testing/FakeFileTransfer';
+import { FakeFileTransfer, type FakeTransferAnswer } from './FakeFileTransfer';
 import { NativeDownloader } from './NativeDownloader';
 
 const URL_ = 'https://dl.example.org/moyuanji-1.0.1.apk';

@@ -29,6 +29,7 @@ import type {
   SmsSdkNative,
   WebPageNative,
 } from './nativePlugins';
+import { debugLog } from '../../lib/debugLog';
 
 /**
  * The Android adapters of the small device services. Each takes its Capacitor plug-in as an
@@ -53,7 +54,7 @@ export function nativeShare(share: Pick<typeof Share, 'share'>): SharePort {
       } catch (e) {
         // Closing the sheet without picking a target still means the sheet was offered.
         if (isCancel(e)) return 'shared';
-        console.log(`share error: ${errorText(e)}`);
+        debugLog(`share error: ${errorText(e)}`);
         return 'unavailable';
       }
     },
@@ -94,7 +95,7 @@ type AppPlugin = Pick<typeof App, 'exitApp' | 'addListener' | 'getLaunchUrl'>;
 /** Subscribes to one of the App plug-in's events; answers the unsubscribe function. */
 function listen(add: () => Promise<{ remove(): Promise<void> }>, what: string): () => void {
   const handle = add();
-  handle.catch((e: unknown) => console.log(`${String(what)} listener error: ${errorText(e)}`));
+  handle.catch((e: unknown) => debugLog(`${String(what)} listener error: ${errorText(e)}`));
   return () => {
     void handle.then((h) => h.remove()).catch(() => undefined);
   };
@@ -113,7 +114,7 @@ export function nativeApp(app: AppPlugin): AppPort {
         const launched = await app.getLaunchUrl();
         return launched?.url || null;
       } catch (e) {
-        console.log(`launch link error: ${errorText(e)}`);
+        debugLog(`launch link error: ${errorText(e)}`);
         return null;
       }
     },
@@ -154,7 +155,7 @@ export function nativeImagePicker(deps: PickerDeps): ImagePickerPort {
         const name = webPath.split('/').pop() || 'image.jpg';
         return await deps.scale(blob, name, maxWidth, maxHeight);
       } catch (e) {
-        if (!isCancel(e)) console.log(`image pick error: ${errorText(e)}`);
+        if (!isCancel(e)) debugLog(`image pick error: ${errorText(e)}`);
         return null;
       }
     },
@@ -176,7 +177,7 @@ export function nativeInstaller(opener: Pick<typeof FileOpener, 'open'>): Instal
         await opener.open({ filePath: path, contentType: APK_MIME_TYPE, openWithDefault: true });
         return true;
       } catch (e) {
-        console.log(`package installer error: ${errorText(e)}`);
+        debugLog(`package installer error: ${errorText(e)}`);
         return false;
       }
     },
@@ -221,7 +222,7 @@ export function nativeSms(sms: SmsSdkNative, available: Availability): SmsPort {
       try {
         return (await sms.isIntegrated()).integrated === true;
       } catch (e) {
-        console.log(`SMS SDK: integration unknown: ${errorText(e)}`);
+        debugLog(`SMS SDK: integration unknown: ${errorText(e)}`);
         return false;
       }
     },
@@ -242,7 +243,7 @@ export function nativeKelvo(kelvo: KelvoDataNative, available: Availability): Ke
   return {
     async initMobSDK() {
       if (!available()) {
-        console.log('initMobSDK: native plug-in com.kelvo.data unavailable');
+        debugLog('initMobSDK: native plug-in com.kelvo.data unavailable');
         return '';
       }
       const { value } = await kelvo.initMobSDK();

@@ -1,3 +1,4 @@
+import { debugLog } from '../../lib/debugLog';
 import type { TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 import type { SpeechPort } from '../Platform';
 
@@ -27,7 +28,7 @@ export function nativeSpeech(load: () => Promise<TtsPlugin>): SpeechPort {
         const { voices } = await engine.getSupportedVoices();
         return voices.some((v) => sameLanguage(v.lang, lang));
       } catch (e) {
-        console.log(`speech error: ${String(e)}`);
+        debugLog(`speech error: ${String(e)}`);
         return false;
       }
     },

@@ -1,4 +1,5 @@
 import type { PreferencesPort } from '../Platform';
+import { debugLog } from '../../lib/debugLog';
 
 /**
  * The stored values that are secrets: the login token, the signed-in user's record and the
@@ -42,7 +43,7 @@ export function securePreferences(plain: PreferencesPort, secure: SecretStore): 
       await plain.remove(key);
       return true;
     } catch (e) {
-      console.log(`secure storage: plain ${key} not removed: ${String(e)}`);
+      debugLog(`secure storage: plain ${key} not removed: ${String(e)}`);
       return false;
     }
   }
@@ -57,7 +58,7 @@ export function securePreferences(plain: PreferencesPort, secure: SecretStore): 
       }
     } catch (e) {
       unmoved.add(key);
-      console.log(`secure storage: ${key} not moved: ${String(e)}`);
+      debugLog(`secure storage: ${key} not moved: ${String(e)}`);
       return;
     }
     await dropPlain(key);
@@ -66,7 +67,7 @@ export function securePreferences(plain: PreferencesPort, secure: SecretStore): 
   function ready(): Promise<void> {
     moved ??= Promise.all(
       SECRET_KEYS.map((key) =>
-        moveOne(key).catch((e: unknown) => console.log(`secure storage: ${key} move failed: ${String(e)}`)),
+        moveOne(key).catch((e: unknown) => debugLog(`secure storage: ${key} move failed: ${String(e)}`)),
       ),
     ).then(() => undefined);
     return moved;
@@ -79,7 +80,7 @@ export function securePreferences(plain: PreferencesPort, secure: SecretStore): 
     } catch (e) {
       // A value that cannot be decrypted (a restored backup from another device, a reset
       // Keystore) is gone for good: it reads as absent, like a signed-out user.
-      console.log(`secure storage: ${key} unreadable: ${String(e)}`);
+      debugLog(`secure storage: ${key} unreadable: ${String(e)}`);
     }
     if (value === null && unmoved.has(key)) return plain.get(key);
     return value;
@@ -130,7 +131,7 @@ export function securePreferences(plain: PreferencesPort, secure: SecretStore): 
       const [open, hidden] = await Promise.all([
         plain.keys(),
         secure.keys().catch((e: unknown) => {
-          console.log(`secure storage: keys unreadable: ${String(e)}`);
+          debugLog(`secure storage: keys unreadable: ${String(e)}`);
           return [] as string[];
         }),
       ]);

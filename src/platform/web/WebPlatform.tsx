@@ -144,7 +144,7 @@ export function createWebPlatform(): Platform {
     kelvo: {
       // There is no native SMS SDK in a browser, so nothing to start.
       async initMobSDK() {
-        console.log('initMobSDK: no native plug-in in a browser');
+        debugLog('initMobSDK: no native plug-in in a browser');
         return '';
       },
     },
@@ -218,7 +218,7 @@ export function createWebPlatform(): Platform {
           const { scaledPicture } = await import('../common/imageScale');
           return await scaledPicture(file, file.name || 'image.jpg', maxWidth, maxHeight);
         } catch (e) {
-          console.log(`image pick error: ${String(e)}`);
+          debugLog(`image pick error: ${String(e)}`);
           return null;
         }
       },

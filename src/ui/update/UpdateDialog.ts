@@ -1,5 +1,6 @@
 import { Rx } from '../../framework/Rx';
 import { UpdateWidgetModel, type UpdateWidgetSettings } from './UpdateWidgetModel';
+import { debugLog } from '../../lib/debugLog';
 
 /** Draws an update dialog (the app) or records it (tests). */
 export abstract class UpdateDialogPresenter {
@@ -79,7 +80,7 @@ export class UpdateDialog {
       this.showing.value = true;
       return true;
     } catch (error) {
-      console.log(`update dialog error: ${String(error)}`);
+      debugLog(`update dialog error: ${String(error)}`);
       this.showing.value = false;
       return false;
     }
@@ -93,7 +94,7 @@ export class UpdateDialog {
       this.presenter.close(this);
       return true;
     } catch (error) {
-      console.log(`update dialog error: ${String(error)}`);
+      debugLog(`update dialog error: ${String(error)}`);
       return false;
     }
   }

@@ -12,6 +12,7 @@ import {
   markerTransition,
   type IndicatorModel,
 } from './BannerCarouselModels';
+import { debugLog } from '../../lib/debugLog';
 
 export interface BannerCarouselProps {
   banners: readonly BannerModel[];
@@ -48,7 +49,7 @@ export function BannerCarousel({ banners, height }: BannerCarouselProps) {
       >
         {banners.map((banner) => (
           <Swiper.Item key={`Banner${banner.id}`}>
-            <BannerQxWidget banner={banner} onTap={() => console.log(bannerTapLine(banner))} />
+            <BannerQxWidget banner={banner} onTap={() => debugLog(bannerTapLine(banner))} />
           </Swiper.Item>
         ))}
       </Swiper>

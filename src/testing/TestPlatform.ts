@@ -1,7 +1,7 @@
-import { FetchDownloader } from '../common/FetchDownloader';
-import { FetchTransport } from '../common/FetchTransport';
-import type { FileDownloader } from '../HttpTransport';
-import type { Platform, PickedFile, SmsAnswer, SpeakOptions, SpeechPort } from '../Platform';
+import { FetchDownloader } from '../platform/common/FetchDownloader';
+import { FetchTransport } from '../platform/common/FetchTransport';
+import type { FileDownloader } from '../platform/HttpTransport';
+import type { Platform, PickedFile, SmsAnswer, SpeakOptions, SpeechPort } from '../platform/Platform';
 
 /** One call a {@link TestPlatform} received, for assertions. */
 export interface PlatformCall {

@@ -1,7 +1,7 @@
-import { settings } from '../config/settings';
-import type { Platform } from '../platform/Platform';
-import { OFFLINE_FILE_NAME, OFFLINE_POOL_NAME, OfflineStore, type OfflineLimits } from './OfflineStore';
-import { WasmWorkerDriver } from './WasmWorkerDriver';
+import { settings } from './config/settings';
+import type { Platform } from './platform/Platform';
+import { OFFLINE_FILE_NAME, OFFLINE_POOL_NAME, OfflineStore, type OfflineLimits } from './db/OfflineStore';
+import { WasmWorkerDriver } from './db/WasmWorkerDriver';
 
 /** A whole number above 0, or the fallback for anything else. */
 function positive(text: string, fallback: number): number {

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DownloadFileOptions, DownloadFileResult, ProgressStatus } from '@capacitor/file-transfer';
-import type { FileTransferNative } from '../capacitor/NativeDownloader';
+import type { FileTransferNative } from './NativeDownloader';
 
 /** Where the stand-in's "native side" puts the bytes: a test's map or a bench's real file. */
 export interface FakeFileSink {
