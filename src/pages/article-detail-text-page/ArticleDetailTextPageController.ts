@@ -71,6 +71,8 @@ export class ArticleDetailTextPageController extends BaseController {
   private placeWriting = false;
   /** Scrolling reports count only once the text is shown and any kept place is restored. */
   private placeReady = false;
+  /** Where the reader scrolled to before the kept place was known, if they did. */
+  private earlyShare: number | null = null;
   private kept: Promise<KeptEssay | null> = Promise.resolve(null);
 
   readonly readAloud = new ReadAloud(
@@ -168,7 +170,16 @@ export class ArticleDetailTextPageController extends BaseController {
 
   private restoreFrom(kept: KeptEssay | null): void {
     const place = kept?.place ?? 0;
-    this.place = this.placeWritten = place;
+    this.placeWritten = place;
+    if (this.earlyShare !== null) {
+      // The reader scrolled before the kept place was known: where they went wins.
+      this.place = this.earlyShare;
+      this.earlyShare = null;
+      this.placeReady = true;
+      void this.writePlace();
+      return;
+    }
+    this.place = place;
     if (place > 0) this.restorePlace.value = place;
     else this.placeReady = true;
   }
@@ -181,7 +192,13 @@ export class ArticleDetailTextPageController extends BaseController {
 
   /** The reader scrolled the text to `share` of its length; it is kept with the essay, one write at a time. */
   onTextScroll(share: number): void {
-    if (!this.placeReady || !Number.isFinite(share)) return;
+    if (!Number.isFinite(share)) return;
+    if (!this.placeReady) {
+      // The text is shown before the kept copy has been looked up; a scroll meanwhile is held.
+      if (this.restorePlace.value === null && this.articleContent.value !== '')
+        this.earlyShare = Math.min(1, Math.max(0, share));
+      return;
+    }
     this.place = Math.min(1, Math.max(0, share));
     void this.writePlace();
   }

@@ -8,6 +8,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { keptContentBed } from '../../testing/keptContent';
 import { whenIdle } from '../../testing/whenIdle';
+import { OfflineStoreOpener } from '../../db/OfflineStoreOpener';
 import { ArticleDetailTextPageController } from './ArticleDetailTextPageController';
 
 const bed = controllerTestBed();
@@ -103,6 +104,41 @@ describe('the place kept', () => {
       await closePage();
       expect((await kept.store.essay('15'))?.place).toBeCloseTo(0.6);
     }
+  });
+
+  it('a scroll while the kept copy is still being looked up is kept, not lost', async () => {
+    // The kept copy answers only once the reader has scrolled the text the service sent.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const store = kept.store;
+    Registry.delete(OfflineStoreOpener, APP_SCOPE);
+    Registry.put(
+      OfflineStoreOpener,
+      new OfflineStoreOpener(async () => {
+        await held;
+        return store;
+      }),
+      APP_SCOPE,
+    );
+    if (!Navigator.current) void anyRoute.toNamed('/below');
+    Registry.delete(ArticleListPageProvider, APP_SCOPE);
+    Registry.put(
+      ArticleListPageProvider,
+      new ArticleListPageProvider({ baseUrl: bed.reference.url }),
+      APP_SCOPE,
+    );
+    void Navigator.toNamed(AppRoutes.articleDetailTextPage, { id: '15' as ArticleId, title: '' });
+    const key = Navigator.current!.key;
+    Registry.lazyPut(ArticleDetailTextPageController, () => new ArticleDetailTextPageController(), key);
+    const c = Registry.find(ArticleDetailTextPageController, key);
+    c.initTitleText();
+    await expect.poll(() => c.articleContent.value).not.toBe('');
+    c.onTextScroll(0.4);
+    release();
+    await c.started;
+    await whenIdle();
+    await closePage();
+    expect((await store.essay('15'))?.place).toBeCloseTo(0.4);
   });
 
   it('the font size still starts at the base size on every visit', async () => {
