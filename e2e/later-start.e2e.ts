@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { journeyBrowser, openApp, returningReader, snap, waitForRoute } from './support';
+import { appUrl, journeyBrowser, openApp, returningReader, serviceUrl, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
 
@@ -21,6 +21,42 @@ describe('later start', () => {
     // The version record the splash page fetched is stored for the ad switch and the links.
     const version = await page.evaluate(() => localStorage.getItem('CapacitorStorage.versionInfo'));
     expect(Object.keys(JSON.parse(version!))).toContain('sx');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("fetches home's code, its two requests and its first banner while the branded screen is up, each once", async () => {
+    const manifest = (await (await fetch(`${appUrl()}/.vite/manifest.json`)).json()) as Record<
+      string,
+      { file: string }
+    >;
+    const homeCode = ['ui-home-page', 'article-home-page'].map(
+      (folder) => `/${manifest[`src/pages/${folder}/route.ts`].file}`,
+    );
+    const banners = (await (await fetch(`${serviceUrl()}/api/v1/common/banner/get_list`)).json()) as {
+      data: Array<{ src: string }>;
+    };
+    const firstBanner = new URL(banners.data.find((b) => b.src)!.src).pathname;
+    const bannerList = '/api/v1/common/banner/get_list';
+    const homeData = '/api/v1/common/qx/get_home_all_article_list';
+    const asked: string[] = [];
+    const arrived = new Set<string>();
+    const { page, errors } = await openApp(browser(), returningReader, async (p) => {
+      p.on('request', (r) => asked.push(new URL(r.url()).pathname));
+      p.on('requestfinished', (r) => arrived.add(new URL(r.url()).pathname));
+    });
+    await page.getByTestId('splash-branded').waitFor();
+    const wanted = [...homeCode, bannerList, homeData, firstBanner];
+    await expect.poll(() => wanted.filter((path) => !arrived.has(path)), { timeout: 1500 }).toEqual([]);
+    // All of it came before the branded screen's two seconds ran out.
+    expect(await page.locator('[data-route="/splash-page"][data-top="true"]').count()).toBe(1);
+    expect(await page.getByTestId('splash-branded').isVisible()).toBe(true);
+
+    await waitForRoute(page, '/ui-home-page', 8000);
+    await page.getByTestId('home-content').waitFor();
+    await page.waitForLoadState('networkidle');
+    // The home page took the replies instead of asking again.
+    expect([bannerList, homeData].map((path) => asked.filter((a) => a === path).length)).toEqual([1, 1]);
     expect(errors).toEqual([]);
     await page.context().close();
   });

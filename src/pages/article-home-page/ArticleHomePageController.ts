@@ -1,4 +1,5 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
+import type { ApiResponse } from '../../api/BaseProvider';
 import { replyDataSilent } from '../../api/reply';
 import { UiBannerProvider } from '../../api/UiBannerProvider';
 import { AppBarType } from '../../framework/AppBarType';
@@ -6,9 +7,15 @@ import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../framework/Navigator';
 import { Registry } from '../../framework/Registry';
 import { Rx, RxList } from '../../framework/Rx';
-import type { ArticleHomeAllDataMiddleData, ArticleHomeAllDataMiddleDataData } from '../../records/article';
+import type {
+  ArticleHomeAllDataMiddleData,
+  ArticleHomeAllDataMiddleDataData,
+  ArticleHomeAllEntity,
+  UiBannerEntity,
+} from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import type { BannerModel } from '../../ui/widgets/BannerCarouselModels';
+import { takeEarlyHomeReplies } from '../shared/homeEarly';
 import { bannersFrom, jxCardTitle, jxItemsFrom, topItems } from '../shared/homeItems';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { ListItemModel } from '../shared/ListItemModel';
@@ -68,16 +75,24 @@ export class ArticleHomePageController extends BaseController {
     return AppBarType.NoTitleBar;
   }
 
+  /**
+   * Loads banners, shortcuts and cards. A reader coming from the splash page finds the two
+   * requests already made while the branded screen ran: their replies are taken instead of
+   * asking again.
+   */
   override onInit(): void {
     super.onInit();
-    void this.getBanner();
+    const early = takeEarlyHomeReplies();
+    void this.getBanner(early?.banners);
     this.getTopList();
-    void this.getCardData();
+    void this.getCardData(early?.home);
   }
 
   /** Banners of the banner list; a failed or refused request leaves them as they were, silently. */
-  async getBanner(): Promise<void> {
-    const reply = replyDataSilent(await this.bannerProvider.bannerGetList());
+  async getBanner(
+    asked: Promise<ApiResponse<UiBannerEntity>> = this.bannerProvider.bannerGetList(),
+  ): Promise<void> {
+    const reply = replyDataSilent(await asked);
     if (!reply) return;
     this.banners.assignAll(bannersFrom(reply.data));
   }
@@ -87,8 +102,10 @@ export class ArticleHomePageController extends BaseController {
   }
 
   /** The featured items and the sections of the home data; any failure keeps the spinner, silently. */
-  async getCardData(): Promise<void> {
-    const reply = replyDataSilent(await this.provider.qxGetHomeAllArticleList());
+  async getCardData(
+    asked: Promise<ApiResponse<ArticleHomeAllEntity>> = this.provider.qxGetHomeAllArticleList(),
+  ): Promise<void> {
+    const reply = replyDataSilent(await asked);
     const first = reply?.data[0];
     if (!first || first.top_data.length === 0) return;
     this.getCardList(first.middle_data, jxItemsFrom(first.top_data));
