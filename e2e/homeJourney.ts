@@ -74,3 +74,21 @@ export async function setAdsSwitch(on: boolean): Promise<void> {
   });
   expect(res.status).toBe(200);
 }
+
+/**
+ * Waits until home's pictures near the screen have come (they are fetched as they near it):
+ * none still waiting in view, and every one asked for loaded or failed.
+ */
+export async function waitForHomePictures(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const home = document.querySelector('[data-route="/ui-home-page"]');
+    if (!home) return false;
+    const inView = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+    };
+    const waiting = [...home.querySelectorAll('[data-deferred="true"]')].some(inView);
+    const loading = [...home.querySelectorAll('img')].some((img) => img.src !== '' && !img.complete);
+    return !waiting && !loading;
+  });
+}

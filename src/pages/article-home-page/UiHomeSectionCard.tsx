@@ -24,6 +24,7 @@ function buildSectionCard(
     >
       <XImage
         path={background}
+        lazy
         style={{
           position: 'absolute',
           top: 0,

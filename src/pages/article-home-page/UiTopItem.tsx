@@ -18,7 +18,7 @@ export function UiTopItem({ item, index, onTap }: UiTopItemProps) {
       onClick={() => onTap(index, item)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
-      <XImage path={item.startImg ?? ''} width={w(80)} height={w(80)} />
+      <XImage path={item.startImg ?? ''} width={w(80)} height={w(80)} lazy />
       <span
         style={{
           marginTop: h(10),
