@@ -39,7 +39,8 @@ export const ArticleDetailTextPageView = createPageView(
         <h2 data-testid="article-title" style={articleTitle}>
           {c.articleTitle.value}
         </h2>
-        <div style={scroller} data-testid="article-scroller">
+        {/* Focusable and named, so a reader without a touch screen can scroll a long essay by keyboard. */}
+        <div style={scroller} data-testid="article-scroller" tabIndex={0} role="region" aria-label="正文">
           <UiArticleText controller={c} />
         </div>
         {c.showFontPanel.value ? (
