@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { h, sp, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
 import { useNearScreen } from '../../ui/useNearScreen';
-import { XImage } from '../../ui/XImage';
+import { XLazyImage } from '../../ui/XLazyImage';
 import '../../ui/widgets/BannerCarousel.css';
 import { labelLayout, middleItemParts, type MiddleItemData, type MiddlePicture } from './UiMiddleItemRules';
 
@@ -127,10 +127,9 @@ function Picture({ picture }: { picture: MiddlePicture }) {
   if (picture.kind === 'asset') {
     return (
       <div style={box} data-picture="asset">
-        <XImage
+        <XLazyImage
           path={picture.path}
           alt=""
-          lazy
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       </div>
