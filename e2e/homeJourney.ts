@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, type OpenedApp, returningReader, serviceUrl, waitForRoute } from './support';
+import { appUrl, openApp, type OpenedApp, returningReader, serviceUrl, waitForRoute } from './support';
 
 /** Opens the app as a returning reader and waits for the home page's content. */
 export async function openHome(
@@ -91,4 +91,15 @@ export async function waitForHomePictures(page: Page): Promise<void> {
     const loading = [...home.querySelectorAll('img')].some((img) => img.src !== '' && !img.complete);
     return !waiting && !loading;
   });
+}
+
+/** The paths of the home tabs' own code and of their first page's, from the build's manifest. */
+export async function homeCodeFiles(): Promise<string[]> {
+  const manifest = (await (await fetch(`${appUrl()}/.vite/manifest.json`)).json()) as Record<
+    string,
+    { file: string }
+  >;
+  return ['ui-home-page', 'article-home-page'].map(
+    (folder) => `/${manifest[`src/pages/${folder}/route.ts`].file}`,
+  );
 }

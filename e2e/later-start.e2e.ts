@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appUrl, journeyBrowser, openApp, returningReader, serviceUrl, snap, waitForRoute } from './support';
+import { homeCodeFiles } from './homeJourney';
+import { journeyBrowser, openApp, returningReader, serviceUrl, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
 
@@ -26,13 +27,7 @@ describe('later start', () => {
   });
 
   it("fetches home's code, its two requests and its first banner while the branded screen is up, each once", async () => {
-    const manifest = (await (await fetch(`${appUrl()}/.vite/manifest.json`)).json()) as Record<
-      string,
-      { file: string }
-    >;
-    const homeCode = ['ui-home-page', 'article-home-page'].map(
-      (folder) => `/${manifest[`src/pages/${folder}/route.ts`].file}`,
-    );
+    const homeCode = await homeCodeFiles();
     const banners = (await (await fetch(`${serviceUrl()}/api/v1/common/banner/get_list`)).json()) as {
       data: Array<{ src: string }>;
     };
