@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * How near the screen a picture must come before it is fetched, in CSS pixels: a little more
@@ -6,20 +6,6 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
  * as they move).
  */
 export const NEAR_SCREEN = { vertical: 300, horizontal: 60 } as const;
-
-/** Whether the element is drawn (not inside a hidden page or tab) and inside the screen grown by the margins. */
-function nearNow(el: Element): boolean {
-  if (el.getClientRects().length === 0) return false;
-  const r = el.getBoundingClientRect();
-  const height = window.innerHeight || document.documentElement.clientHeight;
-  const width = window.innerWidth || document.documentElement.clientWidth;
-  return (
-    r.bottom >= -NEAR_SCREEN.vertical &&
-    r.top <= height + NEAR_SCREEN.vertical &&
-    r.right >= -NEAR_SCREEN.horizontal &&
-    r.left <= width + NEAR_SCREEN.horizontal
-  );
-}
 
 // The scroll margin grows every scroller's clip as well as the screen's, so a picture inside the
 // page's scroller or a sideways strip counts as near before it shows (browsers without it fetch
@@ -31,20 +17,17 @@ const observerOptions = {
 
 /**
  * Answers a ref for an element and whether that element has come near the screen; once it has,
- * the answer stays true. An element on screen when first drawn counts at once, before the
- * browser paints; one in a hidden page or tab waits until that page shows and it comes near.
- * With `enabled` false (or where the browser cannot observe) the answer is true from the start.
+ * the answer stays true. The browser tells at its next frame, so a page that is covered as soon
+ * as it opens (a link opening a page over home) fetches nothing, and one in a hidden page or
+ * tab waits until that page shows and the element comes near. With `enabled` false (or where
+ * the browser cannot observe) the answer is true from the start.
  */
 export function useNearScreen<T extends Element>(enabled = true): [RefObject<T | null>, boolean] {
   const ref = useRef<T | null>(null);
   const [near, setNear] = useState(() => !enabled || typeof IntersectionObserver === 'undefined');
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (near || !el) return;
-    if (nearNow(el)) {
-      setNear(true);
-      return;
-    }
     const observer = new IntersectionObserver((entries) => {
       if (!entries.some((e) => e.isIntersecting)) return;
       observer.disconnect();

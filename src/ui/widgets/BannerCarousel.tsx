@@ -2,7 +2,6 @@ import { Image, Swiper } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { assetUrl } from '../assets';
-import { useNearScreen } from '../useNearScreen';
 import './BannerCarousel.css';
 import {
   BannerModel,
@@ -26,10 +25,10 @@ export interface BannerCarouselProps {
  */
 export function BannerCarousel({ banners, height }: BannerCarouselProps) {
   const [page, setPage] = useState(0);
-  // Pictures are fetched up to this page: the one shown, and the next one once a finger is on
-  // the carousel (the swipe brings it in); none while the carousel is off the screen.
+  // Pictures are fetched up to this page: the one shown (the first banner at once, it is the
+  // largest picture of home), and the next one once a finger is on the carousel (the swipe
+  // brings it in).
   const [reach, setReach] = useState(0);
-  const [ref, near] = useNearScreen<HTMLDivElement>();
   const _onChangePage = (index: number) => {
     setPage(index);
     setReach((r) => Math.max(r, index));
@@ -37,7 +36,6 @@ export function BannerCarousel({ banners, height }: BannerCarouselProps) {
   const touched = () => setReach((r) => Math.max(r, page + 1));
   return (
     <div
-      ref={ref}
       data-testid="banner-carousel"
       data-page={page}
       onTouchStart={touched}
@@ -62,7 +60,7 @@ export function BannerCarousel({ banners, height }: BannerCarouselProps) {
           <Swiper.Item key={`Banner${banner.id}`}>
             <BannerQxWidget
               banner={banner}
-              load={near && index <= reach}
+              load={index <= reach}
               onTap={() => console.log(bannerTapLine(banner))}
             />
           </Swiper.Item>
