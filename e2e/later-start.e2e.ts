@@ -57,7 +57,12 @@ describe('later start', () => {
   });
 
   it('without stored consent the dialog stays up when the two seconds run out; agreeing then goes home', async () => {
-    const { page, errors } = await openApp(browser(), { agreePrivacy: '0', isSecondEnter: 'true' });
+    const asked: string[] = [];
+    const { page, errors } = await openApp(
+      browser(),
+      { agreePrivacy: '0', isSecondEnter: 'true' },
+      async (p) => p.on('request', (r) => asked.push(new URL(r.url()).pathname)),
+    );
     await page.getByTestId('consent-dialog').waitFor();
     // The dialog sits over the branded screen, whose two seconds keep running.
     await page.getByTestId('splash-branded').waitFor();
@@ -65,6 +70,8 @@ describe('later start', () => {
     // The branded screen runs out under the dialog: the classification page replaces the splash page.
     await waitForRoute(page, '/article-classification-page', 8000);
     expect(await page.getByTestId('consent-dialog').isVisible()).toBe(true);
+    // Home is not where this reader goes: nothing of it was asked for.
+    expect(asked.filter((path) => /banner\/get_list|get_home_all_article_list/.test(path))).toEqual([]);
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await waitForRoute(page, '/ui-home-page');
     expect(await page.getByTestId('consent-dialog').count()).toBe(0);

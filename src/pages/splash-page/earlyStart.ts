@@ -20,24 +20,28 @@ const BRANDED_PICTURE = 'assets/images/logo.png';
  * loading screen (the first guide page on a first start, the branded logo later). Nothing
  * else changes: the page still waits for the reply before it shows either screen.
  *
- * A reader whose stored consent is "1" goes on to the home tabs: their code, home's two
- * requests and its first banner's picture are fetched meanwhile too (without consent the
- * splash page opens the classification page instead, so nothing of home is asked for).
+ * A reader whose stored consent is "1" goes on to the home tabs: their code is fetched meanwhile
+ * too, and on a later start (home follows the two-second branded screen) so are home's two
+ * requests and its first banner's picture. Without consent the splash page opens the
+ * classification page instead, so nothing of home is asked for; on a first start the guide
+ * pages come first, for as long as the reader likes, so home asks for its data itself.
  *
  * The storage service must be registered (the request reads the stored token), and the
  * route table configured (the home tabs' code is fetched by route name).
  */
 export function askEarly(provider: SplashPageProvider = new SplashPageProvider()): void {
   versionReply = provider.versionListApi();
-  void CommonProvider.getStorage()
+  const later = CommonProvider.getStorage()
     .then((storage) => storage.getBool(PrefKeys.isSecondEnter))
-    .then((later) => fetchPicture(later === true ? BRANDED_PICTURE : guidePages[0].model.imagePath))
+    .then((value) => value === true);
+  void later
+    .then((isLater) => fetchPicture(isLater ? BRANDED_PICTURE : guidePages[0].model.imagePath))
     .catch(() => undefined);
-  void CommonProvider.getAgreePrivacy()
-    .then((agreed) => {
+  void Promise.all([CommonProvider.getAgreePrivacy(), later])
+    .then(([agreed, isLater]) => {
       if (agreed !== '1') return;
       prefetchHomeCode();
-      return import('../shared/homeEarly').then((m) => m.askHomeEarly());
+      if (isLater) return import('../shared/homeEarly').then((m) => m.askHomeEarly());
     })
     .catch(() => undefined);
 }
