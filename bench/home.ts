@@ -3,7 +3,9 @@
  * (`scripts/serve-web.mjs`: compressed, hashed files cached) against the reference service:
  * the largest contentful paint of home counted from the end of the two-second branded screen,
  * next to a blank React page's largest contentful paint built and served the same way in the
- * same run (medians of alternating runs in headless Chromium at 375 × 667).
+ * same run (medians of alternating runs in headless Chromium at 375 × 667), on the machine's own
+ * network and again on an emulated slow mobile network, where home must also not wait for anything
+ * asked after the branded screen.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,8 +17,21 @@ import { startWebServer } from '../scripts/serve-web.mjs';
 import { freePort, root, startService } from '../scripts/stack.mjs';
 
 const RUNS = 7;
+/** A slow mobile network, as Lighthouse's mobile run assumes: 150 ms round trips, 1.6 Mbit/s down. */
+const SLOW_LATENCY_MS = 150;
+const SLOW = {
+  offline: false,
+  latency: SLOW_LATENCY_MS,
+  downloadThroughput: 200_000,
+  uploadThroughput: 94_000,
+};
 /** Home's paint after the branded screen, against the blank page's paint after navigation. */
 const GOAL_RATIO = 1.5;
+/**
+ * On the slow network, home's picture must not wait for anything asked after the branded screen:
+ * less than one round trip from its end.
+ */
+const GOAL_SLOW_MS = SLOW_LATENCY_MS;
 
 const FLAGS = [
   '--disable-gpu',
@@ -103,9 +118,16 @@ interface HomeLoad {
   what: string;
 }
 
-async function measureHome(browser: Browser, url: string): Promise<HomeLoad> {
+async function throttle(context: BrowserContext, page: import('playwright-core').Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW);
+}
+
+async function measureHome(browser: Browser, url: string, slow: boolean): Promise<HomeLoad> {
   const context = await phone(browser, { agreePrivacy: '1', isSecondEnter: 'true' });
   const page = await context.newPage();
+  if (slow) await throttle(context, page);
   await page.goto(url);
   await page.getByTestId('home-content').waitFor({ timeout: 30000 });
   // The first banner has been drawn (its picture decoded), and a frame has been painted since.
@@ -124,9 +146,10 @@ async function measureHome(browser: Browser, url: string): Promise<HomeLoad> {
   return { branded: marks.branded, end: marks.home, lcp: paint.time, what: paint.what };
 }
 
-async function measureBlank(browser: Browser, url: string): Promise<number> {
+async function measureBlank(browser: Browser, url: string, slow: boolean): Promise<number> {
   const context = await phone(browser, {});
   const page = await context.newPage();
+  if (slow) await throttle(context, page);
   await page.goto(url);
   await page.getByText('墨苑集').waitFor({ timeout: 30000 });
   const paint = await page.evaluate(lastPaint);
@@ -160,26 +183,38 @@ async function main(): Promise<void> {
     servers.push(app, blank);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
 
-    const homes: HomeLoad[] = [];
-    const blanks: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // Alternating, so both see the same machine state.
-      homes.push(await measureHome(browser, app.url));
-      blanks.push(await measureBlank(browser, blank.url));
+    for (const slow of [false, true]) {
+      const homes: HomeLoad[] = [];
+      const blanks: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // Alternating, so both see the same machine state.
+        homes.push(await measureHome(browser, app.url, slow));
+        blanks.push(await measureBlank(browser, blank.url, slow));
+      }
+      const afterBranded = median(homes.map((h) => h.lcp - h.end));
+      const fromNavigation = median(homes.map((h) => h.lcp));
+      const brandedFor = median(homes.map((h) => h.end - h.branded));
+      const blankLcp = median(blanks);
+      const ratio = afterBranded / blankLcp;
+      const painted = [...new Set(homes.map((h) => h.what))].join(', ');
+      console.log(
+        slow ? '\non a slow mobile network (150 ms round trips, 1.6 Mbit/s):' : 'on the machine (loopback):',
+      );
+      console.log(
+        `home LCP after the branded screen: ${afterBranded.toFixed(0)} ms vs blank page LCP ${blankLcp.toFixed(0)} ms = ${ratio.toFixed(2)}× (medians of ${RUNS}; goal ≤ ${GOAL_RATIO}×) — ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
+      );
+      console.log(
+        `home LCP from navigation:          ${fromNavigation.toFixed(0)} ms (the branded screen showed for ${brandedFor.toFixed(0)} ms; LCP element: ${painted})`,
+      );
+      if (ratio > GOAL_RATIO) process.exitCode = 1;
+      if (slow) {
+        const met = afterBranded <= GOAL_SLOW_MS;
+        console.log(
+          `home's picture waits for nothing asked after the branded screen: ${afterBranded.toFixed(0)} ms (goal ≤ ${GOAL_SLOW_MS} ms, one round trip) — ${met ? 'met' : 'NOT met'}`,
+        );
+        if (!met) process.exitCode = 1;
+      }
     }
-    const afterBranded = median(homes.map((h) => h.lcp - h.end));
-    const fromNavigation = median(homes.map((h) => h.lcp));
-    const brandedFor = median(homes.map((h) => h.end - h.branded));
-    const blankLcp = median(blanks);
-    const ratio = afterBranded / blankLcp;
-    const painted = [...new Set(homes.map((h) => h.what))].join(', ');
-    console.log(
-      `home LCP after the branded screen: ${afterBranded.toFixed(0)} ms vs blank page LCP ${blankLcp.toFixed(0)} ms = ${ratio.toFixed(2)}× (medians of ${RUNS}; goal ≤ ${GOAL_RATIO}×) — ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
-    );
-    console.log(
-      `home LCP from navigation:          ${fromNavigation.toFixed(0)} ms (the branded screen showed for ${brandedFor.toFixed(0)} ms; LCP element: ${painted})`,
-    );
-    if (ratio > GOAL_RATIO) process.exitCode = 1;
   } finally {
     await browser?.close();
     for (const s of servers) await s.stop();
