@@ -47,6 +47,6 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
     // Pictures stay files of their own: inlined into the script they would load with every screen.
-    build: { target: 'es2022', assetsInlineLimit: 0 },
+    build: { target: 'es2022', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   };
 });

@@ -162,6 +162,30 @@ describe('accessibility of every screen', () => {
     await page.context().close();
   });
 
+  it.each([
+    { who: 'signed out', signedIn: false },
+    { who: 'signed in', signedIn: true },
+  ])('a long essay, $who: its scroller is reached and scrolled by keyboard', async ({ signedIn }) => {
+    // 过秦论: a few thousand characters, many screens long.
+    const id = '413';
+    const essay = (await (
+      await fetch(`${serviceUrl()}/api/v1/common/qx/get_article_detail?id=${id}`)
+    ).json()) as { data: { content: string } };
+    expect(essay.data.content.length).toBeGreaterThan(2000);
+    const preferences = signedIn ? (await signedInReader()).preferences : returningReader;
+    const route = '/article-detail-text-page';
+    const { page, errors } = await openLink(browser(), `#${route}?id=${id}`, route, preferences);
+    await settle(page, route);
+    const scroller = page.locator(`[data-route="${route}"] [data-testid="article-scroller"]`);
+    expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight * 3)).toBe(true);
+    await expectAccessible(page, `long-essay-${signedIn ? 'in' : 'out'}`);
+    await scroller.focus();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   const signedInRoutes: { route: string; query?: string }[] = [
     { route: '/ui-setting-two-page' },
     { route: '/ui-user-info-edit' },

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { homeCodeFiles } from './homeJourney';
 import { journeyBrowser, openApp, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -30,7 +31,11 @@ async function swipeLeft(page: Page, from: number): Promise<void> {
 
 describe('first start', () => {
   it('asks for consent, shows the three guide pages and enters the home tabs', async () => {
-    const { page, errors } = await openApp(browser());
+    const arrived = new Set<string>();
+    const { page, errors } = await openApp(browser(), {}, async (p) =>
+      p.on('requestfinished', (r) => arrived.add(new URL(r.url()).pathname)),
+    );
+    const homeCode = await homeCodeFiles();
     await waitForRoute(page, '/splash-page');
     const dialog = page.getByTestId('consent-dialog');
     await dialog.waitFor();
@@ -50,6 +55,8 @@ describe('first start', () => {
 
     await page.getByText('童鞋们都在使用').waitFor();
     expect(await indicatorPage(page)).toBe(0);
+    // Home comes after the guide pages: its code is fetched once the reader has agreed.
+    await expect.poll(() => homeCode.filter((path) => !arrived.has(path))).toEqual([]);
     await snap(page, 'first-run-guide-1');
     await swipeLeft(page, 0);
     await page.getByText('写作利器').waitFor();

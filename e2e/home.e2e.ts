@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openedWith, openHome, serviceHome } from './homeJourney';
+import { openedWith, openHome, serviceHome, waitForHomePictures } from './homeJourney';
 import { cardTitles, screenOf, serviceDetail, serviceList, titleOf } from './readingJourney';
 import { journeyBrowser, openApp, returningReader, serviceUrl, snap, waitForRoute } from './support';
 
@@ -53,12 +53,16 @@ describe('home page', () => {
     // A strip cell: half the width less 100 units, plus its 20 units of space, and 300 units high.
     const cell = await sections.first().getByTestId('home-article').nth(1).boundingBox();
     expect([cell!.width, cell!.height]).toEqual([375 / 2 - 50 + 10, 150]);
+    await waitForHomePictures(page);
     await snap(page, 'home-top');
     await jxCard.scrollIntoViewIfNeeded();
+    await waitForHomePictures(page);
     await snap(page, 'home-featured');
     await sections.nth(1).scrollIntoViewIfNeeded();
+    await waitForHomePictures(page);
     await snap(page, 'home-sections');
     await sections.nth(3).scrollIntoViewIfNeeded();
+    await waitForHomePictures(page);
     await snap(page, 'home-bottom');
     expect(errors).toEqual([]);
     await page.context().close();
@@ -112,7 +116,10 @@ describe('home page', () => {
     const broken = sections.first().getByTestId('home-article').first();
     expect(await broken.locator('[data-picture]').getAttribute('data-picture')).toBe('network');
     await broken.locator('[data-picture-error]').waitFor({ state: 'visible' });
-    const loaded = sections.nth(okSection).getByTestId('home-article').nth(ok).locator('img');
+    // Pictures come as they near the screen: bring the cell there first.
+    const okCell = sections.nth(okSection).getByTestId('home-article').nth(ok);
+    await okCell.scrollIntoViewIfNeeded();
+    const loaded = okCell.locator('img');
     await expect
       .poll(() => loaded.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
       .toBeGreaterThan(0);

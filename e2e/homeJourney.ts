@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, type OpenedApp, returningReader, serviceUrl, waitForRoute } from './support';
+import { appUrl, openApp, type OpenedApp, returningReader, serviceUrl, waitForRoute } from './support';
 
 /** Opens the app as a returning reader and waits for the home page's content. */
 export async function openHome(
@@ -73,4 +73,33 @@ export async function setAdsSwitch(on: boolean): Promise<void> {
     body: JSON.stringify({ adsSwitch: on ? 1 : 0 }),
   });
   expect(res.status).toBe(200);
+}
+
+/**
+ * Waits until home's pictures near the screen have come (they are fetched as they near it):
+ * none still waiting in view, and every one asked for loaded or failed.
+ */
+export async function waitForHomePictures(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const home = document.querySelector('[data-route="/ui-home-page"]');
+    if (!home) return false;
+    const inView = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+    };
+    const waiting = [...home.querySelectorAll('[data-deferred="true"]')].some(inView);
+    const loading = [...home.querySelectorAll('img')].some((img) => img.src !== '' && !img.complete);
+    return !waiting && !loading;
+  });
+}
+
+/** The paths of the home tabs' own code and of their first page's, from the build's manifest. */
+export async function homeCodeFiles(): Promise<string[]> {
+  const manifest = (await (await fetch(`${appUrl()}/.vite/manifest.json`)).json()) as Record<
+    string,
+    { file: string }
+  >;
+  return ['ui-home-page', 'article-home-page'].map(
+    (folder) => `/${manifest[`src/pages/${folder}/route.ts`].file}`,
+  );
 }

@@ -4,6 +4,7 @@ import { bindBackKey } from './framework/backKey';
 import { Navigator } from './framework/Navigator';
 import { ScreenUtil } from './framework/ScreenUtil';
 import { HealthApp } from './HealthApp';
+import { AppPages } from './routes/AppPages';
 import { AppRoutes } from './routes/AppRoutes';
 import { selectPlatform } from './platform/selectPlatform';
 import { askEarly } from './pages/splash-page/earlyStart';
@@ -18,9 +19,13 @@ async function main(): Promise<void> {
   // The login dialog's "去登录" puts the login page, with a way back, in place of the current one.
   installWebUi(() => void Navigator.offNamed(AppRoutes.loginPage, { hasLoginBack: true }));
   ScreenUtil.init(window.innerWidth, window.innerHeight);
+  // The route table before anything asks for a route: fetching a page's code ahead of its
+  // opening needs to know where that code is.
+  Navigator.configure(AppPages.children());
 
   // The splash page's version request (and the picture of its next screen) leave now, while
-  // the rest starts and the first screen draws.
+  // the rest starts and the first screen draws; so, for a reader going home next, do the home
+  // tabs' code and home's data.
   await startUp(device, askEarly);
   // The address is read before the back key handling pushes its own history entry.
   startDeepLinks(device.app);
@@ -32,10 +37,6 @@ async function main(): Promise<void> {
       <HealthApp locale={navigator.language} />
     </StrictMode>,
   );
-  // The home tabs follow the splash page for nearly every reader: fetch their code, and that
-  // of the first tab's page, meanwhile.
-  void Navigator.prefetch(AppRoutes.uiHomePage);
-  void Navigator.prefetch(AppRoutes.articleHomePage);
 }
 
 void main();

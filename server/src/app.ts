@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -10,6 +11,7 @@ import { codeSecret, openDatabase, type Db } from './db/database';
 import { ensureWritableFolder } from './db/folders';
 import { createRepositories } from './db/repositories';
 import { ensurePackages, isSeeded, seedDatabase } from './db/seed';
+import { compressOptions, keepFilesUncompressed } from './http/compression';
 import { ApiError, Code, failure } from './http/envelope';
 import { PARAM_MESSAGES } from './http/schemas';
 import accountRoutes from './routes/account';
@@ -256,6 +258,9 @@ async function createServer(ctx: Context, options: BuildOptions): Promise<Fastif
   });
   // Only as a store: each limit is applied by its route and refused in the envelope.
   await app.register(rateLimit, { global: false, cache: 20000 });
+  // Before the routes, which take their compression when they are added.
+  app.addHook('onRoute', keepFilesUncompressed);
+  await app.register(compress, compressOptions);
 
   // An answer that leaves before its request's body has all arrived refuses a body nobody wants (an
   // upload without a token, a body on a GET, a body for no route): the connection closes after the

@@ -47,8 +47,10 @@ export class DeepLinkDispatcher {
       return;
     }
     if (parsed.kind === 'none') return;
-    // A newer link replaces one still waiting for the start-up to end.
+    // A newer link replaces one still waiting for the start-up to end. Its page's code comes
+    // meanwhile, so the page opens as soon as the start-up ends, before the page below it draws.
     this.pending = parsed.link;
+    void Navigator.prefetch(parsed.link.route);
     if (this.startedUp) void this.flush();
   }
 

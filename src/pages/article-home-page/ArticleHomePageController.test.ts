@@ -8,6 +8,7 @@ import { ArticleHomeAllDataMiddleData } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { BannerModel } from '../../ui/widgets/BannerCarouselModels';
 import { ArticleHomePageController } from './ArticleHomePageController';
+import { askHomeEarly, takeEarlyHomeReplies } from '../shared/homeEarly';
 import { ListItemModel } from '../shared/ListItemModel';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { allSettled, watchCalls } from '../../testing/watchCalls';
@@ -135,6 +136,52 @@ describe('with the reference service', () => {
     );
     expect(c.showsContent).toBe(true);
     expect(bed.shown.records).toEqual([]);
+  });
+});
+
+describe('replies asked for before the page opened', () => {
+  /** Starts a controller the way the view's registration does, and waits for its opening requests. */
+  async function start(baseUrl: string): Promise<ArticleHomePageController> {
+    Registry.put(UiBannerProvider, new UiBannerProvider({ baseUrl }), APP_SCOPE);
+    Registry.put(ArticleListPageProvider, new ArticleListPageProvider({ baseUrl }), APP_SCOPE);
+    const page = ArticleHomePageController.prototype;
+    const opening = [watchCalls(page, 'getBanner'), watchCalls(page, 'getCardData')];
+    const c = Registry.put(ArticleHomePageController, new ArticleHomePageController(), APP_SCOPE);
+    await allSettled(opening);
+    return c;
+  }
+
+  it.each([
+    // The page's own providers cannot reach the service: what it shows came from the early replies.
+    { name: 'answered', early: 'reference', own: 'unreachable', loading: false, banners: true },
+    // The early replies failed: the page behaves as when its own requests fail, and asks nothing again.
+    { name: 'failed', early: 'unreachable', own: 'reference', loading: true, banners: false },
+  ] as const)(
+    '$name: the page uses them and asks nothing itself',
+    async ({ early, own, loading, banners }) => {
+      const url = (which: 'reference' | 'unreachable') =>
+        which === 'reference' ? bed.reference.url : bed.unreachable;
+      askHomeEarly(
+        new UiBannerProvider({ baseUrl: url(early) }),
+        new ArticleListPageProvider({ baseUrl: url(early) }),
+      );
+      const c = await start(url(own));
+      expect(c.isLoading.value).toBe(loading);
+      expect(c.showsContent).toBe(!loading);
+      expect(c.banners.length > 0).toBe(banners);
+      expect(bed.shown.records).toEqual([]);
+    },
+  );
+
+  it('are handed out once: a page opened later asks for its own', async () => {
+    askHomeEarly(
+      new UiBannerProvider({ baseUrl: bed.unreachable }),
+      new ArticleListPageProvider({ baseUrl: bed.unreachable }),
+    );
+    expect(takeEarlyHomeReplies()).not.toBeNull();
+    const c = await start(bed.reference.url);
+    expect(c.showsContent).toBe(true);
+    expect(c.banners.length).toBeGreaterThan(0);
   });
 });
 

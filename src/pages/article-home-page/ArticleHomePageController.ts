@@ -1,4 +1,5 @@
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
+import type { ApiResponse } from '../../api/BaseProvider';
 import { replyDataSilent } from '../../api/reply';
 import { UiBannerProvider } from '../../api/UiBannerProvider';
 import { AppBarType } from '../../framework/AppBarType';
@@ -14,6 +15,7 @@ import {
 } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import type { BannerModel } from '../../ui/widgets/BannerCarouselModels';
+import { takeEarlyHomeReplies } from '../shared/homeEarly';
 import { bannersFrom, jxCardTitle, jxItemsFrom, topItems } from '../shared/homeItems';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { freshOrKeptLight, keptKeys } from '../shared/keptGate';
@@ -81,20 +83,24 @@ export class ArticleHomePageController extends BaseController {
     return AppBarType.NoTitleBar;
   }
 
+  /**
+   * Loads banners, shortcuts and cards. A reader coming from the splash page finds the two
+   * requests already made while the branded screen ran: their replies are taken instead of
+   * asking again.
+   */
   override onInit(): void {
     super.onInit();
-    void this.getBanner();
+    const early = takeEarlyHomeReplies();
+    void this.getBanner(early?.banners);
     this.getTopList();
-    void this.getCardData();
+    void this.getCardData(early?.home);
   }
 
   /** Banners of the banner list; a failed or refused request leaves them as they were, silently. */
-  async getBanner(): Promise<void> {
-    const { resp, kept } = await freshOrKeptLight(
-      keptKeys.banners,
-      await this.bannerProvider.bannerGetList(),
-      UiBannerEntity,
-    );
+  async getBanner(
+    asked: Promise<ApiResponse<UiBannerEntity>> = this.bannerProvider.bannerGetList(),
+  ): Promise<void> {
+    const { resp, kept } = await freshOrKeptLight(keptKeys.banners, await asked, UiBannerEntity);
     const reply = replyDataSilent(resp);
     if (!reply) return;
     this.noteKept('banners', kept);
@@ -106,12 +112,10 @@ export class ArticleHomePageController extends BaseController {
   }
 
   /** The featured items and the sections of the home data; any failure keeps the spinner, silently. */
-  async getCardData(): Promise<void> {
-    const { resp, kept } = await freshOrKeptLight(
-      keptKeys.home,
-      await this.provider.qxGetHomeAllArticleList(),
-      ArticleHomeAllEntity,
-    );
+  async getCardData(
+    asked: Promise<ApiResponse<ArticleHomeAllEntity>> = this.provider.qxGetHomeAllArticleList(),
+  ): Promise<void> {
+    const { resp, kept } = await freshOrKeptLight(keptKeys.home, await asked, ArticleHomeAllEntity);
     const first = replyDataSilent(resp)?.data[0];
     if (!first || first.top_data.length === 0) return;
     this.noteKept('cards', kept);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { h, ScreenUtil, w } from '../../framework/ScreenUtil';
-import { XImage } from '../../ui/XImage';
+import { XLazyImage } from '../../ui/XLazyImage';
 import { UiMiddleItem } from '../shared/UiMiddleItem';
 import type {
   ArticleHomePageController,
@@ -22,7 +22,7 @@ function buildSectionCard(
       data-title={card.title}
       style={{ position: 'relative', marginTop: spaceAbove }}
     >
-      <XImage
+      <XLazyImage
         path={background}
         style={{
           position: 'absolute',

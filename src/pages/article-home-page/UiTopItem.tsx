@@ -1,6 +1,6 @@
 import { h, sp, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
-import { XImage } from '../../ui/XImage';
+import { XLazyImage } from '../../ui/XLazyImage';
 import type { ListItemModel } from '../shared/ListItemModel';
 
 export interface UiTopItemProps {
@@ -18,7 +18,7 @@ export function UiTopItem({ item, index, onTap }: UiTopItemProps) {
       onClick={() => onTap(index, item)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
-      <XImage path={item.startImg ?? ''} width={w(80)} height={w(80)} />
+      <XLazyImage path={item.startImg ?? ''} width={w(80)} height={w(80)} />
       <span
         style={{
           marginTop: h(10),

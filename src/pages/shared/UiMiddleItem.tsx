@@ -3,7 +3,8 @@ import { UserOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
 import { h, sp, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
-import { XImage } from '../../ui/XImage';
+import { useNearScreen } from '../../ui/useNearScreen';
+import { XLazyImage } from '../../ui/XLazyImage';
 import '../../ui/widgets/BannerCarousel.css';
 import { labelLayout, middleItemParts, type MiddleItemData, type MiddlePicture } from './UiMiddleItemRules';
 
@@ -102,8 +103,12 @@ function labelStyle(align: 'center' | 'left', lines: number, size: number, color
   };
 }
 
-/** The cell's picture: all the height the labels leave, cropped to cover, rounded corners. */
+/**
+ * The cell's picture: all the height the labels leave, cropped to cover, rounded corners. It is
+ * fetched when the cell comes near the screen; until then the box shows the placeholder.
+ */
 function Picture({ picture }: { picture: MiddlePicture }) {
+  const [ref, near] = useNearScreen<HTMLDivElement>(picture.kind === 'network');
   const box: CSSProperties = {
     flex: 1,
     minHeight: 0,
@@ -114,38 +119,51 @@ function Picture({ picture }: { picture: MiddlePicture }) {
   };
   if (picture.kind === 'network') {
     return (
-      <div style={box} data-picture="network">
-        <Image
-          src={picture.url}
-          alt=""
-          width="100%"
-          height="100%"
-          fit="cover"
-          placeholder={<div className="moyuan-shimmer" style={{ width: '100%', height: '100%' }} />}
-          fallback={
-            <div
-              data-picture-error="true"
-              style={{
-                width: '100%',
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <UserOutline fontSize={w(160)} color={AppColors[31]} />
-            </div>
-          }
-        />
+      <div ref={ref} style={box} data-picture="network" data-deferred={near ? undefined : 'true'}>
+        {near ? <NetworkPicture url={picture.url} /> : placeholder}
       </div>
     );
   }
   if (picture.kind === 'asset') {
     return (
       <div style={box} data-picture="asset">
-        <XImage path={picture.path} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <XLazyImage
+          path={picture.path}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       </div>
     );
   }
   return <div style={box} data-picture="none" />;
+}
+
+const placeholder = <div className="moyuan-shimmer" style={{ width: '100%', height: '100%' }} />;
+
+/** A picture from the network through the image cache: the placeholder while it loads, the person icon when it cannot. */
+function NetworkPicture({ url }: { url: string }) {
+  return (
+    <Image
+      src={url}
+      alt=""
+      width="100%"
+      height="100%"
+      fit="cover"
+      placeholder={placeholder}
+      fallback={
+        <div
+          data-picture-error="true"
+          style={{
+            width: '100%',
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <UserOutline fontSize={w(160)} color={AppColors[31]} />
+        </div>
+      }
+    />
+  );
 }

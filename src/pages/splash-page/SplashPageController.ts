@@ -14,7 +14,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { CommonProvider, PrefKeys } from '../../store/CommonProvider';
 import { defaultPrivacyUrl, userAgreementUrl } from '../shared/agreementUrls';
 import { ConsentDialogService } from './ConsentDialogService';
-import { takeEarlyVersionReply } from './earlyStart';
+import { prefetchHomeCode, takeEarlyVersionReply } from './earlyStart';
 import { guidePages, type GuideItemModel } from './GuideItemModel';
 import { PageController } from '../../framework/PageController';
 import { PeriodicTimer, RunOnce } from './PeriodicTimer';
@@ -201,6 +201,8 @@ export class SplashPageController extends BaseController {
     this.consentAnswering = true;
     try {
       initAds();
+      // Home comes next (after the guide pages on a first start): its code is fetched meanwhile.
+      prefetchHomeCode();
       await CommonProvider.setAgreePrivacy('1');
       await KelvoDataPlugin.initMobSDK();
       this.consentDialog.close();

@@ -1,8 +1,11 @@
 import type { ApiResponse } from '../../api/BaseProvider';
 import { SplashPageProvider } from '../../api/SplashPageProvider';
+import { Navigator } from '../../framework/Navigator';
 import type { VersionInfoEntity } from '../../records/account';
 import { CommonProvider, PrefKeys } from '../../store/CommonProvider';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { assetUrl } from '../../ui/assets';
+import { preloadPicture } from '../../ui/preloadPicture';
 import { guidePages } from './GuideItemModel';
 
 let versionReply: Promise<ApiResponse<VersionInfoEntity>> | null = null;
@@ -17,14 +20,36 @@ const BRANDED_PICTURE = 'assets/images/logo.png';
  * loading screen (the first guide page on a first start, the branded logo later). Nothing
  * else changes: the page still waits for the reply before it shows either screen.
  *
- * The storage service must be registered: the request reads the stored token.
+ * A reader whose stored consent is "1" goes on to the home tabs: their code is fetched meanwhile
+ * too, and on a later start (home follows the two-second branded screen) so are home's two
+ * requests and its first banner's picture. Without consent the splash page opens the
+ * classification page instead, so nothing of home is asked for; on a first start the guide
+ * pages come first, for as long as the reader likes, so home asks for its data itself.
+ *
+ * The storage service must be registered (the request reads the stored token), and the
+ * route table configured (the home tabs' code is fetched by route name).
  */
 export function askEarly(provider: SplashPageProvider = new SplashPageProvider()): void {
   versionReply = provider.versionListApi();
-  void CommonProvider.getStorage()
+  const later = CommonProvider.getStorage()
     .then((storage) => storage.getBool(PrefKeys.isSecondEnter))
-    .then((later) => fetchPicture(later === true ? BRANDED_PICTURE : guidePages[0].model.imagePath))
+    .then((value) => value === true);
+  void later
+    .then((isLater) => fetchPicture(isLater ? BRANDED_PICTURE : guidePages[0].model.imagePath))
     .catch(() => undefined);
+  void Promise.all([CommonProvider.getAgreePrivacy(), later])
+    .then(([agreed, isLater]) => {
+      if (agreed !== '1') return;
+      prefetchHomeCode();
+      if (isLater) return import('../shared/homeEarly').then((m) => m.askHomeEarly());
+    })
+    .catch(() => undefined);
+}
+
+/** Fetches the code of the home tabs and of their first page, ahead of their opening. */
+export function prefetchHomeCode(): void {
+  void Navigator.prefetch(AppRoutes.uiHomePage);
+  void Navigator.prefetch(AppRoutes.articleHomePage);
 }
 
 /**
@@ -40,8 +65,5 @@ export function takeEarlyVersionReply(): Promise<ApiResponse<VersionInfoEntity>>
 /** Fetches a packaged picture into the browser's cache, so its screen draws it at once. */
 function fetchPicture(path: string): void {
   const url = assetUrl(path);
-  if (!url || typeof Image === 'undefined') return;
-  const picture = new Image();
-  picture.decoding = 'async';
-  picture.src = url;
+  if (url) preloadPicture(url);
 }

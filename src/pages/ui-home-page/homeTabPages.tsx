@@ -1,5 +1,5 @@
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { Navigator } from '../../framework/Navigator';
 import { homeTabRoutes } from '../shared/homeTabRequest';
 import { UiTabPlaceholder } from './UiTabPlaceholder';
@@ -29,12 +29,22 @@ export interface HomeTab {
  */
 export const homeTabs: readonly HomeTab[] = homeTabRoutes.map((route) => ({ route }));
 
-/** A tab's view, fetched with its route's code the first time the tab is shown (inside a Suspense). */
+/**
+ * A tab's view. When its route's code is already here (the home tabs' code is fetched while the
+ * splash page runs) the view draws at once; otherwise it is fetched the first time the tab is
+ * shown (inside a Suspense). Drawing at once matters: a view that suspended is revealed only
+ * after React's fallback delay (about 300 ms), which home's first picture would wait for.
+ */
 function tabView(tab: HomeTab): ComponentType {
-  return lazy(async () => {
+  const Fetched = lazy(async () => {
     await Navigator.prefetch(tab.route);
     return { default: Navigator.pageOf(tab.route)?.page ?? tab.pending ?? TabUnavailable };
   });
+  return function HomeTabView() {
+    // Chosen once, so the page is not built anew when its code arrives later.
+    const [Page] = useState<ComponentType>(() => Navigator.pageOf(tab.route)?.page ?? Fetched);
+    return <Page />;
+  };
 }
 
 /** The four tab pages in the order of the tabs. */

@@ -26,11 +26,21 @@ export interface BannerCarouselProps {
  */
 export function BannerCarousel({ banners, height }: BannerCarouselProps) {
   const [page, setPage] = useState(0);
-  const _onChangePage = (index: number) => setPage(index);
+  // Pictures are fetched up to this page: the one shown (the first banner at once, it is the
+  // largest picture of home), and the next one once a finger is on the carousel (the swipe
+  // brings it in).
+  const [reach, setReach] = useState(0);
+  const _onChangePage = (index: number) => {
+    setPage(index);
+    setReach((r) => Math.max(r, index));
+  };
+  const touched = () => setReach((r) => Math.max(r, page + 1));
   return (
     <div
       data-testid="banner-carousel"
       data-page={page}
+      onTouchStart={touched}
+      onPointerDown={touched}
       style={{
         position: 'relative',
         width: '100%',
@@ -47,9 +57,13 @@ export function BannerCarousel({ banners, height }: BannerCarouselProps) {
         onIndexChange={_onChangePage}
         style={{ '--height': `${height}px`, '--border-radius': '0px' }}
       >
-        {banners.map((banner) => (
+        {banners.map((banner, index) => (
           <Swiper.Item key={`Banner${banner.id}`}>
-            <BannerQxWidget banner={banner} onTap={() => debugLog(bannerTapLine(banner))} />
+            <BannerQxWidget
+              banner={banner}
+              load={index <= reach}
+              onTap={() => debugLog(bannerTapLine(banner))}
+            />
           </Swiper.Item>
         ))}
       </Swiper>
@@ -80,43 +94,50 @@ export function BannerCarousel({ banners, height }: BannerCarouselProps) {
 export interface BannerQxWidgetProps {
   banner: BannerModel;
   onTap: () => void;
+  /** Whether to fetch the picture yet (until then the page shows the placeholder); true when left out. */
+  load?: boolean;
 }
 
 /** One page of the carousel: the picture fills the box, cropped, without rounded corners. */
-export function BannerQxWidget({ banner, onTap }: BannerQxWidgetProps) {
+export function BannerQxWidget({ banner, onTap, load = true }: BannerQxWidgetProps) {
   const box = { width: '100%', height: '100%', display: 'block' } as const;
   if (isNetworkBanner(banner.image)) {
+    const placeholder = <div className="moyuan-shimmer" style={box} />;
     return (
-      <div style={box} onClick={onTap} data-banner={banner.id}>
-        <Image
-          src={banner.image}
-          width="100%"
-          height="100%"
-          fit={banner.fit}
-          alt={banner.label}
-          draggable={false}
-          placeholder={<div className="moyuan-shimmer" style={box} />}
-          fallback={
-            <div
-              style={{
-                ...box,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: '#e9ecef',
-              }}
-            >
-              <PictureOutline fontSize={40} color="#B0B8BF" />
-            </div>
-          }
-        />
+      <div style={box} onClick={onTap} data-banner={banner.id} data-deferred={load ? undefined : 'true'}>
+        {load ? (
+          <Image
+            src={banner.image}
+            width="100%"
+            height="100%"
+            fit={banner.fit}
+            alt={banner.label}
+            draggable={false}
+            placeholder={placeholder}
+            fallback={
+              <div
+                style={{
+                  ...box,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: '#e9ecef',
+                }}
+              >
+                <PictureOutline fontSize={40} color="#B0B8BF" />
+              </div>
+            }
+          />
+        ) : (
+          placeholder
+        )}
       </div>
     );
   }
   const url = assetUrl(banner.image);
   return (
     <div style={{ ...box, background: '#e9ecef' }} onClick={onTap} data-banner={banner.id}>
-      {url && (
+      {url && load && (
         <img src={url} alt={banner.label} draggable={false} style={{ ...box, objectFit: banner.fit }} />
       )}
     </div>
