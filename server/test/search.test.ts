@@ -13,6 +13,7 @@ import {
   SCAN_TOTAL_SQL,
   likePattern,
 } from '../src/db/repositories/articleSearch';
+import { ContentVersion } from '../src/db/repositories/contentVersion';
 import { dropSearchIndex } from '../src/db/searchIndex';
 
 const dir = mkdtempSync(join(tmpdir(), 'moyuanji-search-'));
@@ -130,8 +131,10 @@ function sampledQueries(db: Db, seed: number, count: number): string[] {
   return out;
 }
 
-function expectSameAsScan(db: Db, queries: readonly string[]): void {
-  const search = new ArticleSearch(db);
+/** The search as the service holds it: totals kept until the content version moves. */
+const searchOf = (db: Db) => new ArticleSearch(db, new ContentVersion(db));
+
+function expectSameAsScan(db: Db, queries: readonly string[], search = searchOf(db)): void {
   const scanTotal = db.prepare<{ like: string }, number>(SCAN_TOTAL_SQL).pluck();
   const scanPage = db.prepare<{ like: string; limit: number; offset: number }, number>(SCAN_PAGE_SQL).pluck();
   for (const text of queries) {
@@ -152,13 +155,15 @@ describe('the indexed title search', () => {
   const db = openDatabase(path);
   fill(db, 400, 7);
   afterAll(() => db.close());
+  // One search for the whole file, so that totals it kept before the articles change are put to the test.
+  const search = searchOf(db);
 
   it.each(FIXED)('answers as the LIKE scan for %s', (_case, text) => {
-    expectSameAsScan(db, [text]);
+    expectSameAsScan(db, [text], search);
   });
 
   it('answers as the LIKE scan for texts cut from the articles, with every page and total', () => {
-    expectSameAsScan(db, sampledQueries(db, 11, 120));
+    expectSameAsScan(db, sampledQueries(db, 11, 120), search);
   });
 
   it('stays in step when articles are added, edited (also their id) and removed by another connection', () => {
@@ -175,7 +180,11 @@ describe('the indexed title search', () => {
       )
       .run(`${'a'.repeat(9000)}眠ü`);
     other.close();
-    expectSameAsScan(db, [...FIXED.map(([, t]) => t), ...sampledQueries(db, 13, 80), 'aa', 'x%', 'Σσ', 'ü', '眠ü', 'a眠ü']);
+    expectSameAsScan(
+      db,
+      [...FIXED.map(([, t]) => t), ...sampledQueries(db, 13, 80), 'aa', 'x%', 'Σσ', 'ü', '眠ü', 'a眠ü'],
+      search,
+    );
   });
 
   it('builds the index when a database made before it is opened', () => {

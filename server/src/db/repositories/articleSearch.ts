@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import { Versioned, type ContentVersion } from './contentVersion';
 
 /** A LIKE pattern of a literal text: the wildcards of the text itself are escaped. */
 export function likePattern(text: string): string {
@@ -43,8 +44,14 @@ export class ArticleSearch {
   private readonly ftsPage;
   private readonly scanTotal;
   private readonly scanPage;
+  /**
+   * Totals of texts of three characters and more, which FTS5 counts match by match: kept until the
+   * content moves (a text's matches change only with the articles' texts).
+   */
+  private readonly kept: Versioned<Map<string, { total: number; titled: number }>> | null;
 
-  constructor(db: Db) {
+  constructor(db: Db, version?: ContentVersion) {
+    this.kept = version ? new Versioned(version, () => new Map()) : null;
     this.pieceCounts = db.prepare<[string], { total: number; titled: number }>(
       'SELECT total, titled FROM search_piece_counts WHERE piece = ?',
     );
@@ -114,7 +121,16 @@ export class ArticleSearch {
       return { total: this.scanTotal.get({ like }) ?? 0, titled: 0 };
     }
     if (size <= 2) return this.pieceCounts.get(folded) ?? { total: 0, titled: 0 };
-    const p = phrase(folded);
-    return { total: this.ftsCount.get(p) ?? 0, titled: this.ftsCount.get(`{title} : ${p}`) ?? 0 };
+    const kept = this.kept?.get();
+    let counts = kept?.get(folded);
+    if (!counts) {
+      const p = phrase(folded);
+      counts = { total: this.ftsCount.get(p) ?? 0, titled: this.ftsCount.get(`{title} : ${p}`) ?? 0 };
+      if (kept) {
+        if (kept.size >= 5000) kept.clear();
+        kept.set(folded, counts);
+      }
+    }
+    return counts;
   }
 }

@@ -151,7 +151,7 @@ export class ArticleRepository {
       likes: page(rankedSql('likes')),
       collects: page(rankedSql('collects')),
     };
-    this.search = new ArticleSearch(db);
+    this.search = new ArticleSearch(db, version);
     this.sections = db.prepare<[], ArticleCounters & { section: number }>(
       `SELECT s.section_id AS section, ${COUNTER_COLUMNS} FROM home_section_articles s
        JOIN articles a ON a.id = s.article_id ORDER BY s.section_id, s.sort`,
