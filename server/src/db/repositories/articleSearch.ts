@@ -27,6 +27,12 @@ export interface SearchPaging {
   offset: number;
 }
 
+/** Matches of a text: all of them, and those in the title once a search has needed them. */
+interface LongCounts {
+  total: number;
+  titled?: number;
+}
+
 export interface SearchResult {
   total: number;
   ids: number[];
@@ -48,7 +54,7 @@ export class ArticleSearch {
    * Totals of texts of three characters and more, which FTS5 counts match by match: kept until the
    * content moves (a text's matches change only with the articles' texts).
    */
-  private readonly kept: Versioned<Map<string, { total: number; titled: number }>> | null;
+  private readonly kept: Versioned<Map<string, LongCounts>> | null;
 
   constructor(db: Db, version?: ContentVersion) {
     this.kept = version ? new Versioned(version, () => new Map()) : null;
@@ -76,7 +82,11 @@ export class ArticleSearch {
 
   /** The number of articles matching the text. */
   total(text: string): number {
-    return this.counts(text).total;
+    const folded = foldAscii(text);
+    const size = [...folded].length;
+    if (size === 0 || folded.includes('\0')) return this.scanTotal.get({ like: likePattern(text) }) ?? 0;
+    if (size <= 2) return this.pieceCounts.get(folded)?.total ?? 0;
+    return this.longCounts(folded).total;
   }
 
   /** A page of the matching articles' ids and their total. */
@@ -93,39 +103,34 @@ export class ArticleSearch {
       if (!counts || counts.total === 0) return { total: 0, ids: [] };
       return { total: counts.total, ids: this.piecePage.all({ piece: folded, ...paging }) };
     }
-    const { total, titled } = this.counts(text);
-    if (total === 0) return { total, ids: [] };
-    const ids: number[] = [];
+    const counts = this.longCounts(folded);
+    if (counts.total === 0) return { total: 0, ids: [] };
     const p = phrase(folded);
-    if (paging.offset < titled) {
+    const ids: number[] = [];
+    if (counts.titled === undefined || paging.offset < counts.titled) {
       ids.push(...this.ftsPage.all({ query: `{title} : ${p}`, ...paging }));
+      // A short page of title matches tells how many there are, without counting them.
+      if (counts.titled === undefined && ids.length < paging.limit && (ids.length > 0 || paging.offset === 0))
+        counts.titled = paging.offset + ids.length;
     }
     const left = paging.limit - ids.length;
-    if (left > 0 && total > titled) {
-      ids.push(
-        ...this.ftsPage.all({
-          query: `{tag keywords} : ${p} NOT {title} : ${p}`,
-          limit: left,
-          offset: Math.max(0, paging.offset - titled),
-        }),
-      );
+    if (left > 0) {
+      counts.titled ??= this.ftsCount.get(`{title} : ${p}`) ?? 0;
+      if (counts.total > counts.titled) {
+        const rest = counts.titled === 0 ? p : `{tag keywords} : ${p} NOT {title} : ${p}`;
+        const offset = Math.max(0, paging.offset - counts.titled);
+        ids.push(...this.ftsPage.all({ query: rest, limit: left, offset }));
+      }
     }
-    return { total, ids };
+    return { total: counts.total, ids };
   }
 
-  private counts(text: string): { total: number; titled: number } {
-    const folded = foldAscii(text);
-    const size = [...folded].length;
-    if (size === 0 || folded.includes('\0')) {
-      const like = likePattern(text);
-      return { total: this.scanTotal.get({ like }) ?? 0, titled: 0 };
-    }
-    if (size <= 2) return this.pieceCounts.get(folded) ?? { total: 0, titled: 0 };
+  /** The total of a folded text of three characters or more, and its title matches once known. */
+  private longCounts(folded: string): LongCounts {
     const kept = this.kept?.get();
     let counts = kept?.get(folded);
     if (!counts) {
-      const p = phrase(folded);
-      counts = { total: this.ftsCount.get(p) ?? 0, titled: this.ftsCount.get(`{title} : ${p}`) ?? 0 };
+      counts = { total: this.ftsCount.get(phrase(folded)) ?? 0 };
       if (kept) {
         if (kept.size >= 5000) kept.clear();
         kept.set(folded, counts);
