@@ -7,7 +7,8 @@
  * Search: a named query set — the search recommendations, the featured collections' names (found by
  * their members' tag), the ten most frequent characters and the ten most frequent 2-character pieces
  * of the real titles, and a text nothing holds — each asked for its first and its third page, every
- * request answered afresh (search pages are not kept). Lists: the whole list, the three rankings, one
+ * request answered afresh (search pages are not kept; the totals of texts of three characters and
+ * more are kept until the content moves, so the first ask of such a text is also reported apart). Lists: the whole list, the three rankings, one
  * grade and three grades, pages 1 to 50 each, every page asked once (so none comes from the kept
  * pages). Detail: the same 300 real articles at every scale, each once.
  *
@@ -108,6 +109,8 @@ interface Figures {
   list: number[];
   detail: number[];
   totals: Record<string, number[]>;
+  /** The first request of each text (nothing of it kept yet). */
+  first: number[];
 }
 
 async function measure(factor: number): Promise<Figures> {
@@ -130,7 +133,7 @@ async function measure(factor: number): Promise<Figures> {
     await time(app, `${API}/qx/search_article_title?title=${encodeURIComponent('春')}`);
     await time(app, `${API}/qx/get_article_detail?id=1`);
 
-    const figures: Figures = { search: {}, list: [], detail: [], totals: {} };
+    const figures: Figures = { search: {}, list: [], detail: [], totals: {}, first: [] };
     for (const [name, texts] of Object.entries(queries)) {
       figures.search[name] = [];
       figures.totals[name] = [];
@@ -139,7 +142,10 @@ async function measure(factor: number): Promise<Figures> {
           const url = `${API}/qx/search_article_title?page=${page}&title=${encodeURIComponent(text)}`;
           const { ms, total } = await time(app, url);
           figures.search[name].push(ms);
-          if (page === 1) figures.totals[name].push(total);
+          if (page === 1) {
+            figures.totals[name].push(total);
+            figures.first.push(ms);
+          }
         }
       }
     }
@@ -169,6 +175,8 @@ for (const factor of FACTORS) {
     );
   }
   console.log(`  search, all          ${fmt(quantile(all, 0.5))} / ${fmt(quantile(all, 0.95))}`);
+  const first = figures.first;
+  console.log(`  search, first asks   ${fmt(quantile(first, 0.5))} / ${fmt(quantile(first, 0.95))}`);
   console.log(
     `  list                 ${fmt(quantile(figures.list, 0.5))} / ${fmt(quantile(figures.list, 0.95))}`,
   );
