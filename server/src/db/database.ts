@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { dirname } from 'node:path';
 import { ensureWritableFolder } from './folders';
+import { ensureSearchIndex } from './searchIndex';
 
 export type Db = Database.Database;
 
@@ -195,6 +196,7 @@ export function openDatabase(path: string): Db {
     migrate(db);
     db.exec(INDEXES);
     db.exec(TRIGGERS);
+    ensureSearchIndex(db);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('opened_at', ?)").run(String(Date.now()));
   } catch (error) {
     db.close();

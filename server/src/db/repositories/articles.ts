@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../database';
 import { richText } from '../richText';
+import { ArticleSearch } from './articleSearch';
 import { Versioned, type ContentVersion } from './contentVersion';
 
 /** What of an article only changes with its content: kept in memory until the content changes. */
@@ -59,14 +60,6 @@ export interface ArticleCounters {
 /** The counter columns of a query over `articles a` (the mark counts are kept by triggers). */
 export const COUNTER_COLUMNS = 'a.id, a.visits, a.likes, a.collects';
 
-/** A LIKE pattern of a literal text: the wildcards of the text itself are escaped. */
-export function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-const MATCHES =
-  "(a.title LIKE $like ESCAPE '\\' OR a.tag LIKE $like ESCAPE '\\' OR a.keywords LIKE $like ESCAPE '\\')";
-
 export type RankOrder = 'visits' | 'likes' | 'collects';
 const RANKS: Record<RankOrder, string> = {
   visits: 'a.visits DESC, a.id ASC',
@@ -117,7 +110,6 @@ export class ArticleRepository {
   private readonly total;
   private readonly all;
   private readonly ranked: Record<RankOrder, Statement<Paging, ArticleCounters>>;
-  private readonly searchTotal;
   private readonly search;
   private readonly sections;
   private readonly recommended;
@@ -159,14 +151,7 @@ export class ArticleRepository {
       likes: page(rankedSql('likes')),
       collects: page(rankedSql('collects')),
     };
-    this.searchTotal = db.prepare<{ like: string }, { n: number }>(
-      `SELECT COUNT(*) AS n FROM articles a WHERE ${MATCHES}`,
-    );
-    // Title matches first: a collection's name usually stands in its members' tags.
-    this.search = db.prepare<Paging & { like: string }, ArticleCounters>(
-      `SELECT ${COUNTER_COLUMNS} FROM articles a WHERE ${MATCHES}
-       ORDER BY (a.title LIKE $like ESCAPE '\\') DESC, a.id ASC LIMIT $limit OFFSET $offset`,
-    );
+    this.search = new ArticleSearch(db, version);
     this.sections = db.prepare<[], ArticleCounters & { section: number }>(
       `SELECT s.section_id AS section, ${COUNTER_COLUMNS} FROM home_section_articles s
        JOIN articles a ON a.id = s.article_id ORDER BY s.section_id, s.sort`,
@@ -245,16 +230,20 @@ export class ArticleRepository {
     });
   }
 
+  /** The number of articles whose title, tag or keywords hold the text (literally; ASCII letters in any case). */
   searchTotalOf(text: string): number {
-    return this.searchTotal.get({ like: likePattern(text) })?.n ?? 0;
+    return this.search.total(text);
   }
 
+  /** A page of the articles whose title, tag or keywords hold the text: title matches first, then by id. */
   searchPage(text: string, paging: Paging): ListResult {
-    const like = likePattern(text);
-    return {
-      total: this.searchTotal.get({ like })?.n ?? 0,
-      rows: this.rows(this.search.all({ ...paging, like })),
-    };
+    const { total, ids } = this.search.page(text, paging);
+    const counters: ArticleCounters[] = [];
+    for (const id of ids) {
+      const c = this.counters.get(id);
+      if (c) counters.push(c);
+    }
+    return { total, rows: this.rows(counters) };
   }
 
   /** The articles of every home section, by section, in their order. */
