@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 
 export const appUrl = (): string => inject('appUrl');
 export const serviceUrl = (): string => inject('serviceUrl');
@@ -22,14 +22,25 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: FLAGS });
 }
 
+/** The contexts a journey opened; each closes after its test, also when the test failed. */
+const openContexts = new Set<BrowserContext>();
+/** The contexts whose time is the browser's fake clock (see `phoneContext`). */
+const clockedContexts = new WeakSet<BrowserContext>();
+
 /**
- * Launches Chromium before the file's journeys and closes it after them. Answers a getter: the
- * browser exists only once the hooks have run, so read it inside the tests.
+ * Launches Chromium before the file's journeys and closes it after them; the contexts a test
+ * opened close after that test. Answers a getter: the browser exists only once the hooks have
+ * run, so read it inside the tests.
  */
 export function journeyBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    const contexts = [...openContexts];
+    openContexts.clear();
+    await Promise.all(contexts.map((context) => context.close()));
   });
   afterAll(async () => {
     await browser?.close();
@@ -49,6 +60,16 @@ export interface OpenedApp {
   errors: string[];
 }
 
+/** How a journey's context keeps time. */
+export interface ClockChoice {
+  /**
+   * The real clock, for a journey that measures one of the app's own timers. Otherwise the
+   * context runs on the browser's fake clock, which flows as real time does until a journey
+   * moves it on (`waitForRoute` runs the branded screen's two seconds out at once).
+   */
+  realClock?: boolean;
+}
+
 /**
  * Opens the app in a fresh phone context, with preference values stored beforehand. `before` runs
  * on the page before the app loads (to hold, change or fail requests).
@@ -57,8 +78,9 @@ export async function openApp(
   browser: Browser,
   preferences: Record<string, string> = {},
   before?: (page: Page) => Promise<unknown>,
+  clock: ClockChoice = {},
 ): Promise<OpenedApp> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser, clock);
   await presetPreferences(context, preferences);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -68,9 +90,12 @@ export async function openApp(
   return { page, errors };
 }
 
-/** A phone-sized context with its own storage: every journey starts as a fresh install. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+/**
+ * A phone-sized context with its own storage: every journey starts as a fresh install. It closes
+ * after the test that opened it.
+ */
+export async function phoneContext(browser: Browser, clock: ClockChoice = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -78,6 +103,12 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'zh-CN',
     permissions: ['clipboard-read', 'clipboard-write'],
   });
+  openContexts.add(context);
+  if (!clock.realClock) {
+    await context.clock.install();
+    clockedContexts.add(context);
+  }
+  return context;
 }
 
 /** Presets preference values before the app starts (the web store keeps them in localStorage). */
@@ -96,9 +127,79 @@ export async function presetPreferences(
   }, values);
 }
 
-/** Waits until the page on top of the navigator is `route`. */
+/**
+ * Waits until the page on top of the navigator is `route`. On the fake clock, a branded screen
+ * in the way is run out at once: once its start sequence has stored the version record (its
+ * timer starts right after), the clock moves on a second at a time until the screen leaves.
+ */
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
-  await page.locator(`[data-route="${route}"][data-top="true"]`).waitFor({ state: 'visible', timeout });
+  const target = page.locator(`[data-route="${route}"][data-top="true"]`);
+  if (route === '/splash-page' || !clockedContexts.has(page.context())) {
+    await target.waitFor({ state: 'visible', timeout });
+    return;
+  }
+  let arrived = false;
+  const waiting = target.waitFor({ state: 'visible', timeout }).finally(() => {
+    arrived = true;
+  });
+  const branded = page.locator('[data-route="/splash-page"][data-top="true"] [data-testid="splash-branded"]');
+  const driving = (async () => {
+    while (!arrived && !page.isClosed()) {
+      const ready = await page
+        .waitForFunction(
+          () =>
+            document.querySelector(
+              '[data-route="/splash-page"][data-top="true"] [data-testid="splash-branded"]',
+            ) !== null && localStorage.getItem('CapacitorStorage.versionInfo') !== null,
+          undefined,
+          { timeout: 250 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (arrived) return;
+      if (ready && (await branded.isVisible())) {
+        await page.clock.runFor(1000);
+        // The tick lands before the next one is due: the page change it starts gets its turn.
+        await target.waitFor({ state: 'visible', timeout: 250 }).catch(() => undefined);
+      }
+    }
+  })().catch(() => undefined);
+  await waiting;
+  await driving;
+}
+
+/**
+ * Waits until nothing on the page moves: for three frames in a row, no element with an inline
+ * style (the widget set animates through inline styles) changes its box or opacity and no finite
+ * CSS animation or transition runs. Use it before a screenshot or an accessibility scan.
+ */
+export async function untilStill(page: Page, timeout = 5000): Promise<void> {
+  await page.evaluate(() => {
+    (window as { __stillness?: unknown }).__stillness = undefined;
+  });
+  await page.waitForFunction(
+    () => {
+      const state = window as { __stillness?: { print: string; same: number } };
+      const moving = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+      const print = [
+        String(moving),
+        ...Array.from(document.querySelectorAll<HTMLElement>('[style]'), (e) => {
+          const r = e.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(e).opacity}`;
+        }),
+      ].join(';');
+      const last = state.__stillness;
+      const same = moving === 0 && last?.print === print ? last.same + 1 : 0;
+      state.__stillness = { print, same };
+      return same >= 3;
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
 }
 
 /** Screenshots go under e2e/.artifacts (git-ignored) for a person to look at. */
