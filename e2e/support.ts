@@ -104,6 +104,7 @@ export async function phoneContext(browser: Browser, clock: ClockChoice = {}): P
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   openContexts.add(context);
+  countRequests(context);
   if (!clock.realClock) {
     await context.clock.install();
     clockedContexts.add(context);
@@ -209,4 +210,55 @@ export async function snap(page: Page, name: string): Promise<string> {
   const path = join(dir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** Requests in flight per context, and who waits for them to end. */
+const inFlight = new WeakMap<BrowserContext, { count: number; idle: Array<() => void> }>();
+
+function countRequests(context: BrowserContext): void {
+  const state = { count: 0, idle: [] as Array<() => void> };
+  inFlight.set(context, state);
+  const done = () => {
+    state.count -= 1;
+    if (state.count === 0) for (const wake of state.idle.splice(0)) wake();
+  };
+  context.on('request', () => {
+    state.count += 1;
+  });
+  context.on('requestfinished', done);
+  context.on('requestfailed', done);
+}
+
+/**
+ * Waits until the page's context has no request in flight and nothing on the page moves: what
+ * the app does in answer to the last action has then happened (or never will).
+ */
+export async function quiet(page: Page, timeout = 10000): Promise<void> {
+  const state = inFlight.get(page.context());
+  const started = Date.now();
+  if (state && state.count > 0) {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`requests still in flight after ${timeout} ms`)),
+        timeout,
+      );
+      state.idle.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+  await untilStill(page, Math.max(1000, timeout - (Date.now() - started)));
+}
+
+/**
+ * A gate for a held reply: `wait` blocks (a route handler) until `open` is called, so a journey
+ * can look at the waiting state for as long as it needs and then let the reply through.
+ */
+export function gate(): { wait: () => Promise<void>; open: () => void } {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { wait: () => opened, open: () => open() };
 }

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { openSettings, setUpdatePackage, storedFiles, toastShown, top } from './settingsJourney';
-import { journeyBrowser, serviceUrl, snap } from './support';
+import { journeyBrowser, serviceUrl, snap, quiet, untilStill, gate } from './support';
 
 const browser = journeyBrowser();
 
@@ -44,9 +44,10 @@ describe('app update', () => {
     await expect(dialog.getByRole('button', { name: '关闭' }).isVisible()).resolves.toBe(true);
     await snap(page, 'update-dialog');
 
-    // The package is small: hold it back a moment, so the bar can be seen before it arrives.
+    // The package is small: hold it back until the bar has been seen.
+    const held = gate();
     await page.route(release.downurl, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
+      await held.wait();
       await route.continue();
     });
     const handedOver = page.waitForEvent('download', { timeout: 30000 });
@@ -56,6 +57,7 @@ describe('app update', () => {
     expect(await bar.getAttribute('aria-valuetext')).toBe('0%');
     await expect(dialog.getByRole('button', { name: '升级' }).count()).resolves.toBe(0);
     await snap(page, 'update-downloading');
+    held.open();
     await toastShown(page, '下载完成,开始安装...', 20000);
     const download = await handedOver;
     expect(download.suggestedFilename()).toBe(release.downurl.split('/').pop());
@@ -84,7 +86,7 @@ describe('app update', () => {
     await snap(page, `update-refused-${mode}`);
     // The buttons are offered again, to try once more.
     await dialog.getByRole('button', { name: '升级' }).waitFor({ state: 'visible' });
-    await page.waitForTimeout(1500);
+    await quiet(page);
     expect((await storedFiles(page)).filter((p) => p.startsWith(packagePath(release)))).toEqual([]);
     expect(handedOver).toEqual([]);
     expect(errors).toEqual([]);
@@ -104,7 +106,7 @@ describe('app update', () => {
     await snap(page, 'update-forced');
     // The back key does not close it.
     await page.goBack();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await expect(dialog.isVisible()).resolves.toBe(true);
     await dialog.getByRole('button', { name: '忽略此版本' }).click();
     await dialog.waitFor({ state: 'detached' });
