@@ -10,7 +10,12 @@ export default defineConfig({
   test: {
     // Logic runs in node; view tests opt into happy-dom with a file comment.
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'contract/**/*.test.ts',
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     exclude: ['node_modules/**', 'e2e/**', 'server/data/**'],
     setupFiles: ['src/testing/resetAfterEach.ts'],
     testTimeout: 20000,
