@@ -1,5 +1,7 @@
 // The reply records as the app decodes them. Key order and the full key set come from the reply
-// schemas (schemas.ts); these builders fill the values that are not plain columns.
+// schemas (schemas.ts, made from the wire contract); these builders fill the values that are not
+// plain columns.
+import { resetSwitches, versionSwitches } from '../../../contract';
 import type { ArticleListRow } from '../db/repositories/articles';
 import type { UserRow } from '../db/repositories/users';
 
@@ -61,32 +63,6 @@ export function userRecord(row: UserRow, view: UserView) {
   };
 }
 
-const SWITCHES = [
-  'which_pro',
-  'meizu',
-  'baidu',
-  'a360',
-  'huawei',
-  'vivo',
-  'xiaomi',
-  'jinli',
-  'oppo',
-  'yyb',
-  'sx',
-  'ali',
-  'cz',
-  'wdj',
-];
-
-/** The switches of the version record, and the shorter set of the reset lookup's version record. */
-export const VERSION_SWITCHES = [
-  ...SWITCHES,
-  ...Array.from({ length: 10 }, (_, i) => `yy${i + 1}`),
-  'ad',
-  'yxzx',
-];
-export const RESET_SWITCHES = [...SWITCHES, 'ad', 'yxzx'];
-
 export interface VersionSettings {
   adsSwitch: number;
   qq: string;
@@ -99,7 +75,7 @@ export interface VersionSettings {
   createdAt: string;
 }
 
-function switches(v: VersionSettings, names: string[]): Record<string, number> {
+function switches(v: VersionSettings, names: readonly string[]): Record<string, number> {
   return Object.fromEntries(
     names.map((name) => [name, name === 'sx' ? v.adsSwitch : name === 'which_pro' ? 1 : 0]),
   );
@@ -108,7 +84,7 @@ function switches(v: VersionSettings, names: string[]): Record<string, number> {
 /** The version record of the version list: 26 switches first, then contacts and links. */
 export function versionRecord(v: VersionSettings) {
   return {
-    ...switches(v, VERSION_SWITCHES),
+    ...switches(v, versionSwitches),
     qq: v.qq,
     wx: v.wx,
     off_url: '',
@@ -126,7 +102,7 @@ export function versionRecord(v: VersionSettings) {
 export function resetVersionRecord(v: VersionSettings) {
   return {
     id: 1,
-    ...switches(v, RESET_SWITCHES),
+    ...switches(v, resetSwitches),
     qq: v.qq,
     wx: v.wx,
     off_url: '',

@@ -5,6 +5,7 @@ import type { ProfileField } from '../db/repositories/users';
 import { ApiError, Code, done, ok } from '../http/envelope';
 import type { Params } from '../http/params';
 import { userRecord } from '../http/records';
+import * as wire from '../../../contract';
 import * as S from '../http/schemas';
 import { hasControlCharacter } from '../security/upload';
 import { AvatarStore } from '../services/avatars';
@@ -35,7 +36,7 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
     limits.authPerAddress,
     limits.authPerName,
   );
-  const credentials = { body: S.params('username', 'password'), response: S.reply(S.login) };
+  const credentials = { body: S.params('username', 'password'), response: S.reply(wire.LoginEntity) };
 
   app.post<Credentials>('/register', { schema: credentials }, async (req) => {
     const name = ctx.cipher.decrypt(req.body?.username);
@@ -79,7 +80,7 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
 
   app.get<Named>(
     '/vrk/userinfo/get',
-    { schema: { querystring: S.params('username'), response: S.reply(S.user) } },
+    { schema: { querystring: S.params('username'), response: S.reply(wire.UserInfoModelEntity) } },
     async (req) => ok(userRecord(requireUser(ctx, req, req.query.username), userView(ctx))),
   );
 

@@ -4,6 +4,7 @@ import type { RankOrder } from '../db/repositories/articles';
 import { ApiError, Code, ok } from '../http/envelope';
 import { articleId, gradeIds, pageNumber, type Params } from '../http/params';
 import { pagedRecord, paging } from '../http/records';
+import * as wire from '../../../contract';
 import * as S from '../http/schemas';
 import { CollectionCounts, searchableText } from '../services/collections';
 
@@ -19,15 +20,18 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
   const { articles, catalogue } = ctx.repos;
   const collections = new CollectionCounts(ctx);
 
-  app.get(
-    '/qx/get_article_grades',
-    { schema: { response: S.reply({ type: 'array', items: S.grade }) } },
-    async () => ok(catalogue.grades()),
+  app.get('/qx/get_article_grades', { schema: { response: S.reply(wire.ArticleGradesEntity) } }, async () =>
+    ok(catalogue.grades()),
   );
 
   app.get<{ Querystring: Params<'page' | 'grade_id' | 'sort_type'> }>(
     '/qx/get_article_list',
-    { schema: { querystring: S.params('page', 'grade_id', 'sort_type'), response: S.reply(S.articlePage) } },
+    {
+      schema: {
+        querystring: S.params('page', 'grade_id', 'sort_type'),
+        response: S.reply(wire.ArticleListEntity),
+      },
+    },
     async (req) => {
       const page = pageNumber(req.query.page);
       const sortType = req.query.sort_type?.trim() ?? '';
@@ -44,7 +48,7 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
 
   app.get<{ Querystring: Params<'page' | 'title'> }>(
     '/qx/search_article_title',
-    { schema: { querystring: S.params('page', 'title'), response: S.reply(S.articlePage) } },
+    { schema: { querystring: S.params('page', 'title'), response: S.reply(wire.ArticleListEntity) } },
     async (req) => {
       const page = pageNumber(req.query.page);
       const raw = (req.query.title ?? '').trim();
@@ -57,7 +61,7 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
 
   app.get(
     '/qx/get_home_all_article_list',
-    { schema: { response: S.reply({ type: 'array', items: S.home }) } },
+    { schema: { response: S.reply(wire.ArticleHomeAllEntity) } },
     async () => {
       const bySection = articles.sectionArticles();
       const middle = catalogue.sections().map((s) => ({
@@ -72,7 +76,7 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
 
   app.get<{ Querystring: Params<'parid'> }>(
     '/qx/get_home_jx_all_list',
-    { schema: { querystring: S.params('parid'), response: S.reply({ type: 'array', items: S.collection }) } },
+    { schema: { querystring: S.params('parid'), response: S.reply(wire.ArticleJxAllEntity) } },
     async (req) => {
       const raw = req.query.parid?.trim() || '1';
       if (!/^\d{1,6}$/.test(raw)) throw new ApiError(Code.badRequest, '参数不正确');
@@ -82,11 +86,11 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
 
   app.get(
     '/qx/get_search_article_tags',
-    { schema: { response: S.reply({ type: 'array', items: S.homeArticle }) } },
+    { schema: { response: S.reply(wire.SearchArticleRecommondEntity) } },
     async () => ok(articles.recommendations()),
   );
 
-  const detailSchema = { querystring: S.params('id'), response: S.reply(S.detailArticle) };
+  const detailSchema = { querystring: S.params('id'), response: S.reply(wire.AritcleDetailEntity) };
   app.get<{ Querystring: Params<'id'> }>('/qx/get_article_detail', { schema: detailSchema }, async (req) => {
     const row = articles.byId(articleId(req.query.id));
     if (!row) throw new ApiError(Code.notFound, GONE);
@@ -104,10 +108,8 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
     },
   );
 
-  app.get(
-    '/banner/get_list',
-    { schema: { response: S.reply({ type: 'array', items: S.banner }) } },
-    async () => ok(catalogue.banners()),
+  app.get('/banner/get_list', { schema: { response: S.reply(wire.UiBannerEntity) } }, async () =>
+    ok(catalogue.banners()),
   );
 };
 

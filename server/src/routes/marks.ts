@@ -4,6 +4,7 @@ import type { MarkRepository } from '../db/repositories/marks';
 import { ApiError, Code, ok } from '../http/envelope';
 import { articleId, pageNumber, type Params } from '../http/params';
 import { pagedRecord, paging } from '../http/records';
+import * as wire from '../../../contract';
 import * as S from '../http/schemas';
 import { requireUser } from '../services/users';
 
@@ -29,7 +30,7 @@ const markRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
   };
   const countingSchema = {
     querystring: S.params('id', 'type', 'username'),
-    response: S.reply(S.detailArticle),
+    response: S.reply(wire.AritcleDetailEntity),
   };
   app.get<Counting>('/qx/update_zan_article_count', { schema: countingSchema }, counting(ctx.repos.likes));
   app.get<Counting>(
@@ -43,7 +44,10 @@ const markRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
     const user = requireUser(ctx, req, req.query.username);
     return ok(pagedRecord(page, marks.pageOf(user.id, paging(page))));
   };
-  const personalSchema = { querystring: S.params('page', 'username'), response: S.reply(S.articlePage) };
+  const personalSchema = {
+    querystring: S.params('page', 'username'),
+    response: S.reply(wire.ArticleListEntity),
+  };
   app.get<Personal>('/qx/get_zan_article_list', { schema: personalSchema }, personal(ctx.repos.likes));
   app.get<Personal>('/qx/get_collect_article_list', { schema: personalSchema }, personal(ctx.repos.collects));
 };

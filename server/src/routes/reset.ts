@@ -4,6 +4,7 @@ import type { UserRow } from '../db/repositories/users';
 import { ApiError, Code, done, ok } from '../http/envelope';
 import type { Params } from '../http/params';
 import { resetVersionRecord, userRecord, type HideableMember } from '../http/records';
+import * as wire from '../../../contract';
 import * as S from '../http/schemas';
 import { createThrottle } from '../services/throttle';
 import { EMAIL, PASSWORD, PHONE, requireUser, tokenUserId, userView } from '../services/users';
@@ -64,7 +65,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
 
   app.get<{ Querystring: Params<'username'> }>(
     '/reset_pwd_tags/get_list',
-    { schema: { querystring: S.params('username'), response: S.reply(S.resetLookup) } },
+    { schema: { querystring: S.params('username'), response: S.reply(wire.UiResetPwdTagsEntity) } },
     async (req) => {
       const name = ctx.cipher.decrypt(req.query.username)?.trim() ?? null;
       if (name === null) throw new ApiError(Code.badRequest, '用户名或手机号格式不正确');
