@@ -2,6 +2,7 @@
 // schemas (schemas.ts, made from the wire contract); these builders fill the values that are not
 // plain columns.
 import { resetSwitches, versionSwitches } from '../../../contract';
+import type { ResetUser, ResetVersion, VersionInfo } from './schemas';
 import type { ArticleListRow } from '../db/repositories/articles';
 import type { UserRow } from '../db/repositories/users';
 
@@ -39,7 +40,7 @@ export interface UserView {
 }
 
 /** The user record; the reply schema keeps "updated_at" only for the reset lookup. */
-export function userRecord(row: UserRow, view: UserView) {
+export function userRecord(row: UserRow, view: UserView): ResetUser {
   const shown = (key: HideableMember, value: string | null) => (view.hide?.has(key) ? '' : (value ?? ''));
   const phone = shown('phone', row.phone);
   return {
@@ -75,14 +76,14 @@ export interface VersionSettings {
   createdAt: string;
 }
 
-function switches(v: VersionSettings, names: readonly string[]): Record<string, number> {
+function switches<const K extends string>(v: VersionSettings, names: readonly K[]): Record<K, number> {
   return Object.fromEntries(
     names.map((name) => [name, name === 'sx' ? v.adsSwitch : name === 'which_pro' ? 1 : 0]),
-  );
+  ) as Record<K, number>;
 }
 
 /** The version record of the version list: 26 switches first, then contacts and links. */
-export function versionRecord(v: VersionSettings) {
+export function versionRecord(v: VersionSettings): VersionInfo {
   return {
     ...switches(v, versionSwitches),
     qq: v.qq,
@@ -99,7 +100,7 @@ export function versionRecord(v: VersionSettings) {
 }
 
 /** The shorter version record that the password-reset lookup carries. */
-export function resetVersionRecord(v: VersionSettings) {
+export function resetVersionRecord(v: VersionSettings): ResetVersion {
   return {
     id: 1,
     ...switches(v, resetSwitches),

@@ -9,6 +9,7 @@ import {
   type TBoolean,
   type TInteger,
   type TObject,
+  type TOptional,
   type TSchema,
   type TString,
   type TUnknown,
@@ -17,9 +18,13 @@ import * as wire from '../../../contract';
 
 const text = Type.String();
 const int = Type.Integer();
-/** A member this service writes from its default when it has no value of its own. */
-const defaultText = (value: string) => Type.String({ default: value });
-const defaultInt = (value: number) => Type.Integer({ default: value });
+/**
+ * A member this service writes from its default when it has no value of its own. It stays in the
+ * schema's required list (the serialiser then keeps the table order and fills the default in),
+ * while the routes' types let a handler leave it out.
+ */
+const defaultText = (value: string) => Type.String({ default: value }) as unknown as TOptional<TString>;
+const defaultInt = (value: number) => Type.Integer({ default: value }) as unknown as TOptional<TInteger>;
 
 // Members that are alike for every article of this service are written from their defaults.
 const articleDefaults = {

@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Context } from '../context';
 import type { RankOrder } from '../db/repositories/articles';
 import { ApiError, Code, ok } from '../http/envelope';
-import { articleId, gradeIds, pageNumber, type Params } from '../http/params';
+import { articleId, gradeIds, pageNumber } from '../http/params';
 import { pagedRecord, paging } from '../http/records';
 import * as wire from '../../../contract';
 import * as S from '../http/schemas';
@@ -16,7 +16,7 @@ const RANKS = new Map<string, RankOrder>([
 const GONE = '文章不存在或已下架';
 
 /** The reading side: grades, lists, search, home and featured data, details and banners. */
-const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+const contentRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
   const { articles, catalogue } = ctx.repos;
   const collections = new CollectionCounts(ctx);
 
@@ -24,7 +24,7 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
     ok(catalogue.grades()),
   );
 
-  app.get<{ Querystring: Params<'page' | 'grade_id' | 'sort_type'> }>(
+  app.get(
     '/qx/get_article_list',
     {
       schema: {
@@ -46,7 +46,7 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
     },
   );
 
-  app.get<{ Querystring: Params<'page' | 'title'> }>(
+  app.get(
     '/qx/search_article_title',
     { schema: { querystring: S.params('page', 'title'), response: S.reply(wire.ArticleListEntity) } },
     async (req) => {
@@ -74,7 +74,7 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
     },
   );
 
-  app.get<{ Querystring: Params<'parid'> }>(
+  app.get(
     '/qx/get_home_jx_all_list',
     { schema: { querystring: S.params('parid'), response: S.reply(wire.ArticleJxAllEntity) } },
     async (req) => {
@@ -91,22 +91,18 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
   );
 
   const detailSchema = { querystring: S.params('id'), response: S.reply(wire.AritcleDetailEntity) };
-  app.get<{ Querystring: Params<'id'> }>('/qx/get_article_detail', { schema: detailSchema }, async (req) => {
+  app.get('/qx/get_article_detail', { schema: detailSchema }, async (req) => {
     const row = articles.byId(articleId(req.query.id));
     if (!row) throw new ApiError(Code.notFound, GONE);
     return ok(row);
   });
 
-  app.get<{ Querystring: Params<'id'> }>(
-    '/qx/update_article_visits_count',
-    { schema: detailSchema },
-    async (req) => {
-      const id = articleId(req.query.id);
-      const row = articles.addVisit(id) ? articles.byId(id) : undefined;
-      if (!row) throw new ApiError(Code.notFound, GONE);
-      return ok(row);
-    },
-  );
+  app.get('/qx/update_article_visits_count', { schema: detailSchema }, async (req) => {
+    const id = articleId(req.query.id);
+    const row = articles.addVisit(id) ? articles.byId(id) : undefined;
+    if (!row) throw new ApiError(Code.notFound, GONE);
+    return ok(row);
+  });
 
   app.get('/banner/get_list', { schema: { response: S.reply(wire.UiBannerEntity) } }, async () =>
     ok(catalogue.banners()),

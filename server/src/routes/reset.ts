@@ -1,8 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { formatTime, type Context } from '../context';
 import type { UserRow } from '../db/repositories/users';
 import { ApiError, Code, done, ok } from '../http/envelope';
-import type { Params } from '../http/params';
 import { resetVersionRecord, userRecord, type HideableMember } from '../http/records';
 import * as wire from '../../../contract';
 import * as S from '../http/schemas';
@@ -44,7 +43,7 @@ function unknownAccount(name: string): UserRow {
 }
 
 /** The password-reset wizard's calls, and the code checks and sends that prove a phone or address. */
-const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+const resetRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
   const { users } = ctx.repos;
   const { limits } = ctx.config;
   const verification = new Verification(ctx);
@@ -63,7 +62,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     limits.resetPerName,
   );
 
-  app.get<{ Querystring: Params<'username'> }>(
+  app.get(
     '/reset_pwd_tags/get_list',
     { schema: { querystring: S.params('username'), response: S.reply(wire.UiResetPwdTagsEntity) } },
     async (req) => {
@@ -100,7 +99,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     },
   );
 
-  app.get<{ Querystring: Params<'phone' | 'code'> }>(
+  app.get(
     '/sms/verifyPhoneSms',
     { schema: { querystring: S.params('phone', 'code'), response: S.noData } },
     async (req) => {
@@ -119,7 +118,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     },
   );
 
-  app.get<{ Querystring: Params<'username' | 'code' | 'sms_type'> }>(
+  app.get(
     '/sms/verifySmsCode',
     { schema: { querystring: S.params('username', 'code', 'sms_type'), response: S.noData } },
     async (req) => {
@@ -145,7 +144,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     },
   );
 
-  app.get<{ Querystring: Params<'username' | 'email'> }>(
+  app.get(
     '/sms/sendEmailSms',
     { schema: { querystring: S.params('username', 'email'), response: S.noData } },
     async (req) => {
@@ -162,7 +161,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
   );
 
   // A GET, as the app sends it; the proof it spends is the only thing that authorises it.
-  app.get<{ Querystring: Params<'username' | 'password'> }>(
+  app.get(
     '/resetUserPwd',
     { schema: { querystring: S.params('username', 'password'), response: S.noData } },
     async (req) => {

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Context } from '../context';
 import { ok } from '../http/envelope';
 import { versionRecord } from '../http/records';
@@ -7,7 +7,7 @@ import * as S from '../http/schemas';
 import { versionSettings } from '../services/versions';
 
 /** The version record and the list of published releases. */
-const systemRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+const systemRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
   app.get('/version/get_list', { schema: { response: S.reply(wire.VersionInfoEntity) } }, async () =>
     ok([versionRecord(versionSettings(ctx))]),
   );
