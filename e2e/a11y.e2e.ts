@@ -6,6 +6,7 @@ import { top } from './settingsJourney';
 import {
   journeyBrowser,
   openApp,
+  quiet,
   returningReader,
   serviceUrl,
   snap,
@@ -70,8 +71,7 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
 /** Waits for the page of `route` to be on top and to have finished loading its content. */
 async function settle(page: Page, route: string): Promise<void> {
   await waitForRoute(page, route, 20000);
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await untilStill(page);
+  await quiet(page);
 }
 
 describe('accessibility of every screen', () => {
@@ -128,8 +128,7 @@ describe('accessibility of every screen', () => {
         .or(page.getByRole('button', { name: tab }))
         .first()
         .click();
-      await page.waitForLoadState('networkidle').catch(() => undefined);
-      await untilStill(page);
+      await quiet(page);
       await expectAccessible(page, `tab-${tab}-${signedIn ? 'in' : 'out'}`);
     }
     expect(errors).toEqual([]);

@@ -131,7 +131,8 @@ export async function presetPreferences(
 /**
  * Waits until the page on top of the navigator is `route`. On the fake clock, a branded screen
  * in the way is run out at once: once its start sequence has stored the version record (its
- * timer starts right after), the clock moves on a second at a time until the screen leaves.
+ * timer starts right after), the clock moves on by its two seconds, then by a second at a time
+ * until the screen leaves.
  */
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
   const target = page.locator(`[data-route="${route}"][data-top="true"]`);
@@ -144,6 +145,7 @@ export async function waitForRoute(page: Page, route: string, timeout = 15000): 
     arrived = true;
   });
   const branded = page.locator('[data-route="/splash-page"][data-top="true"] [data-testid="splash-branded"]');
+  let ticks = 0;
   const driving = (async () => {
     while (!arrived && !page.isClosed()) {
       const ready = await page
@@ -161,7 +163,9 @@ export async function waitForRoute(page: Page, route: string, timeout = 15000): 
         );
       if (arrived) return;
       if (ready && (await branded.isVisible())) {
-        await page.clock.runFor(1000);
+        // Both ticks at once the first time; a second at a time after that.
+        await page.clock.runFor(ticks === 0 ? 2000 : 1000);
+        ticks += 1;
         // The tick lands before the next one is due: the page change it starts gets its turn.
         await target.waitFor({ state: 'visible', timeout: 250 }).catch(() => undefined);
       }
