@@ -25,13 +25,19 @@ export type ValueKind = 'text' | 'int' | 'bool' | 'decimal' | 'dateTime' | 'map'
 export function recordClass<const N extends string, const F extends Fields>(
   def: RecordDef<N, F>,
 ): { new (): RecordOf<RecordDef<N, F>>; readonly recordName: N; readonly fields: F } {
-  const entries = Object.entries(def.fields);
+  const lists = Object.keys(def.fields).filter((key) => def.fields[key].kind === 'list');
+  const template: Record<string, unknown> = Object.fromEntries(
+    Object.entries(def.fields).map(([key, field]) => [key, defaultOf(field)]),
+  );
   class WireRecord {
     static readonly recordName = def.name;
     static readonly fields = def.fields;
+    // A record is a copy of its class's template: one fast copy in table order gives every record
+    // of a kind the same shape (a loop of keyed stores is several times slower on every reply).
     constructor() {
-      const self = this as unknown as Record<string, unknown>;
-      for (const [key, field] of entries) self[key] = defaultOf(field);
+      const rec = { ...template };
+      for (const key of lists) rec[key] = [];
+      return Object.setPrototypeOf(rec, new.target.prototype as object) as WireRecord;
     }
   }
   return WireRecord as unknown as {
