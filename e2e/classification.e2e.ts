@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHome } from './homeJourney';
-import { expectCards, expectEssayShown, expectFirstPage, servicePage } from './listJourney';
+import { expectCards, expectEssayShown, servicePage } from './listJourney';
 import { journeyBrowser, openApp, serviceUrl, snap, waitForRoute, untilStill } from './support';
 
 const browser = journeyBrowser();
@@ -109,7 +109,7 @@ describe('grade classification', () => {
     await waitForRoute(page, '/article-classification-page');
     const screen = page.locator('[data-route="/article-classification-page"]');
     await expect.poll(() => screen.getByTestId('stage-selector').innerText()).toBe('小学');
-    await expectFirstPage(screen.getByTestId('classification-list'), await gradePage(primary[0].id));
+    await expectCards(screen.getByTestId('classification-list'), await gradePage(primary[0].id));
     // The back key closes an open pop-up instead of leaving the page.
     await screen.getByTestId('stage-selector').click();
     await page.getByTestId('drop-down-menu').waitFor();

@@ -77,13 +77,3 @@ export async function expectEssayShown(page: Page, title: string): Promise<void>
     .poll(async () => (await screen.getByTestId('article-content').innerText()).length)
     .toBeGreaterThan(0);
 }
-
-/**
- * Waits until the list begins with `titles` (its first page). The list asks for the next page by
- * itself when its end is near the screen's bottom, so how many pages follow is not checked.
- */
-export async function expectFirstPage(list: Locator, titles: string[]): Promise<void> {
-  await expect
-    .poll(async () => (await cardTitles(list)).slice(0, titles.length), { timeout: 10000 })
-    .toEqual(titles);
-}
