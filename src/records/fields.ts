@@ -6,7 +6,7 @@
 import { defaultOf, type Fields, type RecordDef, type RecordOf } from '../../contract';
 
 export { defaultOf };
-export type { Field, Fields as FieldTable } from '../../contract';
+export type { Field } from '../../contract';
 
 /** A record class as the converter sees it: built with defaults, described by its table. */
 export interface RecordType<T = unknown> {
