@@ -11,10 +11,10 @@ export default defineConfig({
     // Logic runs in node; view tests opt into happy-dom with a file comment.
     environment: 'node',
     include: [
+      'contract/**/*.test.ts',
       'src/**/*.test.{ts,tsx}',
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
-      'contract/**/*.test.ts',
     ],
     exclude: ['node_modules/**', 'e2e/**', 'server/data/**'],
     setupFiles: ['src/testing/resetAfterEach.ts'],

@@ -3,7 +3,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openLink, signedInReader } from './readingJourney';
 import { top } from './settingsJourney';
-import { journeyBrowser, openApp, returningReader, serviceUrl, snap, waitForRoute } from './support';
+import {
+  journeyBrowser,
+  openApp,
+  quiet,
+  returningReader,
+  serviceUrl,
+  snap,
+  waitForRoute,
+  untilStill,
+} from './support';
 
 const browser = journeyBrowser();
 
@@ -62,15 +71,14 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
 /** Waits for the page of `route` to be on top and to have finished loading its content. */
 async function settle(page: Page, route: string): Promise<void> {
   await waitForRoute(page, route, 20000);
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(500);
+  await quiet(page);
 }
 
 describe('accessibility of every screen', () => {
   it('first start: the consent dialog and the three guide pages', async () => {
     const { page, errors } = await openApp(browser());
     await page.getByTestId('consent-dialog').waitFor();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await expectAccessible(page, 'consent-dialog');
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByText('童鞋们都在使用').waitFor();
@@ -88,7 +96,7 @@ describe('accessibility of every screen', () => {
       await expect
         .poll(async () => Number(await page.getByTestId('page-indicator').getAttribute('data-page')))
         .toBe(index);
-      await page.waitForTimeout(400);
+      await untilStill(page);
       await expectAccessible(page, name);
     }
     expect(errors).toEqual([]);
@@ -112,7 +120,7 @@ describe('accessibility of every screen', () => {
     const { page, errors } = await openApp(browser(), preferences);
     await settle(page, '/ui-home-page');
     await page.getByTestId('home-content').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await expectAccessible(page, `home-${signedIn ? 'in' : 'out'}`);
     for (const tab of ['热门', '分类', '我的']) {
       await page
@@ -120,8 +128,7 @@ describe('accessibility of every screen', () => {
         .or(page.getByRole('button', { name: tab }))
         .first()
         .click();
-      await page.waitForLoadState('networkidle').catch(() => undefined);
-      await page.waitForTimeout(800);
+      await quiet(page);
       await expectAccessible(page, `tab-${tab}-${signedIn ? 'in' : 'out'}`);
     }
     expect(errors).toEqual([]);
@@ -225,7 +232,7 @@ describe('accessibility of every screen', () => {
       .getByRole('button', { name: /^我的点赞/ })
       .click();
     await page.getByTestId('login-dialog').waitFor();
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await expectAccessible(page, 'dialog-login');
     expect(errors).toEqual([]);
     await page.context().close();
@@ -244,7 +251,7 @@ describe('accessibility of every screen', () => {
       .getByRole('button', { name: /注销账户/ })
       .click();
     await page.getByRole('dialog').waitFor();
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await expectAccessible(page, 'dialog-confirm');
     await page.context().close();
 
@@ -252,7 +259,7 @@ describe('accessibility of every screen', () => {
     await settle(about.page, '/aboutus-page');
     await top(about.page).getByText('备案信息', { exact: true }).click();
     await about.page.getByRole('dialog').waitFor();
-    await about.page.waitForTimeout(500);
+    await untilStill(about.page);
     await expectAccessible(about.page, 'dialog-filing');
     expect([...errors, ...about.errors]).toEqual([]);
     await about.page.context().close();

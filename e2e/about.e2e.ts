@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { journeyBrowser, openApp, type OpenedApp, returningReader, snap, waitForRoute } from './support';
+import {
+  journeyBrowser,
+  openApp,
+  type OpenedApp,
+  returningReader,
+  snap,
+  waitForRoute,
+  untilStill,
+} from './support';
 
 const browser = journeyBrowser();
 
@@ -33,7 +41,7 @@ describe('about page', () => {
     const line = await business.getByText('商户合作请联系QQ号:').innerText();
     const contact = line.replace('商户合作请联系QQ号:', '').trim();
     expect(contact).toMatch(/^\d{5,}$/);
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await snap(page, 'about-business-dialog');
     await page.getByRole('button', { name: '复制' }).click();
     await page.getByText('复制成功').waitFor({ state: 'visible', timeout: 3000 });
@@ -45,7 +53,7 @@ describe('about page', () => {
     await filing.waitFor();
     expect(await filing.getByText(/^ICP备案号：.+/).count()).toBe(1);
     expect(await filing.getByText(/^App备案号：.+/).count()).toBe(1);
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await snap(page, 'about-filing-dialog');
     await page.getByRole('button', { name: '知道了' }).click();
     await filing.waitFor({ state: 'hidden' });
@@ -55,7 +63,7 @@ describe('about page', () => {
     await business.waitFor();
     await page.goBack();
     await business.waitFor({ state: 'hidden' });
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await waitForRoute(page, '/aboutus-page');
     expect(errors).toEqual([]);
     await page.context().close();
@@ -72,7 +80,7 @@ describe('about page', () => {
       await page.evaluate(() => new Promise((done) => setTimeout(() => done(history.back()), 0)));
       await business.waitFor({ state: 'hidden', timeout: 3000 });
       await waitForRoute(page, '/aboutus-page');
-      await page.waitForTimeout(200);
+      await untilStill(page);
     }
     expect(errors).toEqual([]);
     await page.context().close();
@@ -101,7 +109,7 @@ describe('about page', () => {
         },
       )
       .toBeGreaterThan(200);
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await snap(page, 'about-user-agreement');
 
     await page.goBack();
@@ -118,7 +126,7 @@ describe('about page', () => {
     const src = (await top(page).getByTestId('webview-frame').getAttribute('src'))!;
     if (offUrl && /^https?:\/\//.test(offUrl)) expect(src).toBe(offUrl);
     else expect(src).toMatch(/\/html\/privacy\.html\?pck=com\.kelvo\.pennary$/);
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await snap(page, 'about-privacy');
     expect(errors).toEqual([]);
     await page.context().close();

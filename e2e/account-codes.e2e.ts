@@ -126,7 +126,7 @@ describe('phone binding', () => {
     await address.fill('not-an-address');
     await top(page).getByTestId('send-code').click();
     await seeToast(page, '邮箱格式不正确');
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     expect(await page.locator('.adm-toast-main').allInnerTexts()).toEqual(['邮箱格式不正确']);
     await seeToast(page, '发送失败,稍后重试');
     expect(await address.inputValue()).toBe('not-an-address');

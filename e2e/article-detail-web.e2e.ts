@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { a11yViolations, openLink, screenOf, serviceDetail } from './readingJourney';
-import { journeyBrowser, snap } from './support';
+import { journeyBrowser, snap, quiet } from './support';
 
 const browser = journeyBrowser();
 const route = '/article-detail-page';
@@ -81,7 +81,7 @@ describe('the web detail page, opened by its deep link', () => {
       .toBe('带脚本的文章');
     expect(await frame.locator('#first').innerText()).toBe('正文第一段');
     await frame.locator('#js').click();
-    await page.waitForTimeout(500);
+    await quiet(page);
 
     expect(await frame.evaluate(() => (window as { ran?: unknown }).ran ?? null)).toBeNull();
     expect(await page.evaluate(() => (window as { ran?: unknown }).ran ?? null)).toBeNull();

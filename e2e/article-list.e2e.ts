@@ -9,7 +9,7 @@ import {
   serviceList,
   titleOf,
 } from './readingJourney';
-import { journeyBrowser, snap, waitForRoute } from './support';
+import { journeyBrowser, snap, waitForRoute, quiet, gate } from './support';
 
 const browser = journeyBrowser();
 const route = '/article-list-page';
@@ -34,14 +34,16 @@ describe('a grade list', () => {
     page.on('request', (r) => {
       if (r.url().includes('get_article_list') && r.url().includes('page=1&')) refreshed += 1;
     });
-    // The reply is held a moment, so the spinner can be seen while the list reloads.
+    // The reply is held until the spinner has been seen while the list reloads.
+    const held = gate();
     await page.route('**/qx/get_article_list?page=1&*', async (r) => {
-      await new Promise((done) => setTimeout(done, 1000));
+      await held.wait();
       await r.continue();
     });
     await pullToRefresh(page, screen.getByTestId('refresh-list'));
     await screen.getByRole('status', { name: '正在刷新' }).waitFor();
     await snap(page, 'article-list-refreshing');
+    held.open();
     await expect.poll(() => refreshed).toBe(1);
     await expect.poll(() => screen.getByTestId('refresh-list').getAttribute('data-refresh')).toBe('success');
     expect(await cardTitles(page, route)).toEqual(first.data.data.map((a) => a.title));
@@ -50,7 +52,7 @@ describe('a grade list', () => {
     for (let i = 0; i < 40 && (await list.getAttribute('data-load-more')) !== 'noMoreData'; i++) {
       await screen.getByTestId('article-item').last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(150);
+      await quiet(page);
     }
     expect(await list.getAttribute('data-load-more')).toBe('noMoreData');
     await expect(screen.getByText('没有更多数据了').isVisible()).resolves.toBe(true);

@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHome } from './homeJourney';
 import { expectCards, expectEssayShown, servicePage } from './listJourney';
-import { journeyBrowser, openApp, serviceUrl, snap, waitForRoute } from './support';
+import { journeyBrowser, openApp, serviceUrl, snap, waitForRoute, untilStill } from './support';
 
 const browser = journeyBrowser();
 
@@ -56,7 +56,7 @@ describe('grade classification', () => {
     const padding = await chipPadding(menu.getByTestId('stage-chip').first());
     expect(padding).toBeGreaterThanOrEqual(44.5);
     expect(padding).toBeLessThan(46.5);
-    await page.waitForTimeout(350);
+    await untilStill(page);
     await snap(page, 'classification-stage-pop');
 
     await menu.getByTestId('stage-chip').filter({ hasText: '高中' }).click();
@@ -78,7 +78,7 @@ describe('grade classification', () => {
     await gradeSelector.click();
     await expect.poll(() => menu.getAttribute('data-open')).toBe('true');
     expect(await menu.getByTestId('grade-chip').allInnerTexts()).toEqual(high.map((g) => g.name));
-    await page.waitForTimeout(350);
+    await untilStill(page);
     await snap(page, 'classification-grade-pop');
     const area = (await menu.getByTestId('pop-dimmed-area').boundingBox())!;
     await page.mouse.click(area.x + area.width / 2, area.y + area.height * 0.6);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeStack } from './homeJourney';
 import { openLink, screenOf } from './readingJourney';
-import { journeyBrowser, snap, waitForRoute } from './support';
+import { journeyBrowser, snap, waitForRoute, quiet } from './support';
 
 const browser = journeyBrowser();
 
@@ -22,7 +22,7 @@ describe('deep links in the web build', () => {
       '/article-classification-page',
       { agreePrivacy: '0', isSecondEnter: 'true' },
     );
-    await page.waitForTimeout(1000);
+    await quiet(page);
     expect(await routeStack(page)).toEqual(['/article-classification-page']);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -35,7 +35,7 @@ describe('deep links in the web build', () => {
       '/ui-home-page',
     );
     await page.getByTestId('home-content').waitFor();
-    await page.waitForTimeout(800);
+    await quiet(page);
     expect(await routeStack(page)).toEqual(['/ui-home-page']);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -50,7 +50,7 @@ describe('deep links in the web build', () => {
     await screenOf(page, '/article-list-page').getByTestId('article-item').first().waitFor();
     await page.goBack();
     await waitForRoute(page, '/ui-home-page');
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(await routeStack(page)).toEqual(['/ui-home-page']);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { setAdsSwitch } from './homeJourney';
 import { closeInterstitial, openSettings, openSettingsWithAds, toastShown, top } from './settingsJourney';
-import { journeyBrowser, snap, waitForRoute } from './support';
+import { journeyBrowser, snap, waitForRoute, quiet } from './support';
 
 const browser = journeyBrowser();
 
@@ -41,12 +41,12 @@ describe('feedback page', () => {
     const submit = top(page).getByRole('button', { name: '提交' });
     await top(page).getByRole('textbox', { name: '反馈' }).fill('文章很好，希望多一些高中范文。');
     await submit.click();
-    await page.waitForTimeout(600);
+    await quiet(page);
     expect(await page.getByText('提交成功', { exact: true }).count()).toBe(0);
     await submit.click();
     await toastShown(page, '提交成功');
     await top(page).getByRole('textbox', { name: '反馈' }).fill('');
-    await page.waitForTimeout(2200);
+    await page.clock.runFor(2200);
     await submit.click();
     await toastShown(page, '请输入您的意见');
     await snap(page, 'feedback-empty');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { homeCodeFiles } from './homeJourney';
-import { journeyBrowser, openApp, snap, waitForRoute } from './support';
+import { journeyBrowser, openApp, snap, waitForRoute, untilStill } from './support';
 
 const browser = journeyBrowser();
 
@@ -26,7 +26,7 @@ async function swipeLeft(page: Page, from: number): Promise<void> {
   await page.mouse.up();
   await expect.poll(() => indicatorPage(page), { timeout: 5000 }).toBe(from + 1);
   // Let the strip finish settling before anyone looks at it.
-  await page.waitForTimeout(400);
+  await untilStill(page);
 }
 
 describe('first start', () => {
@@ -45,7 +45,7 @@ describe('first start', () => {
     // Neither a tap beside the dialog nor the back key closes it.
     await page.mouse.click(10, 10);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     expect(await dialog.isVisible()).toBe(true);
     await waitForRoute(page, '/splash-page');
 

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { openedWith, openHome, serviceHome, waitForHomePictures } from './homeJourney';
 import { cardTitles, screenOf, serviceDetail, serviceList, titleOf } from './readingJourney';
-import { journeyBrowser, openApp, returningReader, serviceUrl, snap, waitForRoute } from './support';
+import {
+  journeyBrowser,
+  openApp,
+  returningReader,
+  serviceUrl,
+  snap,
+  waitForRoute,
+  untilStill,
+  quiet,
+} from './support';
 
 const browser = journeyBrowser();
 
@@ -80,7 +89,7 @@ describe('home page', () => {
       await touch('touchStart', 320);
       for (let x = 300; x >= 40; x -= 26) await touch('touchMove', x);
       await touch('touchEnd', 40);
-      await page.waitForTimeout(400);
+      await untilStill(page);
     };
     await swipeLeft();
     await swipeLeft();
@@ -89,7 +98,7 @@ describe('home page', () => {
       await markers.evaluateAll((els) => els.map((_, i) => String(i === 2))),
     );
     // The change is animated; once it has run the third marker is the 30-wide amber pill.
-    await page.waitForTimeout(900);
+    await untilStill(page);
     const sizes = await markers.evaluateAll((els) =>
       els.map((e) => [Math.round(e.getBoundingClientRect().width), getComputedStyle(e).backgroundColor]),
     );
@@ -153,7 +162,8 @@ describe('home page', () => {
     if (banner) await page.getByTestId('banner-carousel').waitFor();
     else await page.getByTestId('home-loading').waitFor();
     // Give a late reply or toast the time to show up before looking.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
+    await quiet(page);
     expect(await page.getByTestId('home-loading').isVisible()).toBe(spinner);
     expect(await page.getByTestId('banner-carousel').count()).toBe(banner ? 1 : 0);
     expect(await page.getByTestId('home-content').count()).toBe(0);

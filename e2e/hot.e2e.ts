@@ -8,7 +8,7 @@ import {
   scrollToEnd,
   servicePage,
 } from './listJourney';
-import { journeyBrowser, snap } from './support';
+import { journeyBrowser, snap, untilStill } from './support';
 
 const browser = journeyBrowser();
 
@@ -24,7 +24,7 @@ describe('hot rankings', () => {
     await expectCards(list, views.titles);
     expect(await tab('浏览榜').getAttribute('aria-selected')).toBe('true');
     await expect(screen.getByText('搜索文章或素材').isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await snap(page, 'hot-views');
 
     const likes = await servicePage('get_article_list', { page: '1', sort_type: '2' });

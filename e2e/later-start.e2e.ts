@@ -6,7 +6,8 @@ const browser = journeyBrowser();
 
 describe('later start', () => {
   it('shows the branded screen for about two seconds, then the home tabs', async () => {
-    const { page, errors } = await openApp(browser(), returningReader);
+    // The two seconds themselves are measured here: the context keeps real time.
+    const { page, errors } = await openApp(browser(), returningReader, undefined, { realClock: true });
     await waitForRoute(page, '/splash-page');
     await page.getByTestId('splash-branded').waitFor();
     const shownAt = Date.now();

@@ -11,6 +11,7 @@ import {
   returningReader,
   snap,
   waitForRoute,
+  untilStill,
 } from './support';
 
 const browser = journeyBrowser();
@@ -41,7 +42,7 @@ describe('mine tab', () => {
       const dialog = page.getByRole('dialog').filter({ hasText: '前往登录' });
       await dialog.getByText('您还未登录，是否前往登录？').waitFor();
       if (name === rows[1]) {
-        await page.waitForTimeout(400);
+        await untilStill(page);
         await snap(page, 'mine-login-dialog');
       }
       await dialog.getByRole('button', { name: '取消' }).click();

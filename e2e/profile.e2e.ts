@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openMineTab } from './mineJourney';
 import { a11yViolations, signedInReader } from './readingJourney';
-import { journeyBrowser, snap, waitForRoute } from './support';
+import { journeyBrowser, snap, waitForRoute, untilStill } from './support';
 
 const browser = journeyBrowser();
 const fixture = 'e2e/fixtures/avatar.png';
@@ -99,7 +99,7 @@ describe('profile editing', () => {
     await page.getByTestId('profile-avatar-row').click();
     const sheet = page.getByTestId('avatar-sheet');
     await sheet.getByRole('button', { name: '取消' }).waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await snap(page, 'profile-avatar-sheet');
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: '选择照片' }).click();
@@ -107,7 +107,7 @@ describe('profile editing', () => {
     const cropper = page.getByTestId('crop-page');
     await cropper.waitFor();
     await cropper.getByRole('button', { name: '正方形' }).click();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await snap(page, 'profile-crop');
     await cropper.getByRole('button', { name: '完成' }).click();
     await toast(page, '更换头像成功');

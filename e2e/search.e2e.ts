@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openedWith, openHome, routeStack } from './homeJourney';
 import { openLink } from './readingJourney';
 import { cardTitles, expectCards, expectEssayShown, servicePage, waitForToast } from './listJourney';
-import { journeyBrowser, serviceUrl, snap, waitForRoute } from './support';
+import { journeyBrowser, serviceUrl, snap, waitForRoute, quiet } from './support';
 
 const browser = journeyBrowser();
 
@@ -80,7 +80,7 @@ describe('search', () => {
 
     // The "搜索" button with an empty field does nothing.
     await screen.getByTestId('search-submit').click();
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(await results.count()).toBe(0);
 
     const found = await servicePage('search_article_title', { page: '1', title: first.title });

@@ -12,7 +12,7 @@ import {
   toastShown,
   top,
 } from './settingsJourney';
-import { journeyBrowser, snap, waitForRoute } from './support';
+import { journeyBrowser, snap, waitForRoute, untilStill } from './support';
 
 const browser = journeyBrowser();
 
@@ -130,7 +130,7 @@ describe('settings page', () => {
     const dialog = page.getByTestId('delete-account-dialog');
     await dialog.waitFor({ state: 'visible' });
     expect(await dialog.innerText()).toContain('清除账户下所有数据,无法恢复和找回,是否注销？');
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await snap(page, 'settings-delete-dialog');
     await dialog.getByRole('button', { name: '再想想' }).click();
     await dialog.waitFor({ state: 'hidden' });

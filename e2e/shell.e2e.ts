@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { journeyBrowser, openApp, type OpenedApp, returningReader, snap, waitForRoute } from './support';
+import {
+  journeyBrowser,
+  openApp,
+  type OpenedApp,
+  returningReader,
+  snap,
+  waitForRoute,
+  untilStill,
+} from './support';
 
 const browser = journeyBrowser();
 
@@ -21,7 +29,7 @@ describe('home tab shell', () => {
     const tabs = await page.getByTestId('home-tab-bar').getByRole('tab').allInnerTexts();
     expect(tabs).toEqual(['首页', '热门', '分类', '我的']);
     await page.getByTestId('home-content').waitFor();
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await snap(page, 'shell-home');
 
     // The home page, scrolled down, stays scrolled after a trip to the other tabs.
@@ -84,9 +92,9 @@ describe('home tab shell', () => {
     expect(await page.evaluate(() => document.documentElement.dataset.appExited ?? null)).toBeNull();
 
     // Wait out the window: the next press only warns again.
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await page.goBack();
-    await page.waitForTimeout(100);
+    await untilStill(page);
     expect(await page.evaluate(() => document.documentElement.dataset.appExited ?? null)).toBeNull();
     await page.goBack();
     await expect

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { openSettings, setUpdatePackage, storedFiles, toastShown, top } from './settingsJourney';
-import { journeyBrowser, serviceUrl, snap } from './support';
+import { journeyBrowser, serviceUrl, snap, quiet, untilStill, gate } from './support';
 
 const browser = journeyBrowser();
 
@@ -51,10 +51,6 @@ async function recordBar(page: Page): Promise<void> {
 const barValues = (page: Page) =>
   page.evaluate(() => (window as unknown as { barValues: string[] }).barValues);
 
-/** Lets the page draw what the last event changed: two animation frames. */
-const drawn = (page: Page) =>
-  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-
 let opened: Page | null = null;
 afterEach(async () => {
   await opened?.context().close();
@@ -71,11 +67,10 @@ describe('app update', () => {
     await expect(dialog.getByRole('button', { name: '关闭' }).isVisible()).resolves.toBe(true);
     await snap(page, 'update-dialog');
 
-    // The package is small: it is held back until the bar has been seen at 0 %.
-    let letThrough: () => void = () => {};
-    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    // The package is small: hold it back until the bar has been seen.
+    const held = gate();
     await page.route(release.downurl, async (route) => {
-      await held;
+      await held.wait();
       await route.continue();
     });
     const handedOver = page.waitForEvent('download', { timeout: 30000 });
@@ -85,7 +80,7 @@ describe('app update', () => {
     expect(await bar.getAttribute('aria-valuetext')).toBe('0%');
     await expect(dialog.getByRole('button', { name: '升级' }).count()).resolves.toBe(0);
     await snap(page, 'update-downloading');
-    letThrough();
+    held.open();
     await toastShown(page, '下载完成,开始安装...', 20000);
     const download = await handedOver;
     expect(download.suggestedFilename()).toBe(release.downurl.split('/').pop());
@@ -148,6 +143,7 @@ describe('app update', () => {
     await snap(page, `update-refused-${mode}`);
     // The buttons are offered again, to try once more; the flow has ended with them.
     await dialog.getByRole('button', { name: '升级' }).waitFor({ state: 'visible' });
+    await quiet(page);
     expect((await storedFiles(page)).filter((p) => p.startsWith(packagePath(release)))).toEqual([]);
     expect(handedOver).toEqual([]);
     // A refused answer fails before the bar moves; a package that arrives fills it first.
@@ -201,7 +197,7 @@ describe('app update', () => {
     await snap(page, 'update-forced');
     // The back key does not close it.
     await page.goBack();
-    await drawn(page);
+    await untilStill(page);
     await expect(dialog.isVisible()).resolves.toBe(true);
     await dialog.getByRole('button', { name: '忽略此版本' }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -127,6 +127,26 @@ function specifierOf(sourceNode) {
 
 const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('src/testing/');
 
+/**
+ * The wire contract sits beside the app and the service: it imports nothing but its own files
+ * (no package, so no DOM and no Node), and the app and the service reach each other only
+ * through it (their tests may start one another).
+ */
+function contractViolation(file, specifier, target) {
+  if (file.startsWith('contract/')) {
+    if (target === null)
+      return isTest(file) ? null : `contract/ is pure TypeScript and imports no package (${specifier})`;
+    if (!target.startsWith('contract/')) return 'contract/ imports nothing of src/ or server/';
+    return null;
+  }
+  if (target === null || isTest(file)) return null;
+  if (file.startsWith('src/') && target.startsWith('server/'))
+    return 'the app never imports the service: share the wire records through contract/';
+  if (file.startsWith('server/src/') && target.startsWith('src/'))
+    return 'the service never imports the app: share the wire records through contract/';
+  return null;
+}
+
 export const layersPlugin = {
   rules: {
     imports: {
@@ -137,12 +157,19 @@ export const layersPlugin = {
       },
       create(context) {
         const file = relative(ROOT, context.filename).split(sep).join('/');
-        if (!file.startsWith('src/')) return {};
+        if (!file.startsWith('src/') && !file.startsWith('contract/') && !file.startsWith('server/src/'))
+          return {};
 
         function check(node, sourceNode) {
           const specifier = specifierOf(sourceNode);
           if (specifier === null) return;
           const report = (message) => context.report({ node: sourceNode, message });
+          const resolved = specifier.startsWith('.')
+            ? posix.normalize(posix.join(dirname(file).split(sep).join('/'), specifier))
+            : null;
+          const crossing = contractViolation(file, specifier, resolved);
+          if (crossing) return report(crossing);
+          if (!file.startsWith('src/')) return;
           if (CAPACITOR.test(specifier) && !file.startsWith('src/platform/')) {
             return report('only src/platform imports Capacitor and its plug-ins');
           }

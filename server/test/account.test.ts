@@ -24,7 +24,7 @@ describe('accounts', () => {
   it('registers and logs in, answering the token and the user record with encrypted name', async () => {
     const { token, user } = await t.register('reader01', 'pass123');
     expect(token).toMatch(/^[0-9a-f]{32}$/);
-    expect(keysOf(user)).toEqual(KEYS.user);
+    expect(keysOf(user)).toEqual(KEYS.loginUser);
     expect(cipher.decrypt(String(user.username))).toBe('reader01');
     const again = await t.post(`${API}/login`, { username: enc('reader01'), password: enc('pass123') });
     expect(again.code).toBe(200);

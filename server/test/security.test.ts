@@ -157,8 +157,8 @@ describe('password reset', () => {
         tags: Record<string, unknown>[];
         version_list: Record<string, unknown>[];
       };
-      expect(keysOf(data)).toEqual(['user', 'tags', 'version_list']);
-      expect(keysOf(data.user)).toEqual([...KEYS.user, 'updated_at']);
+      expect(keysOf(data)).toEqual(KEYS.resetLookup);
+      expect(keysOf(data.user)).toEqual(KEYS.resetUser);
       expect(data.user.username).toBe(a.name);
       expect(cipher.decrypt(String(data.user.phone))).toBe(a.phone);
       // Anyone may type a name here: profile members no offered channel compares stay blank.

@@ -21,6 +21,7 @@ import {
   NoDataModelEntity,
   UiBannerEntity,
 } from './article';
+import * as wire from '../../contract';
 import { defaultOf, type RecordType } from './fields';
 import { JsonConvert } from './JsonConvert';
 
@@ -308,6 +309,15 @@ describe('JsonConvert decoding', () => {
       expect(JSON.stringify(new type())).toBe(JSON.stringify(defaults));
     },
   );
+
+  it('has a record class for every record of the wire contract, with its table', () => {
+    const declared = Object.values(wire as Record<string, unknown>).filter(
+      (value): value is wire.RecordDef =>
+        typeof value === 'object' && value !== null && 'name' in value && 'fields' in value,
+    );
+    expect([...JsonConvert.classCollection.keys()].sort()).toEqual(declared.map((def) => def.name).sort());
+    for (const def of declared) expect(JsonConvert.classCollection.get(def.name)?.fields).toBe(def.fields);
+  });
 
   it('knows the 33 records by name', () => {
     const names = [...JsonConvert.classCollection.keys()];

@@ -41,6 +41,7 @@ import {
   VersionInfoEntity,
 } from './account';
 import { debugLog } from '../lib/debugLog';
+import type { RecordDef } from '../../contract';
 import { type Field, type RecordType, type ValueKind } from './fields';
 
 type JsonObject = Record<string, unknown>;
@@ -102,18 +103,26 @@ function converterOf(field: Field): (value: unknown) => unknown {
     case 'text':
     case 'int':
     case 'bool':
-    case 'decimal':
-    case 'dateTime':
-    case 'map':
     case 'any': {
       const kind = field.kind;
       return (value) => convert(kind, value);
     }
-    case 'record':
-      return (value) => convert(field.type(), value);
-    case 'list':
-      return (value) => convertList(field.type(), value);
+    case 'record': {
+      const type = classOf(field.of());
+      return (value) => convert(type, value);
+    }
+    case 'list': {
+      const type = classOf(field.of());
+      return (value) => convertList(type, value);
+    }
   }
+}
+
+/** The record class of a nested record's declaration, found by its name. */
+function classOf(def: RecordDef): RecordType {
+  const type = JsonConvert.classCollection.get(def.name);
+  if (!type) throw new Error(`${def.name} is not a record of the converter`);
+  return type;
 }
 
 function isJsonObject(value: unknown): value is JsonObject {
@@ -325,7 +334,6 @@ function fromObject<T>(type: RecordType<T>, json: JsonObject, strict: boolean): 
 
 function toJsonValue(field: Field, value: unknown): unknown {
   if (value === null || value === undefined) return null;
-  if (field.kind === 'dateTime' && value instanceof Date) return value.toISOString();
   if (field.kind === 'record') return JsonConvert.toJson(value);
   if (field.kind === 'list') return (value as object[]).map((item) => JsonConvert.toJson(item));
   return value;

@@ -1,95 +1,48 @@
 /**
- * Field tables: each reply record carries a static, ordered table of JSON key → value
- * kind. The table drives its from-JSON conversion and its to-JSON member order, so no
- * record has a converter of its own.
+ * The app's side of the wire contract: every reply record is a class made from its contract
+ * declaration. The declaration's field table drives its from-JSON conversion and its to-JSON
+ * member order, so no record has a converter of its own, and no member is declared here.
  */
+import { defaultOf, type Fields, type RecordDef, type RecordOf } from '../../contract';
+
+export { defaultOf };
+export type { Field } from '../../contract';
 
 /** A record class as the converter sees it: built with defaults, described by its table. */
 export interface RecordType<T = unknown> {
   new (): T;
   readonly recordName: string;
-  readonly fields: FieldTable;
+  readonly fields: Fields;
 }
 
-export interface TextField {
-  readonly kind: 'text';
-}
-export interface IntField {
-  readonly kind: 'int';
-}
-export interface BoolField {
-  readonly kind: 'bool';
-}
-/** A decimal number (a JSON number, or a text that reads as one). */
-export interface DecimalField {
-  readonly kind: 'decimal';
-}
-/** A point in time, from an ISO 8601 text; held as a `Date`. */
-export interface DateTimeField {
-  readonly kind: 'dateTime';
-}
-/** A JSON object kept as it came. */
-export interface MapField {
-  readonly kind: 'map';
-}
-/** Keeps the JSON value exactly as it came (text, number, boolean, object, list) or null. */
-export interface AnyField {
-  readonly kind: 'any';
-}
-/** A nested record; a thunk so that tables may name records declared further down. */
-export interface RecordField<T> {
-  readonly kind: 'record';
-  readonly type: () => RecordType<T>;
-}
-export interface ListField<T> {
-  readonly kind: 'list';
-  readonly type: () => RecordType<T>;
-}
+/** The kinds a plain value may be converted to (the members' kinds, and a few more). */
+export type ValueKind = 'text' | 'int' | 'bool' | 'decimal' | 'dateTime' | 'map' | 'any';
 
-export type Field =
-  | TextField
-  | IntField
-  | BoolField
-  | DecimalField
-  | DateTimeField
-  | MapField
-  | AnyField
-  | RecordField<unknown>
-  | ListField<unknown>;
-
-/** The kinds of plain values (everything but records and lists). */
-export type ValueKind = Exclude<Field, RecordField<unknown> | ListField<unknown>>['kind'];
-
-/** Insertion order is table order (no key of ours looks like an array index). */
-export type FieldTable = Readonly<Record<string, Field>>;
-
-export const text: TextField = { kind: 'text' };
-export const int: IntField = { kind: 'int' };
-export const bool: BoolField = { kind: 'bool' };
-export const decimal: DecimalField = { kind: 'decimal' };
-export const dateTime: DateTimeField = { kind: 'dateTime' };
-export const map: MapField = { kind: 'map' };
-export const any: AnyField = { kind: 'any' };
-export function record<T>(type: () => RecordType<T>): RecordField<T> {
-  return { kind: 'record', type };
-}
-export function list<T>(type: () => RecordType<T>): ListField<T> {
-  return { kind: 'list', type };
-}
-
-export function defaultOf(field: Field): unknown {
-  switch (field.kind) {
-    case 'text':
-      return '';
-    case 'int':
-      return 0;
-    case 'bool':
-      return false;
-    case 'decimal':
-      return 0;
-    case 'list':
-      return [];
-    default:
-      return null;
+/**
+ * The class of a contract record: its instances have every member of the table with its
+ * default (set in table order, so every record of a kind has one fixed shape), typed by the table.
+ */
+export function recordClass<const N extends string, const F extends Fields>(
+  def: RecordDef<N, F>,
+): { new (): RecordOf<RecordDef<N, F>>; readonly recordName: N; readonly fields: F } {
+  const lists = Object.keys(def.fields).filter((key) => def.fields[key].kind === 'list');
+  const template: Record<string, unknown> = Object.fromEntries(
+    Object.entries(def.fields).map(([key, field]) => [key, defaultOf(field)]),
+  );
+  class WireRecord {
+    static readonly recordName = def.name;
+    static readonly fields = def.fields;
+    // A record is a copy of its class's template: one fast copy in table order gives every record
+    // of a kind the same shape (a loop of keyed stores is several times slower on every reply).
+    constructor() {
+      const rec = { ...template };
+      for (const key of lists) rec[key] = [];
+      return Object.setPrototypeOf(rec, new.target.prototype as object) as WireRecord;
+    }
   }
+  return WireRecord as unknown as {
+    new (): RecordOf<RecordDef<N, F>>;
+    readonly recordName: N;
+    readonly fields: F;
+  };
 }

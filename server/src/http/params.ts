@@ -1,8 +1,5 @@
 import { ApiError, Code } from './envelope';
 
-/** The parameters of a request as its schema lets them through: text or absent. */
-export type Params<K extends string> = Partial<Record<K, string>>;
-
 /** The page number from 1; a missing or empty one is 1. */
 export function pageNumber(raw: string | undefined): number {
   const text = raw?.trim() ?? '';

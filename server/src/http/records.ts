@@ -1,5 +1,8 @@
 // The reply records as the app decodes them. Key order and the full key set come from the reply
-// schemas (schemas.ts); these builders fill the values that are not plain columns.
+// schemas (schemas.ts, made from the wire contract); these builders fill the values that are not
+// plain columns.
+import { resetSwitches, versionSwitches } from '../../../contract';
+import type { ResetUser, ResetVersion, VersionInfo } from './schemas';
 import type { ArticleListRow } from '../db/repositories/articles';
 import type { UserRow } from '../db/repositories/users';
 
@@ -37,7 +40,7 @@ export interface UserView {
 }
 
 /** The user record; the reply schema keeps "updated_at" only for the reset lookup. */
-export function userRecord(row: UserRow, view: UserView) {
+export function userRecord(row: UserRow, view: UserView): ResetUser {
   const shown = (key: HideableMember, value: string | null) => (view.hide?.has(key) ? '' : (value ?? ''));
   const phone = shown('phone', row.phone);
   return {
@@ -61,32 +64,6 @@ export function userRecord(row: UserRow, view: UserView) {
   };
 }
 
-const SWITCHES = [
-  'which_pro',
-  'meizu',
-  'baidu',
-  'a360',
-  'huawei',
-  'vivo',
-  'xiaomi',
-  'jinli',
-  'oppo',
-  'yyb',
-  'sx',
-  'ali',
-  'cz',
-  'wdj',
-];
-
-/** The switches of the version record, and the shorter set of the reset lookup's version record. */
-export const VERSION_SWITCHES = [
-  ...SWITCHES,
-  ...Array.from({ length: 10 }, (_, i) => `yy${i + 1}`),
-  'ad',
-  'yxzx',
-];
-export const RESET_SWITCHES = [...SWITCHES, 'ad', 'yxzx'];
-
 export interface VersionSettings {
   adsSwitch: number;
   qq: string;
@@ -99,16 +76,16 @@ export interface VersionSettings {
   createdAt: string;
 }
 
-function switches(v: VersionSettings, names: string[]): Record<string, number> {
+function switches<const K extends string>(v: VersionSettings, names: readonly K[]): Record<K, number> {
   return Object.fromEntries(
     names.map((name) => [name, name === 'sx' ? v.adsSwitch : name === 'which_pro' ? 1 : 0]),
-  );
+  ) as Record<K, number>;
 }
 
 /** The version record of the version list: 26 switches first, then contacts and links. */
-export function versionRecord(v: VersionSettings) {
+export function versionRecord(v: VersionSettings): VersionInfo {
   return {
-    ...switches(v, VERSION_SWITCHES),
+    ...switches(v, versionSwitches),
     qq: v.qq,
     wx: v.wx,
     off_url: '',
@@ -123,10 +100,10 @@ export function versionRecord(v: VersionSettings) {
 }
 
 /** The shorter version record that the password-reset lookup carries. */
-export function resetVersionRecord(v: VersionSettings) {
+export function resetVersionRecord(v: VersionSettings): ResetVersion {
   return {
     id: 1,
-    ...switches(v, RESET_SWITCHES),
+    ...switches(v, resetSwitches),
     qq: v.qq,
     wx: v.wx,
     off_url: '',

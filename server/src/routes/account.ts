@@ -1,10 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { join } from 'node:path';
 import { formatTime, type Context } from '../context';
 import type { ProfileField } from '../db/repositories/users';
 import { ApiError, Code, done, ok } from '../http/envelope';
-import type { Params } from '../http/params';
 import { userRecord } from '../http/records';
+import * as wire from '../../../contract';
 import * as S from '../http/schemas';
 import { hasControlCharacter } from '../security/upload';
 import { AvatarStore } from '../services/avatars';
@@ -17,12 +17,9 @@ import { Verification } from '../services/verification';
 /** One answer for every failed login, whatever the cause: no hint which part was wrong. */
 const LOGIN_REFUSED = '用户名或密码错误';
 const FIELDS: ProfileField[] = ['biname', 'qq', 'wx', 'email', 'phone'];
-type Credentials = { Body: Params<'username' | 'password'> };
-type Named = { Querystring: Params<'username'> };
-type Update = { Body: Params<ProfileField | 'username'> };
 
 /** Registration, login and the signed-in user's own record. */
-const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
   const { users, tokens } = ctx.repos;
   const { limits } = ctx.config;
   const guard = new LoginGuard(ctx);
@@ -31,9 +28,9 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
   // Login and registration share one budget per client address: both cost a password hash. Nothing
   // here is counted per name, which anyone may type: the lock-out caps the guesses on an account.
   const throttle = createThrottle(app, 'auth', limits.rateWindowMs, limits.authPerAddress);
-  const credentials = { body: S.params('username', 'password'), response: S.reply(S.login) };
+  const credentials = { body: S.params('username', 'password'), response: S.reply(wire.LoginEntity) };
 
-  app.post<Credentials>('/register', { schema: credentials }, async (req) => {
+  app.post('/register', { schema: credentials }, async (req) => {
     const name = ctx.cipher.decrypt(req.body?.username);
     await throttle(req, req.ip);
     const password = ctx.cipher.decrypt(req.body?.password);
@@ -58,7 +55,7 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
     return ok(openSession(ctx, user), '注册成功');
   });
 
-  app.post<Credentials>('/login', { schema: credentials }, async (req) => {
+  app.post('/login', { schema: credentials }, async (req) => {
     const name = ctx.cipher.decrypt(req.body?.username);
     await throttle(req, req.ip);
     const password = ctx.cipher.decrypt(req.body?.password);
@@ -73,13 +70,13 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
     return ok(openSession(ctx, user), '登录成功');
   });
 
-  app.get<Named>(
+  app.get(
     '/vrk/userinfo/get',
-    { schema: { querystring: S.params('username'), response: S.reply(S.user) } },
+    { schema: { querystring: S.params('username'), response: S.reply(wire.UserInfoModelEntity) } },
     async (req) => ok(userRecord(requireUser(ctx, req, req.query.username), userView(ctx))),
   );
 
-  app.post<Update>(
+  app.post(
     '/vrk/userinfo/update',
     { schema: { body: S.params(...FIELDS, 'username'), response: S.noData } },
     async (req) => {
@@ -114,7 +111,7 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
   );
 
   // A GET, as the app sends it; HEAD is not routed, so nothing but this GET deletes an account.
-  app.get<Named>(
+  app.get(
     '/vrk/userinfo/deleteUser',
     { schema: { querystring: S.params('username'), response: S.noData } },
     async (req) => {

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 import { formatTime, type Context } from '../context';
 import type { UserRow } from '../db/repositories/users';
@@ -52,7 +53,7 @@ async function readParts(ctx: Context, avatars: AvatarStore, req: FastifyRequest
 }
 
 /** The avatar upload: multipart with the file part "img" and the text part "username", in any order. */
-const avatarRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+const avatarRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
   const avatars = new AvatarStore(join(ctx.config.dataDir, 'avatars'));
   const { users } = ctx.repos;
 

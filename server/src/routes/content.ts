@@ -1,9 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Context } from '../context';
 import type { RankOrder } from '../db/repositories/articles';
 import { ApiError, Code, ok } from '../http/envelope';
-import { articleId, gradeIds, pageNumber, type Params } from '../http/params';
+import { articleId, gradeIds, pageNumber } from '../http/params';
 import { pagedRecord, paging } from '../http/records';
+import * as wire from '../../../contract';
 import * as S from '../http/schemas';
 import { CollectionCounts, searchableText } from '../services/collections';
 
@@ -15,19 +16,22 @@ const RANKS = new Map<string, RankOrder>([
 const GONE = '文章不存在或已下架';
 
 /** The reading side: grades, lists, search, home and featured data, details and banners. */
-const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+const contentRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
   const { articles, catalogue } = ctx.repos;
   const collections = new CollectionCounts(ctx);
 
-  app.get(
-    '/qx/get_article_grades',
-    { schema: { response: S.reply({ type: 'array', items: S.grade }) } },
-    async () => ok(catalogue.grades()),
+  app.get('/qx/get_article_grades', { schema: { response: S.reply(wire.ArticleGradesEntity) } }, async () =>
+    ok(catalogue.grades()),
   );
 
-  app.get<{ Querystring: Params<'page' | 'grade_id' | 'sort_type'> }>(
+  app.get(
     '/qx/get_article_list',
-    { schema: { querystring: S.params('page', 'grade_id', 'sort_type'), response: S.reply(S.articlePage) } },
+    {
+      schema: {
+        querystring: S.params('page', 'grade_id', 'sort_type'),
+        response: S.reply(wire.ArticleListEntity),
+      },
+    },
     async (req) => {
       const page = pageNumber(req.query.page);
       const sortType = req.query.sort_type?.trim() ?? '';
@@ -42,9 +46,9 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
     },
   );
 
-  app.get<{ Querystring: Params<'page' | 'title'> }>(
+  app.get(
     '/qx/search_article_title',
-    { schema: { querystring: S.params('page', 'title'), response: S.reply(S.articlePage) } },
+    { schema: { querystring: S.params('page', 'title'), response: S.reply(wire.ArticleListEntity) } },
     async (req) => {
       const page = pageNumber(req.query.page);
       const raw = (req.query.title ?? '').trim();
@@ -57,7 +61,7 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
 
   app.get(
     '/qx/get_home_all_article_list',
-    { schema: { response: S.reply({ type: 'array', items: S.home }) } },
+    { schema: { response: S.reply(wire.ArticleHomeAllEntity) } },
     async () => {
       const bySection = articles.sectionArticles();
       const middle = catalogue.sections().map((s) => ({
@@ -70,9 +74,9 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
     },
   );
 
-  app.get<{ Querystring: Params<'parid'> }>(
+  app.get(
     '/qx/get_home_jx_all_list',
-    { schema: { querystring: S.params('parid'), response: S.reply({ type: 'array', items: S.collection }) } },
+    { schema: { querystring: S.params('parid'), response: S.reply(wire.ArticleJxAllEntity) } },
     async (req) => {
       const raw = req.query.parid?.trim() || '1';
       if (!/^\d{1,6}$/.test(raw)) throw new ApiError(Code.badRequest, '参数不正确');
@@ -82,32 +86,26 @@ const contentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
 
   app.get(
     '/qx/get_search_article_tags',
-    { schema: { response: S.reply({ type: 'array', items: S.homeArticle }) } },
+    { schema: { response: S.reply(wire.SearchArticleRecommondEntity) } },
     async () => ok(articles.recommendations()),
   );
 
-  const detailSchema = { querystring: S.params('id'), response: S.reply(S.detailArticle) };
-  app.get<{ Querystring: Params<'id'> }>('/qx/get_article_detail', { schema: detailSchema }, async (req) => {
+  const detailSchema = { querystring: S.params('id'), response: S.reply(wire.AritcleDetailEntity) };
+  app.get('/qx/get_article_detail', { schema: detailSchema }, async (req) => {
     const row = articles.byId(articleId(req.query.id));
     if (!row) throw new ApiError(Code.notFound, GONE);
     return ok(row);
   });
 
-  app.get<{ Querystring: Params<'id'> }>(
-    '/qx/update_article_visits_count',
-    { schema: detailSchema },
-    async (req) => {
-      const id = articleId(req.query.id);
-      const row = articles.addVisit(id) ? articles.byId(id) : undefined;
-      if (!row) throw new ApiError(Code.notFound, GONE);
-      return ok(row);
-    },
-  );
+  app.get('/qx/update_article_visits_count', { schema: detailSchema }, async (req) => {
+    const id = articleId(req.query.id);
+    const row = articles.addVisit(id) ? articles.byId(id) : undefined;
+    if (!row) throw new ApiError(Code.notFound, GONE);
+    return ok(row);
+  });
 
-  app.get(
-    '/banner/get_list',
-    { schema: { response: S.reply({ type: 'array', items: S.banner }) } },
-    async () => ok(catalogue.banners()),
+  app.get('/banner/get_list', { schema: { response: S.reply(wire.UiBannerEntity) } }, async () =>
+    ok(catalogue.banners()),
   );
 };
 

@@ -1,25 +1,28 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import type { Static } from 'typebox';
 import type { Context } from '../context';
 import type { MarkRepository } from '../db/repositories/marks';
 import { ApiError, Code, ok } from '../http/envelope';
-import { articleId, pageNumber, type Params } from '../http/params';
+import { articleId, pageNumber } from '../http/params';
 import { pagedRecord, paging } from '../http/records';
+import * as wire from '../../../contract';
 import * as S from '../http/schemas';
 import { requireUser } from '../services/users';
 
-type Counting = { Querystring: Params<'id' | 'type' | 'username'> };
-type Personal = { Querystring: Params<'page' | 'username'> };
+const countingQuery = S.params('id', 'type', 'username');
+const personalQuery = S.params('page', 'username');
 const GONE = '文章不存在或已下架';
 
 /** Likes and collections: the counting calls (GET, as the app sends them) and the two personal lists. */
-const markRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+const markRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
   const { articles } = ctx.repos;
 
-  const counting = (marks: MarkRepository) => async (req: FastifyRequest<Counting>) => {
-    const id = articleId(req.query.id);
-    const type = req.query.type?.trim();
+  const counting = (marks: MarkRepository, req: FastifyRequest, query: Static<typeof countingQuery>) => {
+    const id = articleId(query.id);
+    const type = query.type?.trim();
     if (type !== '1' && type !== '2') throw new ApiError(Code.badRequest, '操作类型不正确');
-    const user = requireUser(ctx, req, req.query.username);
+    const user = requireUser(ctx, req, query.username);
     if (!articles.byId(id)) throw new ApiError(Code.notFound, GONE);
     if (type === '1') marks.add(user.id, id, ctx.now());
     else marks.delete(user.id, id);
@@ -28,24 +31,31 @@ const markRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
     return ok(row);
   };
   const countingSchema = {
-    querystring: S.params('id', 'type', 'username'),
-    response: S.reply(S.detailArticle),
+    querystring: countingQuery,
+    response: S.reply(wire.AritcleDetailEntity),
   };
-  app.get<Counting>('/qx/update_zan_article_count', { schema: countingSchema }, counting(ctx.repos.likes));
-  app.get<Counting>(
-    '/qx/update_collect_article_count',
-    { schema: countingSchema },
-    counting(ctx.repos.collects),
+  app.get('/qx/update_zan_article_count', { schema: countingSchema }, async (req) =>
+    counting(ctx.repos.likes, req, req.query),
+  );
+  app.get('/qx/update_collect_article_count', { schema: countingSchema }, async (req) =>
+    counting(ctx.repos.collects, req, req.query),
   );
 
-  const personal = (marks: MarkRepository) => async (req: FastifyRequest<Personal>) => {
-    const page = pageNumber(req.query.page);
-    const user = requireUser(ctx, req, req.query.username);
+  const personal = (marks: MarkRepository, req: FastifyRequest, query: Static<typeof personalQuery>) => {
+    const page = pageNumber(query.page);
+    const user = requireUser(ctx, req, query.username);
     return ok(pagedRecord(page, marks.pageOf(user.id, paging(page))));
   };
-  const personalSchema = { querystring: S.params('page', 'username'), response: S.reply(S.articlePage) };
-  app.get<Personal>('/qx/get_zan_article_list', { schema: personalSchema }, personal(ctx.repos.likes));
-  app.get<Personal>('/qx/get_collect_article_list', { schema: personalSchema }, personal(ctx.repos.collects));
+  const personalSchema = {
+    querystring: personalQuery,
+    response: S.reply(wire.ArticleListEntity),
+  };
+  app.get('/qx/get_zan_article_list', { schema: personalSchema }, async (req) =>
+    personal(ctx.repos.likes, req, req.query),
+  );
+  app.get('/qx/get_collect_article_list', { schema: personalSchema }, async (req) =>
+    personal(ctx.repos.collects, req, req.query),
+  );
 };
 
 export default markRoutes;

@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { formatTime, type Context } from '../context';
 import { ApiError, Code, done, ok } from '../http/envelope';
-import type { Params } from '../http/params';
 import { resetVersionRecord, userRecord } from '../http/records';
+import * as wire from '../../../contract';
 import * as S from '../http/schemas';
 import { requireEmailLength } from '../services/textLimits';
 import { RESET_CHANNELS, resetOffer } from '../services/resetLookup';
@@ -18,7 +18,7 @@ const NOT_PROVEN = '请先完成身份验证(短信验证码或客服验证码)'
 const NO_SUCH_USER = '用户不存在';
 
 /** The password-reset wizard's calls, and the code checks and sends that prove a phone or address. */
-const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+const resetRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
   const { users } = ctx.repos;
   const { limits } = ctx.config;
   const verification = new Verification(ctx);
@@ -33,9 +33,9 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
   const smsByAccount = createThrottle(app, 'sms-account', limits.rateWindowMs, limits.smsPerAccount);
   const gateway = smsGateway(ctx.config.sms, ctx.notice);
 
-  app.get<{ Querystring: Params<'username'> }>(
+  app.get(
     '/reset_pwd_tags/get_list',
-    { schema: { querystring: S.params('username'), response: S.reply(S.resetLookup) } },
+    { schema: { querystring: S.params('username'), response: S.reply(wire.UiResetPwdTagsEntity) } },
     async (req) => {
       const name = ctx.cipher.decrypt(req.query.username)?.trim() ?? null;
       if (name === null) throw new ApiError(Code.badRequest, '用户名或手机号格式不正确');
@@ -62,7 +62,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     },
   );
 
-  app.get<{ Querystring: Params<'phone' | 'code'> }>(
+  app.get(
     '/sms/verifyPhoneSms',
     { schema: { querystring: S.params('phone', 'code'), response: S.noData } },
     async (req) => {
@@ -81,7 +81,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     },
   );
 
-  app.get<{ Querystring: Params<'username' | 'code' | 'sms_type'> }>(
+  app.get(
     '/sms/verifySmsCode',
     { schema: { querystring: S.params('username', 'code', 'sms_type'), response: S.noData } },
     async (req) => {
@@ -110,7 +110,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
   // The service's own SMS send, for apps without an SMS SDK. With "username" (the reset wizard) it
   // sends only to the phone bound to that account; without, only to a signed-in caller, for
   // binding. Never to an arbitrary number without either.
-  app.get<{ Querystring: Params<'phone' | 'username'> }>(
+  app.get(
     '/sms/sendPhoneSms',
     { schema: { querystring: S.params('phone', 'username'), response: S.noData } },
     async (req) => {
@@ -143,7 +143,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     },
   );
 
-  app.get<{ Querystring: Params<'username' | 'email'> }>(
+  app.get(
     '/sms/sendEmailSms',
     { schema: { querystring: S.params('username', 'email'), response: S.noData } },
     async (req) => {
@@ -161,7 +161,7 @@ const resetRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
   );
 
   // A GET, as the app sends it; the proof it spends is the only thing that authorises it.
-  app.get<{ Querystring: Params<'username' | 'password'> }>(
+  app.get(
     '/resetUserPwd',
     { schema: { querystring: S.params('username', 'password'), response: S.noData } },
     async (req) => {

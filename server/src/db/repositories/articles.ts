@@ -20,12 +20,12 @@ interface ArticleText {
   created_at: string;
 }
 
-/** The counters as the reply schemas write them (as text on the wire). */
+/** The counters, as text: that is their kind on the wire. */
 interface Counted {
-  like_count: number;
-  dianzan_count: number;
-  collect_count: number;
-  visits_count: number;
+  like_count: string;
+  dianzan_count: string;
+  collect_count: string;
+  visits_count: string;
 }
 
 /**
@@ -174,10 +174,10 @@ export class ArticleRepository {
     }
     return {
       ...text,
-      like_count: counters.likes,
-      dianzan_count: counters.likes,
-      collect_count: counters.collects,
-      visits_count: counters.visits,
+      like_count: String(counters.likes),
+      dianzan_count: String(counters.likes),
+      collect_count: String(counters.collects),
+      visits_count: String(counters.visits),
     };
   }
 
@@ -279,10 +279,10 @@ export class ArticleRepository {
         tag: t.tag,
         ishome: t.ishome,
         grade_id: t.grade_id,
-        like_count: c.likes,
-        dianzan_count: c.likes,
-        collect_count: c.collects,
-        visits_count: c.visits,
+        like_count: String(c.likes),
+        dianzan_count: String(c.likes),
+        collect_count: String(c.collects),
+        visits_count: String(c.visits),
         icon_url: picture,
         image_url: picture,
         to_top_sort: t.to_top_sort,
