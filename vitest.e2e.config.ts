@@ -10,6 +10,7 @@ const serviceWide = [
   'e2e/ads-gate.e2e.ts',
   'e2e/feedback.e2e.ts',
   'e2e/hot.e2e.ts',
+  'e2e/offline.e2e.ts',
   'e2e/settings.e2e.ts',
   'e2e/update.e2e.ts',
 ];

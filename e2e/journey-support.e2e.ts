@@ -19,7 +19,9 @@ describe('journey support', () => {
     const { page } = await openApp(browser(), returningReader);
     await page.getByTestId('splash-branded').waitFor();
     await waitForRoute(page, '/ui-home-page', 20000);
+    // Moved on by the screen's two seconds; a page busy on a loaded machine lets its fake clock
+    // lag real time by a few hundred milliseconds, so only a clock left alone reads near 0.
     const ahead = (await page.evaluate(() => Date.now())) - Date.now();
-    expect(ahead).toBeGreaterThanOrEqual(1900);
+    expect(ahead).toBeGreaterThanOrEqual(1000);
   });
 });

@@ -9,6 +9,9 @@ import { CommonProvider } from './store/CommonProvider';
 import { StorageService } from './store/StorageService';
 import { debugLog } from './lib/debugLog';
 
+/** How long what is only kept for reading offline waits after the first write, in a browser. */
+const KEEP_AFTER_MS = 5000;
+
 /**
  * Steps 2 to 5 of the start-up sequence, each finished before the next unless said
  * otherwise. The platform is already chosen; the root object renders afterwards.
@@ -35,9 +38,15 @@ export async function startUp(device: Platform, withStorage: () => void = () => 
 
   // What the reader last saw, for reading without a connection: its code and file come with
   // the first page that keeps or asks for something.
+  // In a browser that store runs on the SQLite engine, a large download of its own: what is only
+  // kept waits a few seconds, so that the first screens have the network to themselves.
+  let settled: Promise<void> | null = null;
+  const settle = device.sqlDriver
+    ? undefined
+    : () => (settled ??= new Promise<void>((resolve) => setTimeout(resolve, KEEP_AFTER_MS)));
   Registry.put(
     OfflineStoreOpener,
-    new OfflineStoreOpener(async () => (await import('./openOfflineStore')).openOfflineStore(device)),
+    new OfflineStoreOpener(async () => (await import('./openOfflineStore')).openOfflineStore(device), settle),
     APP_SCOPE,
   );
 }

@@ -9,31 +9,57 @@ import type { KeptEssay, KeptReply, OfflineStore } from './OfflineStore';
  */
 export class OfflineCache {
   private store: Promise<OfflineStore | null> | null = null;
+  private releaseWrites: () => void = () => {};
+  /** Writes wait for this: the end of `settle`, or the first read, whichever comes first. */
+  private readonly writable: Promise<void>;
 
-  constructor(private readonly open: () => Promise<OfflineStore>) {}
+  /**
+   * `settle`, when given, holds back what is only kept (never what is asked for) until it ends,
+   * so that the store's engine is not fetched while the first screens still load; a read or a
+   * clear opens the store at once and lets the held writes through, in the order they came.
+   */
+  constructor(
+    private readonly open: () => Promise<OfflineStore>,
+    settle?: () => Promise<void>,
+  ) {
+    this.writable = settle
+      ? new Promise<void>((resolve) => {
+          this.releaseWrites = resolve;
+          void settle().then(resolve, resolve);
+        })
+      : Promise.resolve();
+  }
 
   essay(id: string): Promise<KeptEssay | null> {
+    this.releaseWrites();
     return this.attempt('essay', null, (s) => s.essay(id));
   }
 
   keepEssay(id: string, title: string, content: string): Promise<void> {
-    return this.attempt('keep essay', undefined, (s) => s.keepEssay(id, title, content));
+    return this.held('keep essay', (s) => s.keepEssay(id, title, content));
   }
 
   keepPlace(id: string, place: number): Promise<void> {
-    return this.attempt('keep place', undefined, (s) => s.keepPlace(id, place));
+    return this.held('keep place', (s) => s.keepPlace(id, place));
   }
 
   reply(key: string): Promise<KeptReply | null> {
+    this.releaseWrites();
     return this.attempt('reply', null, (s) => s.reply(key));
   }
 
   keepReply(key: string, json: string): Promise<void> {
-    return this.attempt('keep reply', undefined, (s) => s.keepReply(key, json));
+    return this.held('keep reply', (s) => s.keepReply(key, json));
   }
 
   clear(): Promise<void> {
-    return this.attempt('clear', undefined, (s) => s.clear());
+    this.releaseWrites();
+    return this.held('clear', (s) => s.clear());
+  }
+
+  private async held(what: string, op: (store: OfflineStore) => Promise<void>): Promise<void> {
+    await this.writable;
+    return this.attempt(what, undefined, op);
   }
 
   private opened(): Promise<OfflineStore | null> {

@@ -6,5 +6,9 @@ import type { OfflineStore } from './OfflineStore';
  * page that keeps or asks for something (see `offlineCache` in the pages' shared helpers).
  */
 export class OfflineStoreOpener {
-  constructor(readonly open: () => Promise<OfflineStore>) {}
+  /** `settle`: what kept content waits for before it is written (see `OfflineCache`). */
+  constructor(
+    readonly open: () => Promise<OfflineStore>,
+    readonly settle?: () => Promise<void>,
+  ) {}
 }

@@ -15,7 +15,7 @@ export function offlineCache(): OfflineCache | null {
   const opener = Registry.find(OfflineStoreOpener);
   let door = doors.get(opener);
   if (!door) {
-    door = new OfflineCache(opener.open);
+    door = new OfflineCache(opener.open, opener.settle);
     doors.set(opener, door);
   }
   return door;
