@@ -121,6 +121,10 @@ describe('reading without a connection', () => {
         .getByTestId('article-item')
         .evaluateAll((els) => els.slice(0, 10).map((e) => e.getAttribute('data-title')));
     const seen = await titles();
+    // What is only kept is written a few seconds after the first screens: the reader looks on.
+    const kept = page.waitForEvent('console', (m) => m.text() === 'offline store: kept ranking:1:1');
+    await page.clock.runFor(6000);
+    await kept;
 
     let blocked = true;
     await page

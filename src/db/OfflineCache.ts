@@ -49,7 +49,10 @@ export class OfflineCache {
   }
 
   keepReply(key: string, json: string): Promise<void> {
-    return this.held('keep reply', (s) => s.keepReply(key, json));
+    return this.held('keep reply', async (s) => {
+      await s.keepReply(key, json);
+      debugLog(`offline store: kept ${key}`);
+    });
   }
 
   clear(): Promise<void> {
