@@ -3,6 +3,7 @@ import { openHome } from './homeJourney';
 import {
   a11yViolations,
   cardTitles,
+  expectFirstCards,
   openLink,
   pullToRefresh,
   screenOf,
@@ -23,7 +24,11 @@ describe('a grade list', () => {
     await waitForRoute(page, route);
     const screen = screenOf(page, route);
     expect(await titleOf(page, route)).toBe('写作指导');
-    await expect.poll(() => cardTitles(page, route)).toEqual(first.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      route,
+      first.data.data.map((a) => a.title),
+    );
     // The card shows the title and, below it, the introduction.
     const card = screen.getByTestId('article-item').first();
     await expect(card.getByText(first.data.data[0].introduction).isVisible()).resolves.toBe(true);
@@ -44,7 +49,11 @@ describe('a grade list', () => {
     await snap(page, 'article-list-refreshing');
     await expect.poll(() => refreshed).toBe(1);
     await expect.poll(() => screen.getByTestId('refresh-list').getAttribute('data-refresh')).toBe('success');
-    expect(await cardTitles(page, route)).toEqual(first.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      route,
+      first.data.data.map((a) => a.title),
+    );
 
     const list = screen.getByTestId('refresh-list');
     for (let i = 0; i < 40 && (await list.getAttribute('data-load-more')) !== 'noMoreData'; i++) {
@@ -79,7 +88,11 @@ describe('a grade list', () => {
     expect(await screenOf(page, route).count()).toBe(1);
     await screen.getByRole('button', { name: '切换年级' }).click();
     await items.nth(1).click();
-    await expect.poll(() => cardTitles(page, route)).toEqual(senior.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      route,
+      senior.data.data.map((a) => a.title),
+    );
     expect(await screen.getByRole('menu').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -117,7 +130,11 @@ describe('a grade list', () => {
     expect(await screen.getByTestId('article-item').count()).toBe(0);
     // From the middle of the empty screen, not just from its top edge.
     await pullToRefresh(page, screen.getByTestId('refresh-list'), 250);
-    await expect.poll(() => cardTitles(page, route)).toEqual(grade.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      route,
+      grade.data.data.map((a) => a.title),
+    );
     expect(errors).toEqual([]);
     await page.context().close();
   });

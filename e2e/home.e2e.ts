@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openedWith, openHome, serviceHome } from './homeJourney';
-import { cardTitles, screenOf, serviceDetail, serviceList, titleOf } from './readingJourney';
+import { expectFirstCards, screenOf, serviceDetail, serviceList, titleOf } from './readingJourney';
 import { journeyBrowser, openApp, returningReader, serviceUrl, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -165,9 +165,11 @@ describe('home page', () => {
     await page.getByTestId('home-top-item').nth(index).click();
     expect(await openedWith(page, '/article-list-page')).toEqual({ title, grade_id });
     expect(await titleOf(page, '/article-list-page')).toBe(title);
-    await expect
-      .poll(() => cardTitles(page, '/article-list-page'))
-      .toEqual(list.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      '/article-list-page',
+      list.data.data.map((a) => a.title),
+    );
     // Back on home, the page is as it was: loaded once, not rebuilt from scratch.
     await page.goBack();
     await waitForRoute(page, '/ui-home-page');
@@ -187,9 +189,11 @@ describe('home page', () => {
     });
     const list = await serviceList('get_article_list', { page: '1', grade_id: home.middle_data[1].code });
     expect(await titleOf(page, '/article-list-page')).toBe(home.middle_data[1].title);
-    await expect
-      .poll(() => cardTitles(page, '/article-list-page'))
-      .toEqual(list.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      '/article-list-page',
+      list.data.data.map((a) => a.title),
+    );
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -225,9 +229,11 @@ describe('home page', () => {
     });
     const found = await serviceList('search_article_title', { page: '1', title: home.top_data[2].name });
     expect(await titleOf(page, '/article-list-page')).toBe(home.top_data[2].desc);
-    await expect
-      .poll(() => cardTitles(page, '/article-list-page'))
-      .toEqual(found.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      '/article-list-page',
+      found.data.data.map((a) => a.title),
+    );
     await page.context().close();
 
     const again = await openHome(browser());

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openedWith, openHome } from './homeJourney';
 import {
   cardTitles,
-  expectCards,
+  expectFirstCards,
   expectEssayShown,
   pullToRefresh,
   scrollToEnd,
@@ -21,7 +21,7 @@ describe('hot rankings', () => {
     const tab = (name: string) => screen.getByRole('tab', { name });
 
     const views = await servicePage('get_article_list', { page: '1', sort_type: '1' });
-    await expectCards(list, views.titles);
+    await expectFirstCards(list, views.titles);
     expect(await tab('浏览榜').getAttribute('aria-selected')).toBe('true');
     await expect(screen.getByText('搜索文章或素材').isVisible()).resolves.toBe(true);
     await page.waitForTimeout(300);
@@ -30,22 +30,22 @@ describe('hot rankings', () => {
     const likes = await servicePage('get_article_list', { page: '1', sort_type: '2' });
     const collects = await servicePage('get_article_list', { page: '1', sort_type: '3' });
     await tab('点赞榜').click();
-    await expectCards(list, likes.titles);
+    await expectFirstCards(list, likes.titles);
     expect(await tab('点赞榜').getAttribute('aria-selected')).toBe('true');
     expect(await tab('浏览榜').getAttribute('aria-selected')).toBe('false');
     await tab('收藏榜').click();
-    await expectCards(list, collects.titles);
+    await expectFirstCards(list, collects.titles);
 
     // Scrolling to the end appends the next page of the same ranking.
     expect(collects.lastPage).toBeGreaterThan(1);
     const second = await servicePage('get_article_list', { page: '2', sort_type: '3' });
     await scrollToEnd(list);
-    await expectCards(list, [...collects.titles, ...second.titles]);
+    await expectFirstCards(list, [...collects.titles, ...second.titles]);
     await snap(page, 'hot-collects-page-2');
 
     // Pull-to-refresh keeps the chosen ranking and goes back to its first page.
     await pullToRefresh(page, list);
-    await expectCards(list, collects.titles);
+    await expectFirstCards(list, collects.titles);
 
     await list.getByTestId('article-item').nth(1).click();
     expect(await openedWith(page, '/article-detail-text-page')).toEqual({

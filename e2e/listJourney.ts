@@ -35,6 +35,18 @@ export async function expectCards(list: Locator, titles: string[]): Promise<void
   await expect.poll(() => cardTitles(list), { timeout: 10000 }).toEqual(titles);
 }
 
+/**
+ * Waits until the list's first cards are `titles`, in order. A first page that does not fill
+ * the screen brings the next page in on its own, so later cards may follow: what counts is
+ * that the list begins with exactly that page.
+ */
+export async function expectFirstCards(list: Locator, titles: string[]): Promise<void> {
+  expect(titles.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await cardTitles(list)).slice(0, titles.length), { timeout: 10000 })
+    .toEqual(titles);
+}
+
 /** Scrolls a refresh list to its end, which asks for the next page. */
 export async function scrollToEnd(list: Locator): Promise<void> {
   await list.getByTestId('refresh-list').evaluate((el) => {

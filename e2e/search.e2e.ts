@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openedWith, openHome, routeStack } from './homeJourney';
 import { openLink } from './readingJourney';
-import { cardTitles, expectCards, expectEssayShown, servicePage, waitForToast } from './listJourney';
+import { expectEssayShown, expectFirstCards, servicePage, waitForToast } from './listJourney';
 import { journeyBrowser, serviceUrl, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -86,11 +86,11 @@ describe('search', () => {
     const found = await servicePage('search_article_title', { page: '1', title: first.title });
     await field.fill(first.title);
     await field.press('Enter');
-    await expectCards(results, found.titles);
+    await expectFirstCards(results, found.titles);
     await snap(page, 'search-results');
     // The same text again, by the button: still one history entry.
     await screen.getByTestId('search-submit').click();
-    await expectCards(results, found.titles);
+    await expectFirstCards(results, found.titles);
 
     await field.fill('没有这样的文章');
     await screen.getByTestId('search-submit').click();
@@ -102,14 +102,14 @@ describe('search', () => {
     // The clear icon empties the field and shows the tags.
     await field.fill(first.title);
     await field.press('Enter');
-    await expectCards(results, found.titles);
+    await expectFirstCards(results, found.titles);
     await screen.getByTestId('search-clear').click();
     expect(await field.inputValue()).toBe('');
     await screen.getByText('大家都在搜').waitFor();
     // A field emptied by hand over the results still offers the clear icon back to the tags.
     await field.fill(first.title);
     await field.press('Enter');
-    await expectCards(results, found.titles);
+    await expectFirstCards(results, found.titles);
     await field.fill('');
     await screen.getByTestId('search-clear').click();
     await screen.getByText('大家都在搜').waitFor();
@@ -134,7 +134,7 @@ describe('search', () => {
 
     await screen.getByTestId('history-tag').first().click();
     expect(await screen.getByTestId('search-input').inputValue()).toBe(first.title);
-    await expectCards(screen.getByTestId('search-results'), found.titles);
+    await expectFirstCards(screen.getByTestId('search-results'), found.titles);
 
     await screen.getByTestId('search-results').getByTestId('article-item').first().click();
     expect(await openedWith(page, '/article-detail-text-page', '/article-search-page')).toEqual({
@@ -142,7 +142,7 @@ describe('search', () => {
       id: String(found.ids[0]),
     });
     await expectEssayShown(page, found.titles[0]);
-    expect(await cardTitles(screen.getByTestId('search-results'))).toEqual(found.titles);
+    await expectFirstCards(screen.getByTestId('search-results'), found.titles);
     expect(errors).toEqual([]);
     await page.context().close();
   });
