@@ -10,6 +10,7 @@ import {
   serviceList,
   titleOf,
 } from './readingJourney';
+import { expectShownFromTop, scrollOffset, scrollUntil } from './listJourney';
 import { journeyBrowser, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -94,6 +95,20 @@ describe('a grade list', () => {
       senior.data.data.map((a) => a.title),
     );
     expect(await screen.getByRole('menu').count()).toBe(0);
+
+    // From far down the list, the other guide too is shown from its first row.
+    const junior = await serviceList('get_article_list', { page: '1', grade_id: '129' });
+    await scrollUntil(screen, senior.data.total);
+    expect(await scrollOffset(screen)).toBeGreaterThan(0);
+    await screen.getByRole('button', { name: '切换年级' }).click();
+    await items.nth(0).click();
+    await expectFirstCards(
+      page,
+      route,
+      junior.data.data.map((a) => a.title),
+    );
+    await expectShownFromTop(screen);
+    await snap(page, 'article-list-menu-from-top');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -1,7 +1,14 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHome } from './homeJourney';
-import { expectEssayShown, expectFirstCards, servicePage } from './listJourney';
+import {
+  expectEssayShown,
+  expectFirstCards,
+  expectShownFromTop,
+  scrollOffset,
+  scrollUntil,
+  servicePage,
+} from './listJourney';
 import { journeyBrowser, openApp, serviceUrl, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -97,6 +104,35 @@ describe('grade classification', () => {
     const firstTitle = (await gradePage(high[high.length > 1 ? 1 : 0].id))[0];
     await list.getByTestId('article-item').first().click();
     await expectEssayShown(page, firstTitle);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('another grade and another stage are shown from their first row, however far the list was scrolled', async () => {
+    const grades = await wireGrades();
+    const primary = grades.filter((g) => g.pcode === 11);
+    const middle = grades.filter((g) => g.pcode === 22);
+    const { page, errors } = await openHome(browser());
+    await page.getByTestId('home-tab-bar').getByRole('tab', { name: '分类' }).click();
+    const screen = page.getByTestId('home-page-2');
+    const list = screen.getByTestId('classification-list');
+    const menu = page.getByTestId('drop-down-menu');
+    await expectFirstCards(list, await gradePage(primary[0].id));
+
+    await scrollUntil(list, 12);
+    expect(await scrollOffset(list)).toBeGreaterThan(0);
+    await screen.getByTestId('grade-selector').click();
+    await menu.getByTestId('grade-chip').nth(1).click();
+    await expectFirstCards(list, await gradePage(primary[1].id));
+    await expectShownFromTop(list);
+
+    await scrollUntil(list, 12);
+    expect(await scrollOffset(list)).toBeGreaterThan(0);
+    await screen.getByTestId('stage-selector').click();
+    await menu.getByTestId('stage-chip').filter({ hasText: '中学' }).click();
+    await expectFirstCards(list, await gradePage(middle[0].id));
+    await expectShownFromTop(list);
+    await snap(page, 'classification-stage-change-from-top');
     expect(errors).toEqual([]);
     await page.context().close();
   });

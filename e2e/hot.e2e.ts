@@ -4,8 +4,11 @@ import {
   cardTitles,
   expectFirstCards,
   expectEssayShown,
+  expectShownFromTop,
   pullToRefresh,
+  scrollOffset,
   scrollToEnd,
+  scrollUntil,
   servicePage,
 } from './listJourney';
 import { journeyBrowser, snap } from './support';
@@ -53,6 +56,32 @@ describe('hot rankings', () => {
       id: String(collects.ids[1]),
     });
     await expectEssayShown(page, collects.titles[1]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('another ranking is shown from its first row, however far the last one was scrolled', async () => {
+    const { page, errors } = await openHome(browser());
+    await page.getByTestId('home-tab-bar').getByRole('tab', { name: '热门' }).click();
+    const screen = page.getByTestId('home-page-1');
+    const list = screen.getByTestId('hot-list');
+    const views = await servicePage('get_article_list', { page: '1', sort_type: '1' });
+    const collects = await servicePage('get_article_list', { page: '1', sort_type: '3' });
+    await expectFirstCards(list, views.titles);
+    await scrollUntil(list, views.titles.length * 4);
+    expect(await scrollOffset(list)).toBeGreaterThan(0);
+
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('sort_type=3')) asked.push(new URL(r.url()).searchParams.get('page') ?? '');
+    });
+    await screen.getByRole('tab', { name: '收藏榜' }).click();
+    await expectFirstCards(list, collects.titles);
+    await expectShownFromTop(list);
+    // Only the first page was asked for: the old offset did not page the new ranking on.
+    expect(asked[0]).toBe('1');
+    expect(asked.filter((p) => p === '3')).toEqual([]);
+    await snap(page, 'hot-tab-change-from-top');
     expect(errors).toEqual([]);
     await page.context().close();
   });

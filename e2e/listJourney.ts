@@ -89,3 +89,30 @@ export async function expectEssayShown(page: Page, title: string): Promise<void>
     .poll(async () => (await screen.getByTestId('article-content').innerText()).length)
     .toBeGreaterThan(0);
 }
+
+/** Scrolls a list on, page after page, until it shows at least `count` cards. */
+export async function scrollUntil(list: Locator, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(list);
+        return list.getByTestId('article-item').count();
+      },
+      { timeout: 15000 },
+    )
+    .toBeGreaterThanOrEqual(count);
+}
+
+/** How far the list is scrolled down, in CSS px. */
+export function scrollOffset(list: Locator): Promise<number> {
+  return list.getByTestId('refresh-list').evaluate((el) => el.scrollTop);
+}
+
+/** The list shows its first row at its top: not scrolled, the first card in view. */
+export async function expectShownFromTop(list: Locator): Promise<void> {
+  expect(await scrollOffset(list)).toBe(0);
+  const box = (await list.getByTestId('refresh-list').boundingBox())!;
+  const first = (await list.getByTestId('article-item').first().boundingBox())!;
+  expect(first.y).toBeGreaterThanOrEqual(box.y);
+  expect(first.y + first.height).toBeLessThanOrEqual(box.y + box.height);
+}

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openedWith, openHome, routeStack } from './homeJourney';
 import { openLink } from './readingJourney';
-import { expectEssayShown, expectFirstCards, servicePage, waitForToast } from './listJourney';
+import {
+  expectEssayShown,
+  expectFirstCards,
+  expectShownFromTop,
+  scrollOffset,
+  scrollUntil,
+  servicePage,
+  waitForToast,
+} from './listJourney';
 import { journeyBrowser, serviceUrl, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -143,6 +151,30 @@ describe('search', () => {
     });
     await expectEssayShown(page, found.titles[0]);
     await expectFirstCards(screen.getByTestId('search-results'), found.titles);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a second search is shown from its first row, however far the first was scrolled', async () => {
+    const first = await servicePage('search_article_title', { page: '1', title: '记' });
+    const second = await servicePage('search_article_title', { page: '1', title: '书' });
+    expect([first.lastPage, second.lastPage].every((last) => last > 1)).toBe(true);
+    const { page, errors } = await openHome(browser());
+    const screen = await openSearch(page);
+    const field = screen.getByTestId('search-input');
+    const results = screen.getByTestId('search-results');
+    await field.fill('记');
+    await field.press('Enter');
+    await expectFirstCards(results, first.titles);
+    await scrollUntil(results, first.titles.length * 2 + 1);
+    expect(await scrollOffset(results)).toBeGreaterThan(0);
+
+    await field.fill('书');
+    await field.press('Enter');
+    await expectFirstCards(results, second.titles);
+    await expectShownFromTop(results);
+    expect(await results.getByText('没有更多数据了').count()).toBe(0);
+    await snap(page, 'search-second-from-top');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ListResult, type PagedListState } from '../framework/PagedListState';
 import { AppColors } from './colors';
 import './RefreshList.css';
@@ -34,6 +34,15 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
   const { state, onRefresh, onLoadMore, itemCount, children, empty, style } = props;
   const [paused, setPaused] = useState(false);
   const pausedRef = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // New content (a first page that replaced the rows) is read from its first row. This runs
+  // before the load-more check of the same redraw, so an offset left over from the old rows
+  // cannot ask for the new rows' later pages.
+  const firstPages = state.firstPagesShown;
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [firstPages]);
 
   const pause = (value: boolean) => {
     pausedRef.current = value;
@@ -58,6 +67,7 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
 
   return (
     <div
+      ref={scroller}
       className="refresh-list"
       data-testid="refresh-list"
       data-refresh={state.refresh}
