@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PagedListState } from '../framework/PagedListState';
 import { CONNECTION_FAILED_TEXT } from '../platform/HttpTransport';
 import type { RxList } from '../framework/Rx';
 import type { ControllerTestBed } from './controllerTestBed';
+import { REFUSED_MESSAGE, startWireFixture, type WireFixture, type WireMode } from './wireFixture';
 
 /** What a paged essay list page offers its refresh list. */
 export interface PagedListPage {
@@ -20,6 +21,8 @@ export interface PagedListContract {
   openRefused?: (baseUrl: string) => Promise<{ page: PagedListPage; message: string }>;
   /** A page whose whole list fits its first page at `baseUrl`, its first load already settled. */
   openOnePage?: (baseUrl: string) => Promise<PagedListPage>;
+  /** The page says nothing when the service refuses in the envelope (its failure is silent). */
+  silentRefusal?: boolean;
 }
 
 /**
@@ -46,7 +49,7 @@ export function describePagedListContract(
       record(await page.onPullRefresh());
       const firstPage = page.dataList.length;
       expect(firstPage).toBeGreaterThan(0);
-      for (let i = 0; i < 50 && page.refreshController.hasMore; i++) record(await page.onLoading());
+      for (let i = 0; i < 100 && page.refreshController.hasMore; i++) record(await page.onLoading());
       const [first, ...later] = steps;
       const last = later.at(-1)!;
       expect(first).toEqual([0, 'success', 'idle', firstPage]);
@@ -74,6 +77,44 @@ export function describePagedListContract(
       expect(page.dataList.length).toBe(0);
       expect(bed.shown.toasts).toHaveLength(1);
       expect(bed.shown.toasts[0]).toBe(CONNECTION_FAILED_TEXT);
+    });
+
+    describe('a failure over a filled list', () => {
+      let wire: WireFixture | undefined;
+      beforeAll(async () => {
+        wire = await startWireFixture(bed.reference.url);
+      });
+      afterAll(async () => {
+        await wire?.close();
+      });
+
+      it.each<{ step: 'refresh' | 'load-more'; failure: Exclude<WireMode, 'pass'> }>([
+        { step: 'refresh', failure: 'httpFailure' },
+        { step: 'refresh', failure: 'refused' },
+        { step: 'load-more', failure: 'httpFailure' },
+        { step: 'load-more', failure: 'refused' },
+      ])('a $step answered by $failure keeps every row as it was', async ({ step, failure }) => {
+        const fixture = wire!;
+        fixture.mode = 'pass';
+        const page = await contract.open(fixture.url);
+        const before = [...page.dataList.value];
+        expect(before.length).toBeGreaterThan(0);
+        expect(page.refreshController.hasMore).toBe(true);
+        bed.shown.records.length = 0;
+
+        fixture.mode = failure;
+        const code = step === 'refresh' ? await page.onPullRefresh() : await page.onLoading();
+        fixture.mode = 'pass';
+        expect(code).toBe(-1);
+        expect(page.dataList.value).toEqual(before);
+        expect(page.dataList.value.every((row, i) => row === before[i])).toBe(true);
+        expect([page.refreshController.refresh, page.refreshController.loadMore]).toEqual([
+          'failed',
+          'success',
+        ]);
+        const said = failure === 'httpFailure' ? ['Service Unavailable'] : [REFUSED_MESSAGE];
+        expect(bed.shown.toasts).toEqual(failure === 'refused' && contract.silentRefusal ? [] : said);
+      });
     });
 
     if (contract.openOnePage) {

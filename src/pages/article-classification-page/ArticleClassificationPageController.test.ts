@@ -7,6 +7,7 @@ import { JsonConvert } from '../../records/JsonConvert';
 import { ArticleGradesData } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { describePagedListContract } from '../../testing/pagedListContract';
 import { allSettled, watchCalls, type CallWatch } from '../../testing/watchCalls';
 import { ArticleClassificationPageController, groupGrades } from './ArticleClassificationPageController';
 
@@ -49,6 +50,14 @@ async function openPage(baseUrl: string): Promise<ArticleClassificationPageContr
 const titles = (c: ArticleClassificationPageController) => c.dataList.value.map((a) => a.title);
 const grade = (id: number, pcode: number) =>
   JsonConvert.fromJsonAsT(ArticleGradesData, { id, pcode, name: `g${id}` });
+
+describePagedListContract('a grade of a stage', bed, {
+  open: async (url) => {
+    const c = await openPage(url);
+    await pageSettled();
+    return c;
+  },
+});
 
 describe('grouping', () => {
   it.each([

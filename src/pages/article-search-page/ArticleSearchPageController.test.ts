@@ -7,6 +7,7 @@ import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { describePagedListContract } from '../../testing/pagedListContract';
 import { allSettled, watchCalls, type CallWatch } from '../../testing/watchCalls';
 import { whenIdle } from '../../testing/whenIdle';
 import { TagItemModel } from '../../ui/widgets/TagItemModel';
@@ -64,6 +65,18 @@ function openPage(baseUrl: string): ArticleSearchPageController {
 
 const titles = (c: ArticleSearchPageController) => c.dataList.value.map((a) => a.title);
 const history = async () => (await database.selectAll()).map((r) => [r.title, r.datetime]);
+
+describePagedListContract('the search results', bed, {
+  open: async (url) => {
+    const c = openPage(url);
+    await pageSettled();
+    c.onTextChanged('记');
+    c.onSearch();
+    await pageSettled();
+    return c;
+  },
+  silentRefusal: true,
+});
 
 describe('opening', () => {
   it('shows the recommendations in reply order and, with no history, no history tags', async () => {
