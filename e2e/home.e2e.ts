@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openedWith, openHome, serviceHome } from './homeJourney';
 import { expectFirstCards, screenOf, serviceDetail, serviceList, titleOf } from './readingJourney';
+import { distinctIdsAtTheWire } from './listJourney';
 import { journeyBrowser, openApp, returningReader, serviceUrl, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
@@ -201,7 +202,8 @@ describe('home page', () => {
   it('an article of a section opens its text detail page', async () => {
     const home = await serviceHome();
     const article = home.middle_data[0].data[1];
-    const { page, errors } = await openHome(browser());
+    // Replies in which a section's essay also carries an id of another value: it opens by its sn_id.
+    const { page, errors } = await openHome(browser(), distinctIdsAtTheWire);
     await page.getByTestId('home-section').first().getByTestId('home-article').nth(1).click();
     expect(await openedWith(page, '/article-detail-text-page')).toEqual({
       title: article.title,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openedWith, openHome } from './homeJourney';
 import {
   cardTitles,
+  distinctIdsAtTheWire,
   expectFirstCards,
   expectEssayShown,
   expectShownFromTop,
@@ -17,7 +18,8 @@ const browser = journeyBrowser();
 
 describe('hot rankings', () => {
   it('shows the ranking by views, reloads by the tapped ranking, pages on and opens an essay', async () => {
-    const { page, errors } = await openHome(browser());
+    // Replies whose sn_id is not the id: the essay opens by its id.
+    const { page, errors } = await openHome(browser(), distinctIdsAtTheWire);
     await page.getByTestId('home-tab-bar').getByRole('tab', { name: '热门' }).click();
     const screen = page.getByTestId('home-page-1');
     const list = screen.getByTestId('hot-list');

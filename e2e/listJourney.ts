@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { withDistinctIds } from '../src/testing/wireFixture';
 import { serviceUrl } from './support';
 
 export interface ServicePage {
@@ -115,4 +116,20 @@ export async function expectShownFromTop(list: Locator): Promise<void> {
   const first = (await list.getByTestId('article-item').first().boundingBox())!;
   expect(first.y).toBeGreaterThanOrEqual(box.y);
   expect(first.y + first.height).toBeLessThanOrEqual(box.y + box.height);
+}
+
+/**
+ * Rewrites every essay reply the app receives so that no record's `id` equals its `sn_id`
+ * (see `withDistinctIds`): a page that opens an essay by the wrong member then opens another
+ * essay, or none.
+ */
+export async function distinctIdsAtTheWire(page: Page): Promise<void> {
+  await page.route('**/api/v1/common/qx/**', async (route) => {
+    const response = await route.fetch();
+    if (!(response.headers()['content-type'] ?? '').includes('application/json')) {
+      await route.fulfill({ response });
+      return;
+    }
+    await route.fulfill({ response, json: withDistinctIds(await response.json()) });
+  });
 }

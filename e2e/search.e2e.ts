@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openedWith, openHome, routeStack } from './homeJourney';
 import { openLink } from './readingJourney';
 import {
+  distinctIdsAtTheWire,
   expectEssayShown,
   expectFirstCards,
   expectShownFromTop,
@@ -42,11 +43,13 @@ describe('search', () => {
   it('shows the recommendations; one of them opens its essay', async () => {
     const wire = await recommendations();
     const engine: string[] = [];
-    const { page, errors } = await openHome(browser(), async (p) =>
+    // Replies whose sn_id is not the id: a recommendation opens by its sn_id.
+    const { page, errors } = await openHome(browser(), async (p) => {
       p.on('request', (r) => {
         if (/sqlite/i.test(r.url())) engine.push(r.url());
-      }),
-    );
+      });
+      await distinctIdsAtTheWire(p);
+    });
     // The SQLite engine is not part of the first screens: it comes with the search page.
     expect(engine).toEqual([]);
     const screen = await openSearch(page);
@@ -81,7 +84,8 @@ describe('search', () => {
 
   it('searches, says when nothing is found, and keeps each search once in the history across a reload', async () => {
     const [first] = await recommendations();
-    const { page, errors } = await openHome(browser());
+    // Replies whose sn_id is not the id: a result opens by its id.
+    const { page, errors } = await openHome(browser(), distinctIdsAtTheWire);
     let screen = await openSearch(page);
     const field = screen.getByTestId('search-input');
     const results = screen.getByTestId('search-results');

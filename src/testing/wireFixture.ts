@@ -81,3 +81,24 @@ async function answer(
   res.writeHead(upstream.status, upstream.statusText, { ...cors, 'content-type': type });
   res.end(body);
 }
+
+/** How far the rewritten ids of `withDistinctIds` lie from the real ones. */
+export const ID_SHIFT = 7000;
+
+/**
+ * Rewrites a reply so that no record's `id` equals its `sn_id` (the reference service makes
+ * them equal). A record with both keeps its `id` and gets `sn_id` = `id` + `ID_SHIFT`; a record
+ * with only `sn_id` (home sections, search recommendations) keeps it and gets `id` = `sn_id` +
+ * `ID_SHIFT`. So the real essay is reached only through the member the page is meant to use.
+ */
+export function withDistinctIds(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(withDistinctIds);
+  if (body === null || typeof body !== 'object') return body;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) out[key] = withDistinctIds(value);
+  if (typeof out.sn_id === 'number') {
+    if (typeof out.id === 'number') out.sn_id = out.id + ID_SHIFT;
+    else out.id = out.sn_id + ID_SHIFT;
+  }
+  return out;
+}

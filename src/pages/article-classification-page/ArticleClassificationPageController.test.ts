@@ -58,6 +58,7 @@ describePagedListContract('a grade of a stage', bed, {
     await pageSettled();
     return c;
   },
+  tap: (page, row) => page.onItemClick(row),
 });
 
 describe('grouping', () => {

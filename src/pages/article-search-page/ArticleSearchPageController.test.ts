@@ -9,6 +9,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { describePagedListContract } from '../../testing/pagedListContract';
 import { allSettled, watchCalls, type CallWatch } from '../../testing/watchCalls';
+import { startWireFixture, withDistinctIds } from '../../testing/wireFixture';
 import { whenIdle } from '../../testing/whenIdle';
 import { TagItemModel } from '../../ui/widgets/TagItemModel';
 import { ArticleSearchPageController, NO_RESULT_TEXT, RECORD_TAG_COLOR } from './ArticleSearchPageController';
@@ -75,6 +76,7 @@ describePagedListContract('the search results', bed, {
     await pageSettled();
     return c;
   },
+  tap: (page, row) => page.onItemTap(row),
   silentRefusal: true,
 });
 
@@ -294,5 +296,27 @@ describe('taps', () => {
     const expected = args ?? { title: c.dataList.value[0].title, id: String(c.dataList.value[0].id) };
     expect(Navigator.current!.arguments).toEqual(expected);
     expect(bed.device.callsOf('ads', 'showInterstitial')).toEqual([]);
+  });
+});
+
+describe('ids at the wire', () => {
+  it('a recommendation opens its essay by its sn_id, also where that is not its id', async () => {
+    const fixture = await startWireFixture(bed.reference.url);
+    try {
+      fixture.rewrite = (_path, body) => withDistinctIds(body);
+      const c = openPage(fixture.url);
+      await pageSettled();
+      const wire = (
+        (await (await fetch(`${fixture.url}/api/v1/common/qx/get_search_article_tags`)).json()) as {
+          data: Array<{ id: number; sn_id: number; title: string }>;
+        }
+      ).data;
+      expect(wire.every((tag) => tag.id !== tag.sn_id)).toBe(true);
+      expect(c.tagList.value.map((tag) => tag.id)).toEqual(wire.map((tag) => tag.sn_id));
+      c.onItemTagClick(c.tagList.value[0]);
+      expect(Navigator.current!.arguments).toEqual({ title: wire[0].title, id: String(wire[0].sn_id) });
+    } finally {
+      await fixture.close();
+    }
   });
 });
