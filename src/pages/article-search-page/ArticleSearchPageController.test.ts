@@ -1,3 +1,7 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { AppDatabase } from '../../db/AppDatabase';
@@ -120,11 +124,47 @@ describe('opening', () => {
     expect(c.tagList.value).toEqual([]);
   });
 
-  it('a history that cannot be read leaves the page searching, without history tags', async () => {
-    driver.close();
-    const c = openPage(bed.reference.url);
-    expect(await c.getRecord()).toBe(false);
-    expect(c.recordList.value).toEqual([]);
+  it.each([
+    {
+      name: 'bytes that are no SQLite file',
+      write: (path: string) => writeFileSync(path, Buffer.from('这不是数据库'.repeat(400))),
+    },
+    {
+      name: 'a file of another schema version, with rows',
+      write: (path: string) => {
+        const raw = new Database(path);
+        raw.exec('CREATE TABLE search_record_model (id INTEGER PRIMARY KEY, title TEXT, datetime TEXT)');
+        raw
+          .prepare('INSERT INTO search_record_model (title, datetime) VALUES (?, ?)')
+          .run('旧', '2020-01-01');
+        raw.pragma('user_version = 7');
+        raw.close();
+      },
+    },
+  ])('a history file of $name: nothing is remembered, searching works, the file stays', async ({ write }) => {
+    const dir = mkdtempSync(join(tmpdir(), 'moyuanji-history-'));
+    const path = join(dir, 'db.sqlite');
+    write(path);
+    const bytes = readFileSync(path);
+    const fileDriver = new NodeSqlDriver(path);
+    database = new AppDatabase(fileDriver);
+    try {
+      const c = openPage(bed.reference.url);
+      await pageSettled();
+      expect(c.recordList.value).toEqual([]);
+      expect(await c.getRecord()).toBe(false);
+      c.onTextChanged('记');
+      c.onSearch();
+      await pageSettled();
+      expect(c.showTags.value).toBe(false);
+      expect(c.dataList.length).toBeGreaterThan(0);
+      expect(bed.shown.toasts).toEqual([]);
+      // Neither replaced nor written over: the reader's file is still the one it was.
+      expect(readFileSync(path).equals(bytes)).toBe(true);
+    } finally {
+      fileDriver.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
