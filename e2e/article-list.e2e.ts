@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openHome } from './homeJourney';
+import { openHome, routeStack } from './homeJourney';
 import {
   a11yViolations,
   cardTitles,
@@ -11,7 +11,7 @@ import {
   titleOf,
 } from './readingJourney';
 import { expectShownFromTop, scrollOffset, scrollUntil } from './listJourney';
-import { journeyBrowser, snap, waitForRoute } from './support';
+import { appUrl, journeyBrowser, presetPreferences, returningReader, snap, waitForRoute } from './support';
 
 const browser = journeyBrowser();
 const route = '/article-list-page';
@@ -122,6 +122,43 @@ describe('a grade list', () => {
     expect(await screen.getByRole('button', { name: '切换年级' }).count()).toBe(0);
     const title = (await cardTitles(page, route))[1];
     await screen.getByTestId('article-item').nth(1).click();
+    await waitForRoute(page, '/article-detail-text-page');
+    await expect
+      .poll(() => screenOf(page, '/article-detail-text-page').getByTestId('article-title').innerText())
+      .toBe(title);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a mouse drag pulls the list down without opening the essay under the pointer; a click opens it', async () => {
+    // The web build in a desktop browser: a mouse, no touch screen.
+    const context = await browser().newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+    await presetPreferences(context, returningReader);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${appUrl()}/#${route}?grade_id=125`);
+    await waitForRoute(page, route, 20000);
+    const screen = screenOf(page, route);
+    const card = screen.getByTestId('article-item').nth(1);
+    await card.waitFor();
+    let refreshed = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('get_article_list') && r.url().includes('page=1&')) refreshed += 1;
+    });
+    const box = (await card.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 10 + step * 20);
+    await page.mouse.up();
+    await expect.poll(() => refreshed).toBe(1);
+    await expect.poll(() => screen.getByTestId('refresh-list').getAttribute('data-refresh')).toBe('success');
+    expect((await routeStack(page)).at(-1)).toBe(route);
+
+    // A click that stays where it was pressed is a tap.
+    const title = await card.getAttribute('data-title');
+    await card.click();
     await waitForRoute(page, '/article-detail-text-page');
     await expect
       .poll(() => screenOf(page, '/article-detail-text-page').getByTestId('article-title').innerText())

@@ -8,6 +8,9 @@ import './RefreshList.css';
 /** How far the list must be pulled before letting go refreshes it. */
 const TRIGGER_DISTANCE = 70;
 
+/** A press that moved further than this (CSS px) was a drag, not a tap. */
+const DRAG_SLOP = 6;
+
 export interface RefreshListProps {
   state: PagedListState;
   /** Pull-to-refresh: the controller's `onPullRefresh`, answering when `handlerResult` has finished. */
@@ -35,6 +38,7 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
   const [paused, setPaused] = useState(false);
   const pausedRef = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
+  const press = useRef<{ x: number; y: number; dragged: boolean } | null>(null);
 
   // New content (a first page that replaced the rows) is read from its first row. This runs
   // before the load-more check of the same redraw, so an offset left over from the old rows
@@ -75,6 +79,22 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
       style={style}
       onTouchMove={resume}
       onWheel={resume}
+      // A mouse pulls the list as a finger does; the click that ends such a drag must not
+      // open the row under the pointer.
+      onPointerDownCapture={(e) => {
+        press.current = { x: e.clientX, y: e.clientY, dragged: false };
+      }}
+      onPointerMoveCapture={(e) => {
+        const p = press.current;
+        if (p && !p.dragged && Math.hypot(e.clientX - p.x, e.clientY - p.y) > DRAG_SLOP) p.dragged = true;
+      }}
+      onClickCapture={(e) => {
+        if (press.current?.dragged) {
+          e.stopPropagation();
+          e.preventDefault();
+        }
+        press.current = null;
+      }}
     >
       <PullToRefresh onRefresh={refresh} threshold={TRIGGER_DISTANCE} renderText={pullHeader}>
         {itemCount === 0 && empty ? empty : children}
