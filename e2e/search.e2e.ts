@@ -56,6 +56,9 @@ describe('search', () => {
     await expect.poll(() => engine.some((url) => url.endsWith('.wasm'))).toBe(true);
     await screen.getByText('大家都在搜').waitFor();
     await expect.poll(() => tagTexts(screen, 'recommend-tag')).toEqual(wire.map((r) => r.title));
+    // The field ends in its clear icon, also while it is empty.
+    expect(await screen.getByTestId('search-input').inputValue()).toBe('');
+    expect(await screen.getByRole('button', { name: '清空' }).isVisible()).toBe(true);
     // A fresh install has no history: no heading for it at all.
     expect(await screen.getByText('历史记录').count()).toBe(0);
     // One way back: the header row's arrow, at the top of the screen (no bar above it).
