@@ -40,8 +40,10 @@ interface Figures {
   seconds: number;
   frames: number;
   slowFrames: number;
-  /** The longest frame that drew a page append, or the frame after it (ms); 0 without appends. */
+  /** The longest animation frame at a page append (ms); 0 when none passed 50 ms. */
   appendFrame: number;
+  /** The longest frame interval at a page append (ms). */
+  appendGap: number;
   /** The longest animation frame of the whole scroll (ms; the browser reports those over 50 ms). */
   longestFrame: number;
   appends: number;
@@ -104,6 +106,7 @@ async function startRecording(page: Page): Promise<void> {
     w.__frames = [];
     w.__loaf = [];
     w.__appends = [];
+    w.__times = [];
     w.__stop = false;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__loaf.push({ start: e.startTime, end: e.startTime + e.duration });
@@ -114,6 +117,7 @@ async function startRecording(page: Page): Promise<void> {
     const tick = (now) => {
       if (w.__stop) return;
       w.__frames.push(now - last);
+      w.__times.push(now);
       last = now;
       const n = count();
       if (n > cards) w.__appends.push(w.__frames.length - 1);
@@ -132,13 +136,18 @@ async function stopRecording(page: Page): Promise<Figures> {
     const w = window;
     w.__stop = true;
     const frames = w.__frames.slice(1);
-    // The frame that drew the appended cards and the one after it (the rest of that work).
-    const appendFrames = w.__appends.flatMap((i) => [w.__frames[i] ?? 0, w.__frames[i + 1] ?? 0]);
+    // The long animation frames (the browser reports those over 50 ms) next to a frame that drew
+    // appended cards: the one that placed them and the one that drew them.
+    const at = (t) => w.__loaf.filter((f) => f.end >= t - 50 && f.start <= t + 50);
+    const appendFrames = w.__appends.map((i) => w.__times[i]).flatMap(at).map((f) => f.end - f.start);
+    // The same moments in frame intervals, for a figure also below 50 ms.
+    const appendGaps = w.__appends.flatMap((i) => [w.__frames[i] ?? 0, w.__frames[i + 1] ?? 0]);
     return {
       seconds: frames.reduce((a, b) => a + b, 0) / 1000,
       frames: frames.length,
       slowFrames: frames.filter((d) => d > ${SLOW_FRAME_MS}).length,
       appendFrame: Math.max(0, ...appendFrames),
+      appendGap: Math.max(0, ...appendGaps),
       longestFrame: Math.max(0, ...w.__loaf.map((f) => f.end - f.start)),
       appends: w.__appends.length,
       cards: document.querySelectorAll('[data-testid="article-item"]').length,
@@ -257,7 +266,7 @@ async function main(): Promise<void> {
       essays.push(await scrollEssay(browser, app.url, essay, Math.ceil(list.frames / 60)));
       console.log(
         `  run ${i + 1}: list ${pct(list).toFixed(1)} % slow frames of ${list.frames} in ${list.seconds.toFixed(1)} s, ${list.appends} appends, ` +
-          `longest frame at an append ${list.appendFrame.toFixed(0)} ms (longest overall ${list.longestFrame.toFixed(0)} ms); ` +
+          `long animation frame at an append ${list.appendFrame.toFixed(0)} ms (frame gap ${list.appendGap.toFixed(0)} ms; longest anywhere ${list.longestFrame.toFixed(0)} ms); ` +
           `essay ${pct(essays[i]).toFixed(1)} %`,
       );
     }

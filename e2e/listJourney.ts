@@ -31,11 +31,6 @@ export async function cardTitles(list: Locator): Promise<string[]> {
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-title') ?? ''));
 }
 
-/** Waits until the list shows exactly `titles`. */
-export async function expectCards(list: Locator, titles: string[]): Promise<void> {
-  await expect.poll(() => cardTitles(list), { timeout: 10000 }).toEqual(titles);
-}
-
 /**
  * Waits until the list's first cards are `titles`, in order. A first page that does not fill
  * the screen brings the next page in on its own, so later cards may follow: what counts is

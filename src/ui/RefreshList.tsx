@@ -31,11 +31,13 @@ const REFRESHING_HEIGHT = 48;
 /** How far ahead of the list's end the next page is asked for. */
 const LOAD_AHEAD_PX = 250;
 
-/** The pulled distance for a finger's travel: half of it, easing off far down. */
+/** The pulled distance for a finger's travel: the travel itself, easing off past a limit. */
 function pulled(travel: number): number {
   if (travel <= 0) return 0;
-  const limit = TRIGGER_DISTANCE * 4;
-  return limit * (1 - 1 / ((travel * 0.5) / limit + 1));
+  const limit = TRIGGER_DISTANCE * 3;
+  if (travel <= limit) return travel;
+  const over = travel - limit;
+  return limit + (0.5 * over) / (1 + over / limit);
 }
 
 /**
