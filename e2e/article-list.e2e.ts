@@ -167,6 +167,41 @@ describe('a grade list', () => {
     await page.context().close();
   });
 
+  it('the list listens to touches and wheels passively only, so scrolling never waits for the page', async () => {
+    const { page, errors } = await openLink(browser(), `#${route}?grade_id=12`, route, undefined, (p) =>
+      p.addInitScript(() => {
+        const blocking: string[] = [];
+        (window as unknown as { blocking: string[] }).blocking = blocking;
+        const add = EventTarget.prototype.addEventListener;
+        EventTarget.prototype.addEventListener = function (
+          this: EventTarget,
+          type: string,
+          listener: EventListenerOrEventListenerObject | null,
+          options?: boolean | AddEventListenerOptions,
+        ) {
+          const passive = typeof options === 'object' && options.passive === true;
+          if (
+            /^(touchstart|touchmove|wheel)$/.test(type) &&
+            !passive &&
+            this instanceof Element &&
+            this.closest('[data-testid="refresh-list"]')
+          )
+            blocking.push(`${type} on ${this.className || this.tagName}`);
+          add.call(this, type, listener, options);
+        };
+      }),
+    );
+    const screen = screenOf(page, route);
+    await screen.getByTestId('article-item').first().waitFor();
+    // A pull and a page appended: every part of the list has set up its listeners.
+    await pullToRefresh(page, screen.getByTestId('refresh-list'));
+    await expect.poll(() => screen.getByTestId('refresh-list').getAttribute('data-refresh')).toBe('success');
+    await scrollUntil(screen, 30);
+    expect(await page.evaluate(() => (window as unknown as { blocking: string[] }).blocking)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('a first load that fails leaves an empty list, which a pull anywhere on it loads again', async () => {
     const grade = await serviceList('get_article_list', { page: '1', grade_id: '125' });
     let asked = 0;
