@@ -63,19 +63,26 @@ interface ListReply {
   data: { total: number; data: Array<{ id: number; content?: string }> };
 }
 
+interface Grade {
+  id: number;
+  pcode: number;
+  name: string;
+  total: number;
+}
+
 /** The grade with the most essays, and how many it has. */
-async function longestGrade(service: string): Promise<{ id: number; total: number }> {
+async function longestGrade(service: string): Promise<Grade> {
   const grades = (
     (await (await fetch(`${service}/api/v1/common/qx/get_article_grades`)).json()) as {
-      data: Array<{ id: number }>;
+      data: Array<{ id: number; pcode: number; name: string }>;
     }
   ).data;
-  let best = { id: 0, total: 0 };
+  let best: Grade = { id: 0, pcode: 0, name: '', total: 0 };
   for (const grade of grades) {
     const reply = (await (
       await fetch(`${service}/api/v1/common/qx/get_article_list?page=1&grade_id=${grade.id}`)
     ).json()) as ListReply;
-    if (reply.data.total > best.total) best = { id: grade.id, total: reply.data.total };
+    if (reply.data.total > best.total) best = { ...grade, total: reply.data.total };
   }
   return best;
 }
@@ -189,15 +196,14 @@ async function open(browser: Browser, url: string, ready: string): Promise<{ pag
   return { page, cdp };
 }
 
-/** The grade list from its top to its last page. */
-async function scrollList(browser: Browser, app: string, gradeId: number, total: number): Promise<Figures> {
-  const route = '/article-list-page';
-  const { page, cdp } = await open(
-    browser,
-    `${app}/#${route}?grade_id=${gradeId}&title=bench`,
-    `[data-route="${route}"] [data-testid="article-item"]`,
-  );
-  const list = page.locator(`[data-route="${route}"] [data-testid="refresh-list"]`);
+/** Drags a list from its top until its last page is in and its end in view. */
+async function scrollThrough(
+  page: Page,
+  cdp: CDPSession,
+  listSelector: string,
+  total: number,
+): Promise<Figures> {
+  const list = page.locator(listSelector);
   await startRecording(page);
   for (let i = 0; i < MAX_DRAGS; i++) {
     await drag(cdp);
@@ -213,6 +219,40 @@ async function scrollList(browser: Browser, app: string, gradeId: number, total:
   await page.context().close();
   if (figures.cards < total) throw new Error(`the list showed ${figures.cards} of ${total} essays`);
   return figures;
+}
+
+/** The grade's own list page, opened by its link. */
+async function scrollListPage(browser: Browser, app: string, grade: Grade): Promise<Figures> {
+  const route = '/article-list-page';
+  const { page, cdp } = await open(
+    browser,
+    `${app}/#${route}?grade_id=${grade.id}&title=bench`,
+    `[data-route="${route}"] [data-testid="article-item"]`,
+  );
+  return scrollThrough(page, cdp, `[data-route="${route}"] [data-testid="refresh-list"]`, grade.total);
+}
+
+const STAGES: Record<number, string> = { 11: '小学', 22: '中学', 33: '高中' };
+
+/** The same grade in the home shell's classification tab, chosen by its two selectors. */
+async function scrollClassificationTab(browser: Browser, app: string, grade: Grade): Promise<Figures> {
+  const { page, cdp } = await open(browser, app, '[data-testid="home-content"]');
+  await page.getByTestId('home-tab-bar').getByRole('tab', { name: '分类' }).click();
+  const tab = page.getByTestId('home-page-2');
+  await tab.getByTestId('article-item').first().waitFor({ timeout: 30000 });
+  const menu = page.getByTestId('drop-down-menu');
+  await tab.getByTestId('stage-selector').click();
+  await menu.getByTestId('stage-chip').filter({ hasText: STAGES[grade.pcode] }).click();
+  await menu.waitFor({ state: 'detached' });
+  await tab.getByTestId('grade-selector').click();
+  await menu.getByTestId('grade-chip').filter({ hasText: grade.name }).first().click();
+  await menu.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (name) => document.querySelector('[data-testid="grade-selector"]')?.textContent === name,
+    grade.name,
+  );
+  await tab.getByTestId('article-item').first().waitFor();
+  return scrollThrough(page, cdp, '[data-testid="home-page-2"] [data-testid="refresh-list"]', grade.total);
 }
 
 /** The essay page's own scroller under as many drags as the list took. */
@@ -258,29 +298,37 @@ async function main(): Promise<void> {
     console.log(`grade ${grade.id}: ${grade.total} essays`);
     const essay = await longestEssay(service.url);
 
-    const lists: Figures[] = [];
+    const scenes = [
+      { name: `the ${grade.total}-essay grade list`, run: scrollListPage },
+      { name: 'the same grade in the classification tab', run: scrollClassificationTab },
+    ];
+    const lists: Figures[][] = scenes.map(() => []);
     const essays: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const list = await scrollList(browser, app.url, grade.id, grade.total);
-      lists.push(list);
-      essays.push(await scrollEssay(browser, app.url, essay, Math.ceil(list.frames / 60)));
-      console.log(
-        `  run ${i + 1}: list ${pct(list).toFixed(1)} % slow frames of ${list.frames} in ${list.seconds.toFixed(1)} s, ${list.appends} appends, ` +
-          `long animation frame at an append ${list.appendFrame.toFixed(0)} ms (frame gap ${list.appendGap.toFixed(0)} ms; longest anywhere ${list.longestFrame.toFixed(0)} ms); ` +
-          `essay ${pct(essays[i]).toFixed(1)} %`,
-      );
+      for (const [k, scene] of scenes.entries()) {
+        const list = await scene.run(browser, app.url, grade);
+        lists[k].push(list);
+        console.log(
+          `  run ${i + 1}, ${scene.name}: ${pct(list).toFixed(1)} % slow frames of ${list.frames} in ${list.seconds.toFixed(1)} s, ${list.appends} appends, ` +
+            `long animation frame at an append ${list.appendFrame.toFixed(0)} ms (frame gap ${list.appendGap.toFixed(0)} ms; longest anywhere ${list.longestFrame.toFixed(0)} ms)`,
+        );
+      }
+      essays.push(await scrollEssay(browser, app.url, essay, Math.ceil(lists[0][i].frames / 60)));
+      console.log(`  run ${i + 1}, the essay scroller: ${pct(essays[i]).toFixed(1)} % slow frames`);
     }
-    const slow = median(lists.map(pct));
-    const append = median(lists.map((f) => f.appendFrame));
     const essaySlow = median(essays.map(pct));
-    console.log(
-      `frames over ${SLOW_FRAME_MS} ms scrolling the ${grade.total}-essay grade list at ${CPU_SLOWDOWN}× CPU slowdown: ` +
-        `${slow.toFixed(1)} % (essay scroller ${essaySlow.toFixed(1)} %; medians of ${RUNS}; goal ≤ ${GOALS.slowFramesPct} %) — ${slow <= GOALS.slowFramesPct ? 'met' : 'NOT met'}`,
-    );
-    console.log(
-      `longest animation frame at a page append: ${append.toFixed(0)} ms (median of ${RUNS}; goal ≤ ${GOALS.appendFrameMs} ms) — ${append <= GOALS.appendFrameMs ? 'met' : 'NOT met'}`,
-    );
-    if (slow > GOALS.slowFramesPct || append > GOALS.appendFrameMs) process.exitCode = 1;
+    for (const [k, scene] of scenes.entries()) {
+      const slow = median(lists[k].map(pct));
+      const append = median(lists[k].map((f) => f.appendFrame));
+      console.log(
+        `frames over ${SLOW_FRAME_MS} ms scrolling ${scene.name} at ${CPU_SLOWDOWN}× CPU slowdown: ` +
+          `${slow.toFixed(1)} % (essay scroller ${essaySlow.toFixed(1)} %; medians of ${RUNS}; goal ≤ ${GOALS.slowFramesPct} %) — ${slow <= GOALS.slowFramesPct ? 'met' : 'NOT met'}`,
+      );
+      console.log(
+        `longest animation frame at a page append, ${scene.name}: ${append.toFixed(0)} ms (median of ${RUNS}; goal ≤ ${GOALS.appendFrameMs} ms) — ${append <= GOALS.appendFrameMs ? 'met' : 'NOT met'}`,
+      );
+      if (slow > GOALS.slowFramesPct || append > GOALS.appendFrameMs) process.exitCode = 1;
+    }
   } finally {
     await browser?.close();
     await app?.stop();
