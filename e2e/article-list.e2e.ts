@@ -1,15 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { openHome } from './homeJourney';
+import { openHome, routeStack } from './homeJourney';
 import {
   a11yViolations,
   cardTitles,
+  expectFirstCards,
   openLink,
   pullToRefresh,
   screenOf,
   serviceList,
   titleOf,
 } from './readingJourney';
-import { journeyBrowser, snap, waitForRoute, quiet, gate } from './support';
+import { expectShownFromTop, scrollOffset, scrollUntil } from './listJourney';
+import {
+  appUrl,
+  journeyBrowser,
+  presetPreferences,
+  returningReader,
+  snap,
+  waitForRoute,
+  quiet,
+  gate,
+} from './support';
 
 const browser = journeyBrowser();
 const route = '/article-list-page';
@@ -23,7 +34,11 @@ describe('a grade list', () => {
     await waitForRoute(page, route);
     const screen = screenOf(page, route);
     expect(await titleOf(page, route)).toBe('写作指导');
-    await expect.poll(() => cardTitles(page, route)).toEqual(first.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      route,
+      first.data.data.map((a) => a.title),
+    );
     // The card shows the title and, below it, the introduction.
     const card = screen.getByTestId('article-item').first();
     await expect(card.getByText(first.data.data[0].introduction).isVisible()).resolves.toBe(true);
@@ -46,7 +61,11 @@ describe('a grade list', () => {
     held.open();
     await expect.poll(() => refreshed).toBe(1);
     await expect.poll(() => screen.getByTestId('refresh-list').getAttribute('data-refresh')).toBe('success');
-    expect(await cardTitles(page, route)).toEqual(first.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      route,
+      first.data.data.map((a) => a.title),
+    );
 
     const list = screen.getByTestId('refresh-list');
     for (let i = 0; i < 40 && (await list.getAttribute('data-load-more')) !== 'noMoreData'; i++) {
@@ -81,8 +100,26 @@ describe('a grade list', () => {
     expect(await screenOf(page, route).count()).toBe(1);
     await screen.getByRole('button', { name: '切换年级' }).click();
     await items.nth(1).click();
-    await expect.poll(() => cardTitles(page, route)).toEqual(senior.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      route,
+      senior.data.data.map((a) => a.title),
+    );
     expect(await screen.getByRole('menu').count()).toBe(0);
+
+    // From far down the list, the other guide too is shown from its first row.
+    const junior = await serviceList('get_article_list', { page: '1', grade_id: '129' });
+    await scrollUntil(screen, senior.data.total);
+    expect(await scrollOffset(screen)).toBeGreaterThan(0);
+    await screen.getByRole('button', { name: '切换年级' }).click();
+    await items.nth(0).click();
+    await expectFirstCards(
+      page,
+      route,
+      junior.data.data.map((a) => a.title),
+    );
+    await expectShownFromTop(screen);
+    await snap(page, 'article-list-menu-from-top');
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -104,6 +141,78 @@ describe('a grade list', () => {
     await page.context().close();
   });
 
+  it('a mouse drag pulls the list down without opening the essay under the pointer; a click opens it', async () => {
+    // The web build in a desktop browser: a mouse, no touch screen.
+    const context = await browser().newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+    await presetPreferences(context, returningReader);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${appUrl()}/#${route}?grade_id=125`);
+    await waitForRoute(page, route, 20000);
+    const screen = screenOf(page, route);
+    const card = screen.getByTestId('article-item').nth(1);
+    await card.waitFor();
+    let refreshed = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('get_article_list') && r.url().includes('page=1&')) refreshed += 1;
+    });
+    const box = (await card.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 10 + step * 20);
+    await page.mouse.up();
+    await expect.poll(() => refreshed).toBe(1);
+    await expect.poll(() => screen.getByTestId('refresh-list').getAttribute('data-refresh')).toBe('success');
+    expect((await routeStack(page)).at(-1)).toBe(route);
+
+    // A click that stays where it was pressed is a tap.
+    const title = await card.getAttribute('data-title');
+    await card.click();
+    await waitForRoute(page, '/article-detail-text-page');
+    await expect
+      .poll(() => screenOf(page, '/article-detail-text-page').getByTestId('article-title').innerText())
+      .toBe(title);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the list listens to touches and wheels passively only, so scrolling never waits for the page', async () => {
+    const { page, errors } = await openLink(browser(), `#${route}?grade_id=12`, route, undefined, (p) =>
+      p.addInitScript(() => {
+        const blocking: string[] = [];
+        (window as unknown as { blocking: string[] }).blocking = blocking;
+        const add = EventTarget.prototype.addEventListener;
+        EventTarget.prototype.addEventListener = function (
+          this: EventTarget,
+          type: string,
+          listener: EventListenerOrEventListenerObject | null,
+          options?: boolean | AddEventListenerOptions,
+        ) {
+          const passive = typeof options === 'object' && options.passive === true;
+          if (
+            /^(touchstart|touchmove|wheel)$/.test(type) &&
+            !passive &&
+            this instanceof Element &&
+            this.closest('[data-testid="refresh-list"]')
+          )
+            blocking.push(`${type} on ${this.className || this.tagName}`);
+          add.call(this, type, listener, options);
+        };
+      }),
+    );
+    const screen = screenOf(page, route);
+    await screen.getByTestId('article-item').first().waitFor();
+    // A pull and a page appended: every part of the list has set up its listeners.
+    await pullToRefresh(page, screen.getByTestId('refresh-list'));
+    await expect.poll(() => screen.getByTestId('refresh-list').getAttribute('data-refresh')).toBe('success');
+    await scrollUntil(screen, 30);
+    expect(await page.evaluate(() => (window as unknown as { blocking: string[] }).blocking)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('a first load that fails leaves an empty list, which a pull anywhere on it loads again', async () => {
     const grade = await serviceList('get_article_list', { page: '1', grade_id: '125' });
     let asked = 0;
@@ -119,7 +228,11 @@ describe('a grade list', () => {
     expect(await screen.getByTestId('article-item').count()).toBe(0);
     // From the middle of the empty screen, not just from its top edge.
     await pullToRefresh(page, screen.getByTestId('refresh-list'), 250);
-    await expect.poll(() => cardTitles(page, route)).toEqual(grade.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      route,
+      grade.data.data.map((a) => a.title),
+    );
     expect(errors).toEqual([]);
     await page.context().close();
   });

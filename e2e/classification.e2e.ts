@@ -1,7 +1,14 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHome } from './homeJourney';
-import { expectCards, expectEssayShown, servicePage } from './listJourney';
+import {
+  expectEssayShown,
+  expectFirstCards,
+  expectShownFromTop,
+  scrollOffset,
+  scrollUntil,
+  servicePage,
+} from './listJourney';
 import { journeyBrowser, openApp, serviceUrl, snap, waitForRoute, untilStill } from './support';
 
 const browser = journeyBrowser();
@@ -42,7 +49,7 @@ describe('grade classification', () => {
 
     await expect.poll(() => stage.innerText()).toBe('小学');
     expect(await gradeSelector.innerText()).toBe(primary[0].name);
-    await expectCards(list, await gradePage(primary[0].id));
+    await expectFirstCards(list, await gradePage(primary[0].id));
     await snap(page, 'classification-start');
 
     await stage.click();
@@ -62,7 +69,7 @@ describe('grade classification', () => {
     await menu.getByTestId('stage-chip').filter({ hasText: '高中' }).click();
     await expect.poll(() => gradeSelector.innerText()).toBe(high[0].name);
     expect(await stage.innerText()).toBe('高中');
-    await expectCards(list, await gradePage(high[0].id));
+    await expectFirstCards(list, await gradePage(high[0].id));
     await expect.poll(() => page.getByTestId('drop-down-menu').count()).toBe(0);
 
     // An open pop-up covers the whole screen: a tap on the tab bar only closes it.
@@ -84,19 +91,48 @@ describe('grade classification', () => {
     await page.mouse.click(area.x + area.width / 2, area.y + area.height * 0.6);
     await expect.poll(() => page.getByTestId('drop-down-menu').count()).toBe(0);
     expect(await gradeSelector.innerText()).toBe(high[0].name);
-    await expectCards(list, await gradePage(high[0].id));
+    await expectFirstCards(list, await gradePage(high[0].id));
 
     // A grade chip picks that grade.
     if (high.length > 1) {
       await gradeSelector.click();
       await menu.getByTestId('grade-chip').nth(1).click();
       await expect.poll(() => gradeSelector.innerText()).toBe(high[1].name);
-      await expectCards(list, await gradePage(high[1].id));
+      await expectFirstCards(list, await gradePage(high[1].id));
     }
     // An essay of the list opens with its text.
     const firstTitle = (await gradePage(high[high.length > 1 ? 1 : 0].id))[0];
     await list.getByTestId('article-item').first().click();
     await expectEssayShown(page, firstTitle);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('another grade and another stage are shown from their first row, however far the list was scrolled', async () => {
+    const grades = await wireGrades();
+    const primary = grades.filter((g) => g.pcode === 11);
+    const middle = grades.filter((g) => g.pcode === 22);
+    const { page, errors } = await openHome(browser());
+    await page.getByTestId('home-tab-bar').getByRole('tab', { name: '分类' }).click();
+    const screen = page.getByTestId('home-page-2');
+    const list = screen.getByTestId('classification-list');
+    const menu = page.getByTestId('drop-down-menu');
+    await expectFirstCards(list, await gradePage(primary[0].id));
+
+    await scrollUntil(list, 12);
+    expect(await scrollOffset(list)).toBeGreaterThan(0);
+    await screen.getByTestId('grade-selector').click();
+    await menu.getByTestId('grade-chip').nth(1).click();
+    await expectFirstCards(list, await gradePage(primary[1].id));
+    await expectShownFromTop(list);
+
+    await scrollUntil(list, 12);
+    expect(await scrollOffset(list)).toBeGreaterThan(0);
+    await screen.getByTestId('stage-selector').click();
+    await menu.getByTestId('stage-chip').filter({ hasText: '中学' }).click();
+    await expectFirstCards(list, await gradePage(middle[0].id));
+    await expectShownFromTop(list);
+    await snap(page, 'classification-stage-change-from-top');
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -109,7 +145,7 @@ describe('grade classification', () => {
     await waitForRoute(page, '/article-classification-page');
     const screen = page.locator('[data-route="/article-classification-page"]');
     await expect.poll(() => screen.getByTestId('stage-selector').innerText()).toBe('小学');
-    await expectCards(screen.getByTestId('classification-list'), await gradePage(primary[0].id));
+    await expectFirstCards(screen.getByTestId('classification-list'), await gradePage(primary[0].id));
     // The back key closes an open pop-up instead of leaving the page.
     await screen.getByTestId('stage-selector').click();
     await page.getByTestId('drop-down-menu').waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openedWith, openHome } from './homeJourney';
-import { cardTitles, serviceList, titleOf } from './readingJourney';
+import { expectFirstCards, serviceList, titleOf } from './readingJourney';
 import { journeyBrowser, serviceUrl, snap } from './support';
 
 const browser = journeyBrowser();
@@ -55,9 +55,11 @@ describe('featured page', () => {
     const found = await serviceList('search_article_title', { page: '1', title: jx.data[1].name });
     expect(found.data.total).toBe(jx.data[1].count_num);
     expect(await titleOf(page, '/article-list-page')).toBe(jx.data[1].desc);
-    await expect
-      .poll(() => cardTitles(page, '/article-list-page'))
-      .toEqual(found.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      '/article-list-page',
+      found.data.data.map((a) => a.title),
+    );
     await snap(page, 'featured-collection-list');
     expect(errors).toEqual([]);
     await page.context().close();

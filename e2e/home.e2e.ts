@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { openedWith, openHome, serviceHome, waitForHomePictures } from './homeJourney';
-import { cardTitles, screenOf, serviceDetail, serviceList, titleOf } from './readingJourney';
+import {
+  cardTitles,
+  expectFirstCards,
+  screenOf,
+  serviceDetail,
+  serviceList,
+  titleOf,
+} from './readingJourney';
+import { distinctIdsAtTheWire } from './listJourney';
 import {
   journeyBrowser,
   openApp,
@@ -182,9 +190,11 @@ describe('home page', () => {
     await page.getByTestId('home-top-item').nth(index).click();
     expect(await openedWith(page, '/article-list-page')).toEqual({ title, grade_id });
     expect(await titleOf(page, '/article-list-page')).toBe(title);
-    await expect
-      .poll(() => cardTitles(page, '/article-list-page'))
-      .toEqual(list.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      '/article-list-page',
+      list.data.data.map((a) => a.title),
+    );
     // Back on home, the page is as it was: loaded once, not rebuilt from scratch.
     await page.goBack();
     await waitForRoute(page, '/ui-home-page');
@@ -204,9 +214,11 @@ describe('home page', () => {
     });
     const list = await serviceList('get_article_list', { page: '1', grade_id: home.middle_data[1].code });
     expect(await titleOf(page, '/article-list-page')).toBe(home.middle_data[1].title);
-    await expect
-      .poll(() => cardTitles(page, '/article-list-page'))
-      .toEqual(list.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      '/article-list-page',
+      list.data.data.map((a) => a.title),
+    );
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -214,7 +226,8 @@ describe('home page', () => {
   it('an article of a section opens its text detail page', async () => {
     const home = await serviceHome();
     const article = home.middle_data[0].data[1];
-    const { page, errors } = await openHome(browser());
+    // Replies in which a section's essay also carries an id of another value: it opens by its sn_id.
+    const { page, errors } = await openHome(browser(), distinctIdsAtTheWire);
     await page.getByTestId('home-section').first().getByTestId('home-article').nth(1).click();
     expect(await openedWith(page, '/article-detail-text-page')).toEqual({
       title: article.title,
@@ -242,9 +255,11 @@ describe('home page', () => {
     });
     const found = await serviceList('search_article_title', { page: '1', title: home.top_data[2].name });
     expect(await titleOf(page, '/article-list-page')).toBe(home.top_data[2].desc);
-    await expect
-      .poll(() => cardTitles(page, '/article-list-page'))
-      .toEqual(found.data.data.map((a) => a.title));
+    await expectFirstCards(
+      page,
+      '/article-list-page',
+      found.data.data.map((a) => a.title),
+    );
     await page.context().close();
 
     const again = await openHome(browser());

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { withDistinctIds } from '../src/testing/wireFixture';
 import { serviceUrl } from './support';
 
 export interface ServicePage {
@@ -30,9 +31,16 @@ export async function cardTitles(list: Locator): Promise<string[]> {
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-title') ?? ''));
 }
 
-/** Waits until the list shows exactly `titles`. */
-export async function expectCards(list: Locator, titles: string[]): Promise<void> {
-  await expect.poll(() => cardTitles(list), { timeout: 10000 }).toEqual(titles);
+/**
+ * Waits until the list's first cards are `titles`, in order. A first page that does not fill
+ * the screen brings the next page in on its own, so later cards may follow: what counts is
+ * that the list begins with exactly that page.
+ */
+export async function expectFirstCards(list: Locator, titles: string[]): Promise<void> {
+  expect(titles.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await cardTitles(list)).slice(0, titles.length), { timeout: 10000 })
+    .toEqual(titles);
 }
 
 /** Scrolls a refresh list to its end, which asks for the next page. */
@@ -76,4 +84,47 @@ export async function expectEssayShown(page: Page, title: string): Promise<void>
   await expect
     .poll(async () => (await screen.getByTestId('article-content').innerText()).length)
     .toBeGreaterThan(0);
+}
+
+/** Scrolls a list on, page after page, until it shows at least `count` cards. */
+export async function scrollUntil(list: Locator, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(list);
+        return list.getByTestId('article-item').count();
+      },
+      { timeout: 15000 },
+    )
+    .toBeGreaterThanOrEqual(count);
+}
+
+/** How far the list is scrolled down, in CSS px. */
+export function scrollOffset(list: Locator): Promise<number> {
+  return list.getByTestId('refresh-list').evaluate((el) => el.scrollTop);
+}
+
+/** The list shows its first row at its top: not scrolled, the first card in view. */
+export async function expectShownFromTop(list: Locator): Promise<void> {
+  expect(await scrollOffset(list)).toBe(0);
+  const box = (await list.getByTestId('refresh-list').boundingBox())!;
+  const first = (await list.getByTestId('article-item').first().boundingBox())!;
+  expect(first.y).toBeGreaterThanOrEqual(box.y);
+  expect(first.y + first.height).toBeLessThanOrEqual(box.y + box.height);
+}
+
+/**
+ * Rewrites every essay reply the app receives so that no record's `id` equals its `sn_id`
+ * (see `withDistinctIds`): a page that opens an essay by the wrong member then opens another
+ * essay, or none.
+ */
+export async function distinctIdsAtTheWire(page: Page): Promise<void> {
+  await page.route('**/api/v1/common/qx/**', async (route) => {
+    const response = await route.fetch();
+    if (!(response.headers()['content-type'] ?? '').includes('application/json')) {
+      await route.fulfill({ response });
+      return;
+    }
+    await route.fulfill({ response, json: withDistinctIds(await response.json()) });
+  });
 }

@@ -90,6 +90,17 @@ export async function cardTitles(page: Page, route: string): Promise<string[]> {
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-title') ?? ''));
 }
 
+/**
+ * Waits until the cards of the page on top begin with `titles`, in order. A first page that
+ * does not fill the screen brings the next page in on its own, so later cards may follow.
+ */
+export async function expectFirstCards(page: Page, route: string, titles: string[]): Promise<void> {
+  expect(titles.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await cardTitles(page, route)).slice(0, titles.length), { timeout: 10000 })
+    .toEqual(titles);
+}
+
 /** Pulls the list down with a finger until it refreshes, starting `from` px below its top. */
 export async function pullToRefresh(page: Page, list: Locator, from = 20): Promise<void> {
   const box = (await list.boundingBox())!;

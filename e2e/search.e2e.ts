@@ -2,7 +2,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openedWith, openHome, routeStack } from './homeJourney';
 import { openLink } from './readingJourney';
-import { cardTitles, expectCards, expectEssayShown, servicePage, waitForToast } from './listJourney';
+import {
+  cardTitles,
+  distinctIdsAtTheWire,
+  expectEssayShown,
+  expectFirstCards,
+  expectShownFromTop,
+  scrollOffset,
+  scrollUntil,
+  servicePage,
+  waitForToast,
+} from './listJourney';
 import { journeyBrowser, serviceUrl, snap, waitForRoute, quiet } from './support';
 
 const browser = journeyBrowser();
@@ -34,17 +44,22 @@ describe('search', () => {
   it('shows the recommendations; one of them opens its essay', async () => {
     const wire = await recommendations();
     const engine: string[] = [];
-    const { page, errors } = await openHome(browser(), async (p) =>
+    // Replies whose sn_id is not the id: a recommendation opens by its sn_id.
+    const { page, errors } = await openHome(browser(), async (p) => {
       p.on('request', (r) => {
         if (/sqlite/i.test(r.url())) engine.push(r.url());
-      }),
-    );
+      });
+      await distinctIdsAtTheWire(p);
+    });
     // The SQLite engine is not part of the first screens: it comes with the search page.
     expect(engine).toEqual([]);
     const screen = await openSearch(page);
     await expect.poll(() => engine.some((url) => url.endsWith('.wasm'))).toBe(true);
     await screen.getByText('大家都在搜').waitFor();
     await expect.poll(() => tagTexts(screen, 'recommend-tag')).toEqual(wire.map((r) => r.title));
+    // The field ends in its clear icon, also while it is empty.
+    expect(await screen.getByTestId('search-input').inputValue()).toBe('');
+    expect(await screen.getByRole('button', { name: '清空' }).isVisible()).toBe(true);
     // A fresh install has no history: no heading for it at all.
     expect(await screen.getByText('历史记录').count()).toBe(0);
     // One way back: the header row's arrow, at the top of the screen (no bar above it).
@@ -73,7 +88,8 @@ describe('search', () => {
 
   it('searches, says when nothing is found, and keeps each search once in the history across a reload', async () => {
     const [first] = await recommendations();
-    const { page, errors } = await openHome(browser());
+    // Replies whose sn_id is not the id: a result opens by its id.
+    const { page, errors } = await openHome(browser(), distinctIdsAtTheWire);
     let screen = await openSearch(page);
     const field = screen.getByTestId('search-input');
     const results = screen.getByTestId('search-results');
@@ -86,11 +102,11 @@ describe('search', () => {
     const found = await servicePage('search_article_title', { page: '1', title: first.title });
     await field.fill(first.title);
     await field.press('Enter');
-    await expectCards(results, found.titles);
+    await expectFirstCards(results, found.titles);
     await snap(page, 'search-results');
     // The same text again, by the button: still one history entry.
     await screen.getByTestId('search-submit').click();
-    await expectCards(results, found.titles);
+    await expectFirstCards(results, found.titles);
 
     await field.fill('没有这样的文章');
     await screen.getByTestId('search-submit').click();
@@ -102,14 +118,14 @@ describe('search', () => {
     // The clear icon empties the field and shows the tags.
     await field.fill(first.title);
     await field.press('Enter');
-    await expectCards(results, found.titles);
+    await expectFirstCards(results, found.titles);
     await screen.getByTestId('search-clear').click();
     expect(await field.inputValue()).toBe('');
     await screen.getByText('大家都在搜').waitFor();
     // A field emptied by hand over the results still offers the clear icon back to the tags.
     await field.fill(first.title);
     await field.press('Enter');
-    await expectCards(results, found.titles);
+    await expectFirstCards(results, found.titles);
     await field.fill('');
     await screen.getByTestId('search-clear').click();
     await screen.getByText('大家都在搜').waitFor();
@@ -134,7 +150,7 @@ describe('search', () => {
 
     await screen.getByTestId('history-tag').first().click();
     expect(await screen.getByTestId('search-input').inputValue()).toBe(first.title);
-    await expectCards(screen.getByTestId('search-results'), found.titles);
+    await expectFirstCards(screen.getByTestId('search-results'), found.titles);
 
     await screen.getByTestId('search-results').getByTestId('article-item').first().click();
     expect(await openedWith(page, '/article-detail-text-page', '/article-search-page')).toEqual({
@@ -142,7 +158,31 @@ describe('search', () => {
       id: String(found.ids[0]),
     });
     await expectEssayShown(page, found.titles[0]);
-    expect(await cardTitles(screen.getByTestId('search-results'))).toEqual(found.titles);
+    await expectFirstCards(screen.getByTestId('search-results'), found.titles);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a second search is shown from its first row, however far the first was scrolled', async () => {
+    const first = await servicePage('search_article_title', { page: '1', title: '记' });
+    const second = await servicePage('search_article_title', { page: '1', title: '书' });
+    expect([first.lastPage, second.lastPage].every((last) => last > 1)).toBe(true);
+    const { page, errors } = await openHome(browser());
+    const screen = await openSearch(page);
+    const field = screen.getByTestId('search-input');
+    const results = screen.getByTestId('search-results');
+    await field.fill('记');
+    await field.press('Enter');
+    await expectFirstCards(results, first.titles);
+    await scrollUntil(results, first.titles.length * 2 + 1);
+    expect(await scrollOffset(results)).toBeGreaterThan(0);
+
+    await field.fill('书');
+    await field.press('Enter');
+    await expectFirstCards(results, second.titles);
+    await expectShownFromTop(results);
+    expect(await results.getByText('没有更多数据了').count()).toBe(0);
+    await snap(page, 'search-second-from-top');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -35,8 +35,11 @@ describe('PagedList', () => {
     expect(list.dataList.peek()).toEqual(['a', 'b', 'c', 'd']);
     expect(list.refreshController.hasMore).toBe(false);
 
+    // Only first pages send the list back to its top; appended pages keep the reader's place.
+    expect(list.refreshController.firstPagesShown).toBe(1);
     expect(await list.onPullRefresh()).toBe(0);
     expect(list.dataList.peek()).toEqual(['a', 'b']);
+    expect(list.refreshController.firstPagesShown).toBe(2);
     expect(list.refreshController.hasMore).toBe(true);
     expect(asked).toEqual([1, 2, 3, 1]);
   });

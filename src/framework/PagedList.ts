@@ -60,15 +60,17 @@ export class PagedList<T> {
    * Places the rows of one successful page load and answers its code: page 1 replaces the
    * list (0), a later page appends (1); when the page counter equals the reply's last page
    * (or has passed it) the answer is 3 instead. A last page of 0 (a reply without one) never
-   * answers 3.
+   * answers 3. A first page also tells the refresh list to show the rows from the top.
    */
   place(page: number, rows: readonly T[], lastPage: number): ListResultCode {
     let code: ListResultCode = page === 1 ? ListResult.firstPage : ListResult.nextPage;
     // A counter past the last page (a list shorter than when it was first loaded, or a first
     // page that was already the last) has no further page either: asking on would never end.
     if (lastPage > 0 && this.currentPage >= lastPage) code = ListResult.lastPage;
-    if (page === 1) this.dataList.assignAll(rows);
-    else this.dataList.addAll(rows);
+    if (page === 1) {
+      this.dataList.assignAll(rows);
+      this.refreshController.firstPageShown();
+    } else this.dataList.addAll(rows);
     return code;
   }
 }

@@ -24,9 +24,26 @@ export class PagedListState {
   loadMore: LoadMoreIndicator = 'idle';
   /** The code of the last finished load, or null before the first one. */
   lastCode: number | null = null;
+  /**
+   * How many first pages have replaced the list. Each one is new content (another ranking,
+   * grade or search, or a refresh): the list shows it from its first row.
+   */
+  firstPagesShown = 0;
 
   constructor() {
-    makeObservable(this, { refresh: observable, loadMore: observable, lastCode: observable, finish: action });
+    makeObservable(this, {
+      refresh: observable,
+      loadMore: observable,
+      lastCode: observable,
+      firstPagesShown: observable,
+      finish: action,
+      firstPageShown: action,
+    });
+  }
+
+  /** A first page replaced the rows: the list goes back to its top. */
+  firstPageShown(): void {
+    this.firstPagesShown++;
   }
 
   /**

@@ -7,7 +7,9 @@ import { JsonConvert } from '../../records/JsonConvert';
 import { ArticleGradesData } from '../../records/article';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { describePagedListContract } from '../../testing/pagedListContract';
 import { allSettled, watchCalls, type CallWatch } from '../../testing/watchCalls';
+import { startWireFixture } from '../../testing/wireFixture';
 import { ArticleClassificationPageController, groupGrades } from './ArticleClassificationPageController';
 
 const bed = controllerTestBed();
@@ -49,6 +51,15 @@ async function openPage(baseUrl: string): Promise<ArticleClassificationPageContr
 const titles = (c: ArticleClassificationPageController) => c.dataList.value.map((a) => a.title);
 const grade = (id: number, pcode: number) =>
   JsonConvert.fromJsonAsT(ArticleGradesData, { id, pcode, name: `g${id}` });
+
+describePagedListContract('a grade of a stage', bed, {
+  open: async (url) => {
+    const c = await openPage(url);
+    await pageSettled();
+    return c;
+  },
+  tap: (page, row) => page.onItemClick(row),
+});
 
 describe('grouping', () => {
   it.each([
@@ -156,17 +167,50 @@ describe('choosing', () => {
     });
   });
 
-  it('a stage the service gave no grades leaves nothing to choose and loads nothing', async () => {
-    const c = await openPage(bed.reference.url);
-    await pageSettled();
-    expect(c.dataList.length).toBeGreaterThan(0);
-    c.gradeMap.value = groupGrades([grade(1, 11)]);
-    bed.shown.records.length = 0;
-    c.onKeyPicked(1, c.keyList.value[1]);
-    expect(c.selectedKey.value.title).toBe('中学');
-    expect(c.selectedGrade.value.name).toBe('');
-    expect(c.dataList.value).toEqual([]);
-    expect(c.stageGrades).toEqual([]);
+  it('a stage the service gave no grades shows nothing, and nothing of the grade before comes back', async () => {
+    const wire = await startWireFixture(bed.reference.url);
+    try {
+      // The grades reply holds none for "中学".
+      wire.rewrite = (path, body) => {
+        if (!path.endsWith('/get_article_grades')) return body;
+        const reply = body as { data: WireGrade[] };
+        return { ...reply, data: reply.data.filter((g) => g.pcode !== 22) };
+      };
+      const c = await openPage(wire.url);
+      await pageSettled();
+      expect(c.dataList.length).toBeGreaterThan(0);
+      await c.onLoading();
+      bed.shown.records.length = 0;
+      const asked: string[] = [];
+      const rewrite = wire.rewrite;
+      wire.rewrite = (path, body) => {
+        asked.push(path);
+        return rewrite(path, body);
+      };
+      c.onKeyPicked(1, c.keyList.value[1]);
+      await pageSettled();
+      expect(c.selectedKey.value.title).toBe('中学');
+      expect(c.selectedGrade.value.name).toBe('');
+      expect(c.stageGrades).toEqual([]);
+      expect(c.dataList.value).toEqual([]);
+      // A pull and a load-more under "中学" load nothing, and the list asks for no further page.
+      expect(await c.onPullRefresh()).toBe(3);
+      expect(c.dataList.value).toEqual([]);
+      expect(c.refreshController.hasMore).toBe(false);
+      await c.onLoading();
+      expect(c.dataList.value).toEqual([]);
+      expect(asked).toEqual([]);
+      expect(bed.shown.toasts).toEqual([]);
+
+      // Another stage with grades lists its first grade again.
+      c.onKeyPicked(2, c.keyList.value[2]);
+      await pageSettled();
+      const firstHigh = (await wireGrades()).find((g) => g.pcode === 33)!;
+      expect(titles(c)).toEqual(await gradeTitles(firstHigh.id));
+      expect(c.refreshController.hasMore).toBe(true);
+    } finally {
+      await wire.close();
+    }
   });
 
   it('with ads on, each selector and the article taps show their own first ad', async () => {

@@ -58,6 +58,8 @@ export class ArticleClassificationPageController extends PagedListPageController
   /** The selector pop-up shown over the page, or none. */
   readonly popup = new Rx<SelectorPopup | null>(null);
   private readonly query = new LatestQuery();
+  /** Whether the chosen stage has no grade to show. */
+  private gradeless = false;
   /** Gate flags of the stage selector, the grade selector and the article taps. */
   readonly keyInterstitialShown = new Rx(false);
   readonly valueInterstitialShown = new Rx(false);
@@ -104,8 +106,15 @@ export class ArticleClassificationPageController extends PagedListPageController
     return this.gradeMap.value.get(this.selectedKey.value.id) ?? [];
   }
 
-  /** Loads one page of the chosen grade and answers its list result code. */
+  /**
+   * Loads one page of the chosen grade and answers its list result code. Under a stage without
+   * grades there is nothing to load: the list stays empty and asks for no further page.
+   */
   async getData(page: number): Promise<number> {
+    if (this.gradeless) {
+      this.query.drop();
+      return placePage(this.list, 1, [], 1);
+    }
     if (page > 1 && !this.query.mayLoadMore) return ListResult.failed;
     const token = this.query.start(page);
     const resp = await this.provider.qxGetArticleListWithGradeId(this.gradeId, page);
@@ -176,13 +185,17 @@ export class ArticleClassificationPageController extends PagedListPageController
       this.selectGrade(first);
       return;
     }
-    // A stage the service gave no grades: nothing to choose or load under it.
+    // A stage the service gave no grades: nothing to choose or load under it, and nothing of
+    // the grade chosen before may come back under its label (by a refresh, say).
     this.selectedGrade.value = new ArticleGradesData();
-    this.query.drop();
-    this.dataList.clear();
+    this.gradeless = true;
+    this.gradeId = '';
+    this.currentPage = 1;
+    void this.handlerResult();
   }
 
   private selectGrade(grade: ArticleGradesData): void {
+    this.gradeless = false;
     this.selectedGrade.value = grade;
     this.gradeId = String(grade.id);
     this.currentPage = 1;

@@ -12,6 +12,7 @@ import { askHomeEarly, takeEarlyHomeReplies } from '../shared/homeEarly';
 import { ListItemModel } from '../shared/ListItemModel';
 import { controllerTestBed } from '../../testing/controllerTestBed';
 import { allSettled, watchCalls } from '../../testing/watchCalls';
+import { startWireFixture, withDistinctIds } from '../../testing/wireFixture';
 
 const bed = controllerTestBed();
 
@@ -293,5 +294,35 @@ describe('gated taps', () => {
     }
     expect(bed.device.callsOf('ads', 'showInterstitial')).toHaveLength(0);
     expect(c.jxItemInterstitialShown.value).toBe(false);
+  });
+});
+
+describe('ids at the wire', () => {
+  it("a section's essay opens by its sn_id, also where the reply gives it an id of another value", async () => {
+    const fixture = await startWireFixture(bed.reference.url);
+    try {
+      fixture.rewrite = (_path, body) => withDistinctIds(body);
+      const home = (
+        (await (await fetch(`${fixture.url}/api/v1/common/qx/get_home_all_article_list`)).json()) as {
+          data: Array<{ middle_data: Array<{ data: Array<{ id: number; sn_id: number; title: string }> }> }>;
+        }
+      ).data[0];
+      const article = home.middle_data[0].data[1];
+      expect(article.id).not.toBe(article.sn_id);
+      const page = ArticleHomePageController.prototype;
+      const opening = [watchCalls(page, 'getBanner'), watchCalls(page, 'getCardData')];
+      const c = controllerAgainst(fixture.url);
+      Registry.put(ArticleHomePageController, c, APP_SCOPE);
+      await allSettled(opening);
+      const section = c.cardList.value[1];
+      expect(section.items?.length).toBeGreaterThan(1);
+      await c.onMiddleItemClick(section.items![1] as ArticleHomeAllDataMiddleData['data'][number]);
+      expect(opened()).toEqual({
+        name: AppRoutes.articleDetailTextPage,
+        args: { title: article.title, id: String(article.sn_id) },
+      });
+    } finally {
+      await fixture.close();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { describePagedListContract } from '../../testing/pagedListContract';
 import { watchCalls, type CallWatch } from '../../testing/watchCalls';
 import { ArticleHotPageController } from './ArticleHotPageController';
 
@@ -37,6 +38,11 @@ async function openTab(baseUrl: string): Promise<ArticleHotPageController> {
 }
 
 const titles = (c: ArticleHotPageController) => c.dataList.value.map((a) => a.title);
+
+describePagedListContract('a ranking', bed, {
+  open: (url) => openTab(url),
+  tap: (page, row) => page.onItemTap(row),
+});
 
 describe('rankings', () => {
   it('starts on "浏览榜": sort type "1", page 1', async () => {
@@ -107,7 +113,7 @@ describe('rankings', () => {
 });
 
 describe('taps', () => {
-  it('an article opens the text detail page by its id (not sn_id); with ads on the first tap only shows an ad', async () => {
+  it('an article opens the text detail page; with ads on the first tap only shows an ad', async () => {
     await bed.adsOn();
     const c = await openTab(bed.reference.url);
     const item = c.dataList.value[0];

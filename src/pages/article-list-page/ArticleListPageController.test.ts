@@ -40,11 +40,13 @@ async function servicePage(path: string, query: Record<string, string>): Promise
 
 describePagedListContract('a grade list', bed, {
   open: (url) => openPage(url, { title: '写作指导', grade_id: '129,130' }),
+  tap: (page, row) => page.onItemTap(row),
   openRefused: async (url) => ({ page: await openPage(url, { grade_id: 'abc' }), message: '年级参数不正确' }),
 });
 
 describePagedListContract('a search list', bed, {
   open: (url) => openPage(url, { title: '千古名篇', titleName: '记' }),
+  tap: (page, row) => page.onItemTap(row),
   openOnePage: (url) => openPage(url, { titleName: '岳阳楼记' }),
   openRefused: async (url) => ({
     page: await openPage(url, { titleName: '长'.repeat(51) }),

@@ -1,3 +1,7 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleListPageProvider } from '../../api/ArticleListPageProvider';
 import { AppDatabase } from '../../db/AppDatabase';
@@ -7,7 +11,9 @@ import { Navigator } from '../../framework/Navigator';
 import { APP_SCOPE, Registry } from '../../framework/Registry';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllerTestBed } from '../../testing/controllerTestBed';
+import { describePagedListContract } from '../../testing/pagedListContract';
 import { allSettled, watchCalls, type CallWatch } from '../../testing/watchCalls';
+import { startWireFixture, withDistinctIds } from '../../testing/wireFixture';
 import { whenIdle } from '../../testing/whenIdle';
 import { TagItemModel } from '../../ui/widgets/TagItemModel';
 import { ArticleSearchPageController, NO_RESULT_TEXT, RECORD_TAG_COLOR } from './ArticleSearchPageController';
@@ -65,6 +71,19 @@ function openPage(baseUrl: string): ArticleSearchPageController {
 const titles = (c: ArticleSearchPageController) => c.dataList.value.map((a) => a.title);
 const history = async () => (await database.selectAll()).map((r) => [r.title, r.datetime]);
 
+describePagedListContract('the search results', bed, {
+  open: async (url) => {
+    const c = openPage(url);
+    await pageSettled();
+    c.onTextChanged('记');
+    c.onSearch();
+    await pageSettled();
+    return c;
+  },
+  tap: (page, row) => page.onItemTap(row),
+  silentRefusal: true,
+});
+
 describe('opening', () => {
   it('shows the recommendations in reply order and, with no history, no history tags', async () => {
     const wire = await recommendations();
@@ -105,11 +124,47 @@ describe('opening', () => {
     expect(c.tagList.value).toEqual([]);
   });
 
-  it('a history that cannot be read leaves the page searching, without history tags', async () => {
-    driver.close();
-    const c = openPage(bed.reference.url);
-    expect(await c.getRecord()).toBe(false);
-    expect(c.recordList.value).toEqual([]);
+  it.each([
+    {
+      name: 'bytes that are no SQLite file',
+      write: (path: string) => writeFileSync(path, Buffer.from('这不是数据库'.repeat(400))),
+    },
+    {
+      name: 'a file of another schema version, with rows',
+      write: (path: string) => {
+        const raw = new Database(path);
+        raw.exec('CREATE TABLE search_record_model (id INTEGER PRIMARY KEY, title TEXT, datetime TEXT)');
+        raw
+          .prepare('INSERT INTO search_record_model (title, datetime) VALUES (?, ?)')
+          .run('旧', '2020-01-01');
+        raw.pragma('user_version = 7');
+        raw.close();
+      },
+    },
+  ])('a history file of $name: nothing is remembered, searching works, the file stays', async ({ write }) => {
+    const dir = mkdtempSync(join(tmpdir(), 'moyuanji-history-'));
+    const path = join(dir, 'db.sqlite');
+    write(path);
+    const bytes = readFileSync(path);
+    const fileDriver = new NodeSqlDriver(path);
+    database = new AppDatabase(fileDriver);
+    try {
+      const c = openPage(bed.reference.url);
+      await pageSettled();
+      expect(c.recordList.value).toEqual([]);
+      expect(await c.getRecord()).toBe(false);
+      c.onTextChanged('记');
+      c.onSearch();
+      await pageSettled();
+      expect(c.showTags.value).toBe(false);
+      expect(c.dataList.length).toBeGreaterThan(0);
+      expect(bed.shown.toasts).toEqual([]);
+      // Neither replaced nor written over: the reader's file is still the one it was.
+      expect(readFileSync(path).equals(bytes)).toBe(true);
+    } finally {
+      fileDriver.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -281,5 +336,27 @@ describe('taps', () => {
     const expected = args ?? { title: c.dataList.value[0].title, id: String(c.dataList.value[0].id) };
     expect(Navigator.current!.arguments).toEqual(expected);
     expect(bed.device.callsOf('ads', 'showInterstitial')).toEqual([]);
+  });
+});
+
+describe('ids at the wire', () => {
+  it('a recommendation opens its essay by its sn_id, also where that is not its id', async () => {
+    const fixture = await startWireFixture(bed.reference.url);
+    try {
+      fixture.rewrite = (_path, body) => withDistinctIds(body);
+      const c = openPage(fixture.url);
+      await pageSettled();
+      const wire = (
+        (await (await fetch(`${fixture.url}/api/v1/common/qx/get_search_article_tags`)).json()) as {
+          data: Array<{ id: number; sn_id: number; title: string }>;
+        }
+      ).data;
+      expect(wire.every((tag) => tag.id !== tag.sn_id)).toBe(true);
+      expect(c.tagList.value.map((tag) => tag.id)).toEqual(wire.map((tag) => tag.sn_id));
+      c.onItemTagClick(c.tagList.value[0]);
+      expect(Navigator.current!.arguments).toEqual({ title: wire[0].title, id: String(wire[0].sn_id) });
+    } finally {
+      await fixture.close();
+    }
   });
 });

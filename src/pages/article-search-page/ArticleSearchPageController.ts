@@ -136,14 +136,6 @@ export class ArticleSearchPageController extends PagedListPageController<Article
     this.textController.value = text;
   }
 
-  /**
-   * Whether the clear icon is shown: while the field holds text, and over results whose field
-   * was emptied by hand (the icon is then the way back to the tags).
-   */
-  get showClearIcon(): boolean {
-    return this.textController.value !== '' || !this.showTags.value;
-  }
-
   /** The clear icon: an empty field and the tags again; the results are hidden, not dropped. */
   onClear(): void {
     this.textController.value = '';

@@ -49,12 +49,8 @@ const UiSearchHeader = observer(function UiSearchHeader({ c }: { c: ArticleSearc
           type="button"
           aria-label="清空"
           data-testid="search-clear"
-          style={{
-            ...plain,
-            color: faded(0.6),
-            fontSize: w(52),
-            visibility: c.showClearIcon ? 'visible' : 'hidden',
-          }}
+          // Always at the field's end, also over an empty field.
+          style={{ ...plain, color: faded(0.6), fontSize: w(52) }}
           onClick={() => c.onClear()}
         >
           <CloseCircleFill />

@@ -69,6 +69,7 @@ for (const page of pages) {
       await signIn(await markedReader());
       return openPage(page, url, { title: '我的' });
     },
+    tap: (c, row) => c.onItemTap(row),
     openOnePage: async (url) => {
       const few = await registerReader(bed.reference.url);
       await markArticle(bed.reference.url, few, page.kind, 7);

@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { h, sp, w } from '../../framework/ScreenUtil';
 import type { ArticleListDataData } from '../../records/article';
 import { AppColors } from '../colors';
@@ -14,7 +13,8 @@ export interface UiArticleItemProps {
  * The essay summary card of every paged essay list: the title in at most two lines, then
  * the introduction in full, on a white rounded card.
  */
-export const UiArticleItem = observer(function UiArticleItem({ index, item, onTap }: UiArticleItemProps) {
+// A summary record does not change once decoded, so the card draws again only for new props.
+export const UiArticleItem = memo(function UiArticleItem({ index, item, onTap }: UiArticleItemProps) {
   const card: CSSProperties = {
     margin: `${h(index === 0 ? 20 : 10)}px ${w(20)}px 0`,
     padding: `${h(24)}px ${w(28)}px`,
