@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openedWith, openHome, serviceHome, waitForHomePictures } from './homeJourney';
-import {
-  cardTitles,
-  expectFirstCards,
-  screenOf,
-  serviceDetail,
-  serviceList,
-  titleOf,
-} from './readingJourney';
+import { expectFirstCards, screenOf, serviceDetail, serviceList, titleOf } from './readingJourney';
 import { distinctIdsAtTheWire } from './listJourney';
 import {
   journeyBrowser,

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { openedWith, openHome, routeStack } from './homeJourney';
 import { openLink } from './readingJourney';
 import {
-  cardTitles,
   distinctIdsAtTheWire,
   expectEssayShown,
   expectFirstCards,
