@@ -111,15 +111,15 @@ export function parseDeepLink(url: string, options: DeepLinkOptions): DeepLinkPa
 
   // A name outside the table opens the not-found page, with nothing of the link.
   if (!isAppRoute(path)) return { kind: 'link', link: { route: path, args: Object.freeze({}) } };
-  const spec: ArgSpec = routeArgSpec(path);
+  const kinds: ArgSpec = routeArgSpec(path);
   const rules: LinkRules = { isAllowedAddress: (address) => isAllowedAddress(address, options) };
   const args: Record<string, unknown> = {};
   const seen = new Set<string>();
   for (const [key, text] of new URLSearchParams(parts.query)) {
     // The first value of a key counts, also when it is left out.
-    if (seen.has(key) || !Object.hasOwn(spec, key)) continue;
+    if (seen.has(key) || !Object.hasOwn(kinds, key)) continue;
     seen.add(key);
-    const read = spec[key].fromLink(text, rules);
+    const read = kinds[key].fromLink(text, rules);
     if ('refused' in read) return refused(`${read.refused} in "${key}"`);
     if ('value' in read) args[key] = read.value;
   }

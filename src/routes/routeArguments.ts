@@ -151,11 +151,11 @@ export type ReadArgs<S extends ArgSpec> = { readonly [K in keyof S]: ReadOf<S[K]
  */
 export function readArgs<S extends ArgSpec>(
   route: string,
-  spec: S,
+  kinds: S,
   raw: Readonly<Record<string, unknown>>,
 ): ReadArgs<S> {
   const out: Record<string, unknown> = {};
-  for (const [key, codec] of Object.entries(spec)) {
+  for (const [key, codec] of Object.entries(kinds)) {
     if (codec.unreadable(raw[key])) debugLog(`route ${route}: argument "${key}" unreadable, default used`);
     out[key] = codec.read(raw[key]);
   }
