@@ -1,8 +1,9 @@
-import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../lib/debugLog';
 import { AppColors } from '../ui/colors';
 import { Navigator } from './Navigator';
 import { sp, w } from './ScreenUtil';
+import { pageMessageBox as box, pageMessageButton as button } from './pageMessageStyles';
 
 export interface PageErrorBoundaryProps {
   /** The route of the page drawn inside (named in the debug log). */
@@ -63,24 +64,3 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> 
 function PageAttempt({ children }: { children: ReactNode }) {
   return children;
 }
-
-const button: CSSProperties = {
-  border: 'none',
-  borderRadius: w(40),
-  background: AppColors[31],
-  color: AppColors[1],
-  fontSize: sp(28),
-  padding: `${w(16)}px ${w(60)}px`,
-};
-
-const box: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: AppColors[2],
-  padding: '0 24px',
-  textAlign: 'center',
-};

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { useBackGuard, usePut } from '../../framework/hooks';
 import { sp, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
 import { NotFoundPageController } from './NotFoundPageController';
+import { pageMessageBox as box, pageMessageButton as button } from '../../framework/pageMessageStyles';
 
 /** Shown for a route name outside the route table; the controller holds the ways on. */
 export const NotFoundPageView = observer(function NotFoundPageView() {
@@ -35,24 +35,3 @@ export const NotFoundPageView = observer(function NotFoundPageView() {
     </main>
   );
 });
-
-const button: CSSProperties = {
-  border: 'none',
-  borderRadius: w(40),
-  background: AppColors[31],
-  color: AppColors[1],
-  fontSize: sp(28),
-  padding: `${w(16)}px ${w(60)}px`,
-};
-
-const box: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: AppColors[2],
-  padding: '0 24px',
-  textAlign: 'center',
-};
