@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/find-chromium.mjs';
-import { freePort, root, startService, type Stoppable } from '../scripts/stack.mjs';
+import { freePort, root, serveStatic, startService, type Stoppable } from '../scripts/stack.mjs';
 
 export type { Stoppable };
 
@@ -82,6 +82,29 @@ export async function withSeededService<T>(
 /** Headless Chromium, found as the journeys find it and started with their flags. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS] });
+}
+
+/**
+ * The seeded service (see `withSeededService`), the app's production build against it served on
+ * a free port, and headless Chromium: runs `bench` with the three, then closes the browser, stops
+ * the server and the service and removes the scratch folder, also when the bench failed.
+ */
+export async function withAppInChromium<T>(
+  prefix: string,
+  bench: (stack: { service: Stoppable; app: Stoppable; browser: Browser }) => Promise<T>,
+): Promise<T> {
+  return withSeededService(prefix, async ({ work, service }) => {
+    buildApp(join(work, 'app'), service.url);
+    const app = await serveStatic(join(work, 'app'), await freePort(0));
+    let browser: Browser | undefined;
+    try {
+      browser = await launchChromium();
+      return await bench({ service, app, browser });
+    } finally {
+      await browser?.close();
+      await app.stop();
+    }
+  });
 }
 
 /**

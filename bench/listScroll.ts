@@ -6,18 +6,8 @@
  * longest animation frame at a page append; beside them the essay page's scroller under the
  * same drags. Goals: ≤ 5 % and ≤ 50 ms.
  */
-import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { freePort, serveStatic } from '../scripts/stack.mjs';
-import {
-  buildApp,
-  launchChromium,
-  median,
-  phoneContext,
-  RETURNING_READER,
-  withSeededService,
-  type Stoppable,
-} from './browserBench';
+import { median, phoneContext, RETURNING_READER, withAppInChromium } from './browserBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -245,51 +235,41 @@ async function scrollEssay(browser: Browser, app: string, id: number, drags: num
 const pct = (f: Figures) => (100 * f.slowFrames) / Math.max(1, f.frames);
 
 async function main(): Promise<void> {
-  await withSeededService('moyuanji-bench-', async ({ work, service }) => {
-    let app: Stoppable | undefined;
-    let browser: Browser | undefined;
-    try {
-      buildApp(join(work, 'app'), service.url);
-      app = await serveStatic(join(work, 'app'), await freePort(0));
-      browser = await launchChromium();
-      const grade = await longestGrade(service.url);
-      console.log(`grade ${grade.id}: ${grade.total} essays`);
-      const essay = await longestEssay(service.url);
+  await withAppInChromium('moyuanji-bench-', async ({ service, app, browser }) => {
+    const grade = await longestGrade(service.url);
+    console.log(`grade ${grade.id}: ${grade.total} essays`);
+    const essay = await longestEssay(service.url);
 
-      const scenes = [
-        { name: `the ${grade.total}-essay grade list`, run: scrollListPage },
-        { name: 'the same grade in the classification tab', run: scrollClassificationTab },
-      ];
-      const lists: Figures[][] = scenes.map(() => []);
-      const essays: Figures[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        for (const [k, scene] of scenes.entries()) {
-          const list = await scene.run(browser, app.url, grade);
-          lists[k].push(list);
-          console.log(
-            `  run ${i + 1}, ${scene.name}: ${pct(list).toFixed(1)} % slow frames of ${list.frames} in ${list.seconds.toFixed(1)} s, ${list.appends} appends, ` +
-              `long animation frame at an append ${list.appendFrame.toFixed(0)} ms (frame gap ${list.appendGap.toFixed(0)} ms; longest anywhere ${list.longestFrame.toFixed(0)} ms)`,
-          );
-        }
-        essays.push(await scrollEssay(browser, app.url, essay, Math.ceil(lists[0][i].frames / 60)));
-        console.log(`  run ${i + 1}, the essay scroller: ${pct(essays[i]).toFixed(1)} % slow frames`);
-      }
-      const essaySlow = median(essays.map(pct));
+    const scenes = [
+      { name: `the ${grade.total}-essay grade list`, run: scrollListPage },
+      { name: 'the same grade in the classification tab', run: scrollClassificationTab },
+    ];
+    const lists: Figures[][] = scenes.map(() => []);
+    const essays: Figures[] = [];
+    for (let i = 0; i < RUNS; i++) {
       for (const [k, scene] of scenes.entries()) {
-        const slow = median(lists[k].map(pct));
-        const append = median(lists[k].map((f) => f.appendFrame));
+        const list = await scene.run(browser, app.url, grade);
+        lists[k].push(list);
         console.log(
-          `frames over ${SLOW_FRAME_MS} ms scrolling ${scene.name} at ${CPU_SLOWDOWN}× CPU slowdown: ` +
-            `${slow.toFixed(1)} % (essay scroller ${essaySlow.toFixed(1)} %; medians of ${RUNS}; goal ≤ ${GOALS.slowFramesPct} %) — ${slow <= GOALS.slowFramesPct ? 'met' : 'NOT met'}`,
+          `  run ${i + 1}, ${scene.name}: ${pct(list).toFixed(1)} % slow frames of ${list.frames} in ${list.seconds.toFixed(1)} s, ${list.appends} appends, ` +
+            `long animation frame at an append ${list.appendFrame.toFixed(0)} ms (frame gap ${list.appendGap.toFixed(0)} ms; longest anywhere ${list.longestFrame.toFixed(0)} ms)`,
         );
-        console.log(
-          `longest animation frame at a page append, ${scene.name}: ${append.toFixed(0)} ms (median of ${RUNS}; goal ≤ ${GOALS.appendFrameMs} ms) — ${append <= GOALS.appendFrameMs ? 'met' : 'NOT met'}`,
-        );
-        if (slow > GOALS.slowFramesPct || append > GOALS.appendFrameMs) process.exitCode = 1;
       }
-    } finally {
-      await browser?.close();
-      await app?.stop();
+      essays.push(await scrollEssay(browser, app.url, essay, Math.ceil(lists[0][i].frames / 60)));
+      console.log(`  run ${i + 1}, the essay scroller: ${pct(essays[i]).toFixed(1)} % slow frames`);
+    }
+    const essaySlow = median(essays.map(pct));
+    for (const [k, scene] of scenes.entries()) {
+      const slow = median(lists[k].map(pct));
+      const append = median(lists[k].map((f) => f.appendFrame));
+      console.log(
+        `frames over ${SLOW_FRAME_MS} ms scrolling ${scene.name} at ${CPU_SLOWDOWN}× CPU slowdown: ` +
+          `${slow.toFixed(1)} % (essay scroller ${essaySlow.toFixed(1)} %; medians of ${RUNS}; goal ≤ ${GOALS.slowFramesPct} %) — ${slow <= GOALS.slowFramesPct ? 'met' : 'NOT met'}`,
+      );
+      console.log(
+        `longest animation frame at a page append, ${scene.name}: ${append.toFixed(0)} ms (median of ${RUNS}; goal ≤ ${GOALS.appendFrameMs} ms) — ${append <= GOALS.appendFrameMs ? 'met' : 'NOT met'}`,
+      );
+      if (slow > GOALS.slowFramesPct || append > GOALS.appendFrameMs) process.exitCode = 1;
     }
   });
 }

@@ -4,18 +4,8 @@
  * the production build in headless Chromium at 375 × 667. Medians of alternating runs. The
  * app's own files are loaded before the connection goes (the web build keeps no copy of them).
  */
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { freePort, serveStatic } from '../scripts/stack.mjs';
-import {
-  buildApp,
-  launchChromium,
-  median,
-  phoneContext,
-  RETURNING_READER,
-  withSeededService,
-  type Stoppable,
-} from './browserBench';
+import type { Page } from 'playwright-core';
+import { median, phoneContext, RETURNING_READER, withAppInChromium } from './browserBench';
 
 const ROUNDS = 5;
 const IDS = ['408', '413', '414', '386', '402', '9'];
@@ -46,42 +36,32 @@ async function openTimed(page: Page, id: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  await withSeededService('moyuanji-bench-offline-', async ({ work, service }) => {
-    let browser: Browser | undefined;
-    let app: Stoppable | undefined;
-    try {
-      buildApp(join(work, 'app'), service.url);
-      app = await serveStatic(join(work, 'app'), await freePort(0));
-      browser = await launchChromium();
-      const context = await phoneContext(browser, RETURNING_READER);
-      const page = await context.newPage();
-      await page.goto(app.url);
-      await page.getByTestId('home-content').waitFor({ timeout: 30000 });
-      // Every essay once, so that each is kept and the page's code is loaded.
-      for (const id of IDS) await openTimed(page, id);
+  await withAppInChromium('moyuanji-bench-offline-', async ({ app, browser }) => {
+    const context = await phoneContext(browser, RETURNING_READER);
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.getByTestId('home-content').waitFor({ timeout: 30000 });
+    // Every essay once, so that each is kept and the page's code is loaded.
+    for (const id of IDS) await openTimed(page, id);
 
-      const online: number[] = [];
-      const offline: number[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        for (const id of IDS) {
-          online.push(await openTimed(page, id));
-          await context.setOffline(true);
-          offline.push(await openTimed(page, id));
-          await context.setOffline(false);
-        }
+    const online: number[] = [];
+    const offline: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const id of IDS) {
+        online.push(await openTimed(page, id));
+        await context.setOffline(true);
+        offline.push(await openTimed(page, id));
+        await context.setOffline(false);
       }
-      const on = median(online);
-      const off = median(offline);
-      const ratio = off / on;
-      console.log(
-        `kept essay offline: ${off.toFixed(1)} ms to text vs ${on.toFixed(1)} ms online from a local service = ${ratio.toFixed(2)}× (medians of ${online.length}; goal ≤ ${GOAL_RATIO}×) — ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
-      );
-      if (ratio > GOAL_RATIO) process.exitCode = 1;
-      await context.close();
-    } finally {
-      await browser?.close();
-      await app?.stop();
     }
+    const on = median(online);
+    const off = median(offline);
+    const ratio = off / on;
+    console.log(
+      `kept essay offline: ${off.toFixed(1)} ms to text vs ${on.toFixed(1)} ms online from a local service = ${ratio.toFixed(2)}× (medians of ${online.length}; goal ≤ ${GOAL_RATIO}×) — ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
+    );
+    if (ratio > GOAL_RATIO) process.exitCode = 1;
+    await context.close();
   });
 }
 
