@@ -4,65 +4,28 @@
  * (home tabs) load, the first contentful paint of the first start (medians of alternating runs
  * in headless Chromium), and the bytes of pictures the first start loads.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { freePort, root, serveStatic, startService } from '../scripts/stack.mjs';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import type { Browser, Page } from 'playwright-core';
+import { freePort, serveStatic } from '../scripts/stack.mjs';
+import {
+  buildApp,
+  buildBlank,
+  launchChromium,
+  median,
+  phoneContext,
+  RETURNING_READER,
+  withSeededService,
+  type Stoppable,
+} from './browserBench';
 
 const RUNS = 9;
 const GOALS = { firstJsKb: 110, paintRatio: 1.2, picturesKb: 80 };
-
-interface Stoppable {
-  url: string;
-  stop(): Promise<void>;
-}
 
 interface Load {
   jsGzip: number;
   pictures: number;
   paint: number;
-}
-
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function vite(args: string[], cwd: string, env: Record<string, string> = {}): void {
-  const run = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), ...args], {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (run.status !== 0) throw new Error(`vite ${args.join(' ')} failed in ${cwd}`);
-}
-
-/** A page that renders one line with React 19: the floor any React app stands on. */
-function buildBlank(outDir: string): void {
-  // Inside node_modules so that "react" resolves from the project.
-  const dir = join(root, 'node_modules/.cache/bench-blank');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>blank</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(dir, 'main.tsx'),
-    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<p>墨苑集</p>);\n",
-  );
-  writeFileSync(
-    join(dir, 'vite.config.mjs'),
-    "import react from '@vitejs/plugin-react';\nexport default { plugins: [react()], logLevel: 'warn' };\n",
-  );
-  vite(['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], dir);
 }
 
 async function measure(
@@ -71,17 +34,7 @@ async function measure(
   preset: Record<string, string>,
   ready: (page: Page) => Promise<unknown>,
 ): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, preset);
+  const context = await phoneContext(browser, preset);
   const page = await context.newPage();
   let jsGzip = 0;
   let pictures = 0;
@@ -121,78 +74,57 @@ async function measure(
   return { jsGzip, pictures, paint };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'moyuanji-bench-'));
-  const service: Stoppable = await startService({
-    port: await freePort(0),
-    env: { DB_PATH: join(work, 'content.sqlite'), DATA_DIR: work },
-    quiet: true,
-  });
-  const servers: Stoppable[] = [];
-  let browser: Browser | undefined;
-  try {
-    vite(
-      ['build', '--outDir', join(work, 'app'), '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-      root,
-      {
-        VITE_SERVICE_BASE_URL: service.url,
-      },
-    );
-    buildBlank(join(work, 'blank'));
-    const app: Stoppable = await serveStatic(join(work, 'app'), await freePort(0));
-    const blank: Stoppable = await serveStatic(join(work, 'blank'), await freePort(0));
-    servers.push(app, blank);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: FLAGS,
-    });
+  await withSeededService('moyuanji-bench-', async ({ work, service }) => {
+    const servers: Stoppable[] = [];
+    let browser: Browser | undefined;
+    try {
+      buildApp(join(work, 'app'), service.url);
+      buildBlank(join(work, 'blank'), 'bench-blank');
+      const app: Stoppable = await serveStatic(join(work, 'app'), await freePort(0));
+      const blank: Stoppable = await serveStatic(join(work, 'blank'), await freePort(0));
+      servers.push(app, blank);
+      browser = await launchChromium();
 
-    const consent = (page: Page) => page.getByTestId('consent-dialog').waitFor({ timeout: 30000 });
-    const home = (page: Page) => page.getByTestId('home-pages').waitFor({ timeout: 30000 });
-    const text = (page: Page) => page.getByText('墨苑集').waitFor({ timeout: 30000 });
+      const consent = (page: Page) => page.getByTestId('consent-dialog').waitFor({ timeout: 30000 });
+      const home = (page: Page) => page.getByTestId('home-pages').waitFor({ timeout: 30000 });
+      const text = (page: Page) => page.getByText('墨苑集').waitFor({ timeout: 30000 });
 
-    const first: Load[] = [];
-    const blanks: Load[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // Alternating, so both see the same machine state.
-      first.push(await measure(browser, app.url, {}, consent));
-      blanks.push(await measure(browser, blank.url, {}, text));
+      const first: Load[] = [];
+      const blanks: Load[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // Alternating, so both see the same machine state.
+        first.push(await measure(browser, app.url, {}, consent));
+        blanks.push(await measure(browser, blank.url, {}, text));
+      }
+      const later = await measure(browser, app.url, RETURNING_READER, home);
+
+      const firstJs = median(first.map((l) => l.jsGzip));
+      const blankJs = median(blanks.map((l) => l.jsGzip));
+      const paintApp = median(first.map((l) => l.paint));
+      const paintBlank = median(blanks.map((l) => l.paint));
+      const paintRatio = paintApp / paintBlank;
+      const pics = median(first.map((l) => l.pictures));
+
+      console.log(
+        `JS on the first screen (gzip):   ${kb(firstJs)} KB (blank React page ${kb(blankJs)} KB; goal ≤ ${GOALS.firstJsKb} KB) — ${firstJs / 1024 <= GOALS.firstJsKb ? 'met' : 'NOT met'}`,
+      );
+      console.log(`JS up to the home screen (gzip): ${kb(later.jsGzip)} KB`);
+      console.log(
+        `first paint, first start:        ${paintApp.toFixed(0)} ms vs blank ${paintBlank.toFixed(0)} ms = ${paintRatio.toFixed(2)}× (medians of ${RUNS}; goal ≤ ${GOALS.paintRatio}×) — ${paintRatio <= GOALS.paintRatio ? 'met' : 'NOT met'}`,
+      );
+      console.log(
+        `pictures on the first start:     ${kb(pics)} KB (goal ≤ ${GOALS.picturesKb} KB) — ${pics / 1024 <= GOALS.picturesKb ? 'met' : 'NOT met'}`,
+      );
+      if (firstJs / 1024 > GOALS.firstJsKb || paintRatio > GOALS.paintRatio || pics / 1024 > GOALS.picturesKb)
+        process.exitCode = 1;
+    } finally {
+      await browser?.close();
+      for (const s of servers) await s.stop();
     }
-    const later = await measure(browser, app.url, { agreePrivacy: '1', isSecondEnter: 'true' }, home);
-
-    const firstJs = median(first.map((l) => l.jsGzip));
-    const blankJs = median(blanks.map((l) => l.jsGzip));
-    const paintApp = median(first.map((l) => l.paint));
-    const paintBlank = median(blanks.map((l) => l.paint));
-    const paintRatio = paintApp / paintBlank;
-    const pics = median(first.map((l) => l.pictures));
-
-    console.log(
-      `JS on the first screen (gzip):   ${kb(firstJs)} KB (blank React page ${kb(blankJs)} KB; goal ≤ ${GOALS.firstJsKb} KB) — ${firstJs / 1024 <= GOALS.firstJsKb ? 'met' : 'NOT met'}`,
-    );
-    console.log(`JS up to the home screen (gzip): ${kb(later.jsGzip)} KB`);
-    console.log(
-      `first paint, first start:        ${paintApp.toFixed(0)} ms vs blank ${paintBlank.toFixed(0)} ms = ${paintRatio.toFixed(2)}× (medians of ${RUNS}; goal ≤ ${GOALS.paintRatio}×) — ${paintRatio <= GOALS.paintRatio ? 'met' : 'NOT met'}`,
-    );
-    console.log(
-      `pictures on the first start:     ${kb(pics)} KB (goal ≤ ${GOALS.picturesKb} KB) — ${pics / 1024 <= GOALS.picturesKb ? 'met' : 'NOT met'}`,
-    );
-    if (firstJs / 1024 > GOALS.firstJsKb || paintRatio > GOALS.paintRatio || pics / 1024 > GOALS.picturesKb)
-      process.exitCode = 1;
-  } finally {
-    await browser?.close();
-    for (const s of servers) await s.stop();
-    await service.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

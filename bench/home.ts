@@ -7,14 +7,19 @@
  * network and again on an emulated slow mobile network, where home must also not wait for anything
  * asked after the branded screen.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startWebServer } from '../scripts/serve-web.mjs';
-import { freePort, root, startService } from '../scripts/stack.mjs';
+import { freePort } from '../scripts/stack.mjs';
+import {
+  buildApp,
+  buildBlank,
+  launchChromium,
+  median,
+  phoneContext,
+  RETURNING_READER,
+  withSeededService,
+} from './browserBench';
 
 const RUNS = 7;
 /** A slow mobile network, as Lighthouse's mobile run assumes: 150 ms round trips, 1.6 Mbit/s down. */
@@ -33,55 +38,9 @@ const GOAL_RATIO = 1.5;
  */
 const GOAL_SLOW_MS = SLOW_LATENCY_MS;
 
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function vite(args: string[], cwd: string, env: Record<string, string> = {}): void {
-  const run = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), ...args], {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (run.status !== 0) throw new Error(`vite ${args.join(' ')} failed in ${cwd}`);
-}
-
-/** A page that renders one line with React 19, the floor any React app stands on. */
-function buildBlank(outDir: string): void {
-  // Inside node_modules so that "react" resolves from the project.
-  const dir = join(root, 'node_modules/.cache/bench-home-blank');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>blank</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(dir, 'main.tsx'),
-    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<p>墨苑集</p>);\n",
-  );
-  writeFileSync(
-    join(dir, 'vite.config.mjs'),
-    "import react from '@vitejs/plugin-react';\nexport default { plugins: [react()], logLevel: 'warn' };\n",
-  );
-  vite(['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], dir);
-}
-
 async function phone(browser: Browser, preset: Record<string, string>): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  const context = await phoneContext(browser, preset);
+  await context.addInitScript(() => {
     // When the branded screen shows and when it ends (home's shell takes the splash page's place),
     // on the page's own clock.
     const marks: Record<string, number> = {};
@@ -92,7 +51,7 @@ async function phone(browser: Browser, preset: Record<string, string>): Promise<
       if (marks.home === undefined && document.querySelector('[data-route="/ui-home-page"]'))
         marks.home = performance.now();
     }).observe(document, { childList: true, subtree: true });
-  }, preset);
+  });
   return context;
 }
 
@@ -118,14 +77,14 @@ interface HomeLoad {
   what: string;
 }
 
-async function throttle(context: BrowserContext, page: import('playwright-core').Page): Promise<void> {
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW);
 }
 
 async function measureHome(browser: Browser, url: string, slow: boolean): Promise<HomeLoad> {
-  const context = await phone(browser, { agreePrivacy: '1', isSecondEnter: 'true' });
+  const context = await phone(browser, RETURNING_READER);
   const page = await context.newPage();
   if (slow) await throttle(context, page);
   await page.goto(url);
@@ -157,70 +116,57 @@ async function measureBlank(browser: Browser, url: string, slow: boolean): Promi
   return paint.time;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'moyuanji-bench-home-'));
-  const service = await startService({
-    port: await freePort(0),
-    env: { DB_PATH: join(work, 'content.sqlite'), DATA_DIR: work },
-    quiet: true,
-  });
-  const servers: { stop(): Promise<void> }[] = [];
-  let browser: Browser | undefined;
-  try {
-    vite(
-      ['build', '--outDir', join(work, 'app'), '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-      root,
-      { VITE_SERVICE_BASE_URL: service.url },
-    );
-    buildBlank(join(work, 'blank'));
-    const app = await startWebServer({ dir: join(work, 'app'), port: await freePort(0) });
-    const blank = await startWebServer({ dir: join(work, 'blank'), port: await freePort(0) });
-    servers.push(app, blank);
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
+  await withSeededService('moyuanji-bench-home-', async ({ work, service }) => {
+    const servers: { stop(): Promise<void> }[] = [];
+    let browser: Browser | undefined;
+    try {
+      buildApp(join(work, 'app'), service.url);
+      buildBlank(join(work, 'blank'), 'bench-home-blank');
+      const app = await startWebServer({ dir: join(work, 'app'), port: await freePort(0) });
+      const blank = await startWebServer({ dir: join(work, 'blank'), port: await freePort(0) });
+      servers.push(app, blank);
+      browser = await launchChromium();
 
-    for (const slow of [false, true]) {
-      const homes: HomeLoad[] = [];
-      const blanks: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        // Alternating, so both see the same machine state.
-        homes.push(await measureHome(browser, app.url, slow));
-        blanks.push(await measureBlank(browser, blank.url, slow));
-      }
-      const afterBranded = median(homes.map((h) => h.lcp - h.end));
-      const fromNavigation = median(homes.map((h) => h.lcp));
-      const brandedFor = median(homes.map((h) => h.end - h.branded));
-      const blankLcp = median(blanks);
-      const ratio = afterBranded / blankLcp;
-      const painted = [...new Set(homes.map((h) => h.what))].join(', ');
-      console.log(
-        slow ? '\non a slow mobile network (150 ms round trips, 1.6 Mbit/s):' : 'on the machine (loopback):',
-      );
-      console.log(
-        `home LCP after the branded screen: ${afterBranded.toFixed(0)} ms vs blank page LCP ${blankLcp.toFixed(0)} ms = ${ratio.toFixed(2)}× (medians of ${RUNS}; goal ≤ ${GOAL_RATIO}×) — ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
-      );
-      console.log(
-        `home LCP from navigation:          ${fromNavigation.toFixed(0)} ms (the branded screen showed for ${brandedFor.toFixed(0)} ms; LCP element: ${painted})`,
-      );
-      if (ratio > GOAL_RATIO) process.exitCode = 1;
-      if (slow) {
-        const met = afterBranded <= GOAL_SLOW_MS;
+      for (const slow of [false, true]) {
+        const homes: HomeLoad[] = [];
+        const blanks: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          // Alternating, so both see the same machine state.
+          homes.push(await measureHome(browser, app.url, slow));
+          blanks.push(await measureBlank(browser, blank.url, slow));
+        }
+        const afterBranded = median(homes.map((h) => h.lcp - h.end));
+        const fromNavigation = median(homes.map((h) => h.lcp));
+        const brandedFor = median(homes.map((h) => h.end - h.branded));
+        const blankLcp = median(blanks);
+        const ratio = afterBranded / blankLcp;
+        const painted = [...new Set(homes.map((h) => h.what))].join(', ');
         console.log(
-          `home's picture waits for nothing asked after the branded screen: ${afterBranded.toFixed(0)} ms (goal ≤ ${GOAL_SLOW_MS} ms, one round trip) — ${met ? 'met' : 'NOT met'}`,
+          slow
+            ? '\non a slow mobile network (150 ms round trips, 1.6 Mbit/s):'
+            : 'on the machine (loopback):',
         );
-        if (!met) process.exitCode = 1;
+        console.log(
+          `home LCP after the branded screen: ${afterBranded.toFixed(0)} ms vs blank page LCP ${blankLcp.toFixed(0)} ms = ${ratio.toFixed(2)}× (medians of ${RUNS}; goal ≤ ${GOAL_RATIO}×) — ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
+        );
+        console.log(
+          `home LCP from navigation:          ${fromNavigation.toFixed(0)} ms (the branded screen showed for ${brandedFor.toFixed(0)} ms; LCP element: ${painted})`,
+        );
+        if (ratio > GOAL_RATIO) process.exitCode = 1;
+        if (slow) {
+          const met = afterBranded <= GOAL_SLOW_MS;
+          console.log(
+            `home's picture waits for nothing asked after the branded screen: ${afterBranded.toFixed(0)} ms (goal ≤ ${GOAL_SLOW_MS} ms, one round trip) — ${met ? 'met' : 'NOT met'}`,
+          );
+          if (!met) process.exitCode = 1;
+        }
       }
+    } finally {
+      await browser?.close();
+      for (const s of servers) await s.stop();
     }
-  } finally {
-    await browser?.close();
-    for (const s of servers) await s.stop();
-    await service.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

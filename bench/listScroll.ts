@@ -6,13 +6,8 @@
  * longest animation frame at a page append; beside them the essay page's scroller under the
  * same drags. Goals: ≤ 5 % and ≤ 50 ms.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { freePort, root, serveStatic, startService } from '../scripts/stack.mjs';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { median, phoneContext, RETURNING_READER, withAppInChromium } from './browserBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -21,20 +16,6 @@ const GOALS = { slowFramesPct: 5, appendFrameMs: 50 };
 const SLOW_FRAME_MS = 25;
 const DRAG_PX = 450;
 const MAX_DRAGS = 60;
-
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-interface Stoppable {
-  url: string;
-  stop(): Promise<void>;
-}
 
 interface Figures {
   seconds: number;
@@ -48,15 +29,6 @@ interface Figures {
   longestFrame: number;
   appends: number;
   cards: number;
-}
-
-function vite(args: string[], cwd: string, env: Record<string, string>): void {
-  const run = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), ...args], {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (run.status !== 0) throw new Error(`vite ${args.join(' ')} failed in ${cwd}`);
 }
 
 interface ListReply {
@@ -177,17 +149,7 @@ async function drag(cdp: CDPSession): Promise<void> {
 }
 
 async function open(browser: Browser, url: string, ready: string): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.agreePrivacy', '1');
-    localStorage.setItem('CapacitorStorage.isSecondEnter', 'true');
-  });
+  const context = await phoneContext(browser, RETURNING_READER);
   const page = await context.newPage();
   await page.goto(url);
   await page.locator(ready).first().waitFor({ timeout: 30000 });
@@ -270,30 +232,10 @@ async function scrollEssay(browser: Browser, app: string, id: number, drags: num
   return figures;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const pct = (f: Figures) => (100 * f.slowFrames) / Math.max(1, f.frames);
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'moyuanji-bench-'));
-  const service: Stoppable = await startService({
-    port: await freePort(0),
-    env: { DB_PATH: join(work, 'content.sqlite'), DATA_DIR: work },
-    quiet: true,
-  });
-  let app: Stoppable | undefined;
-  let browser: Browser | undefined;
-  try {
-    vite(
-      ['build', '--outDir', join(work, 'app'), '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-      root,
-      { VITE_SERVICE_BASE_URL: service.url },
-    );
-    app = await serveStatic(join(work, 'app'), await freePort(0));
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
+  await withAppInChromium('moyuanji-bench-', async ({ service, app, browser }) => {
     const grade = await longestGrade(service.url);
     console.log(`grade ${grade.id}: ${grade.total} essays`);
     const essay = await longestEssay(service.url);
@@ -329,12 +271,7 @@ async function main(): Promise<void> {
       );
       if (slow > GOALS.slowFramesPct || append > GOALS.appendFrameMs) process.exitCode = 1;
     }
-  } finally {
-    await browser?.close();
-    await app?.stop();
-    await service.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -4,26 +4,12 @@
  * the production build in headless Chromium at 375 × 667. Medians of alternating runs. The
  * app's own files are loaded before the connection goes (the web build keeps no copy of them).
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { freePort, root, serveStatic, startService } from '../scripts/stack.mjs';
+import type { Page } from 'playwright-core';
+import { median, phoneContext, RETURNING_READER, withAppInChromium } from './browserBench';
 
 const ROUNDS = 5;
 const IDS = ['408', '413', '414', '386', '402', '9'];
 const GOAL_RATIO = 1.5;
-
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** Follows the essay's link in the running app and answers the milliseconds until its text shows. */
 async function openTimed(page: Page, id: string): Promise<number> {
@@ -49,53 +35,9 @@ async function openTimed(page: Page, id: string): Promise<number> {
   return ms;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'moyuanji-bench-offline-'));
-  const service = await startService({
-    port: await freePort(0),
-    env: { DB_PATH: join(work, 'content.sqlite'), DATA_DIR: work },
-    quiet: true,
-  });
-  let browser: Browser | undefined;
-  let app: { url: string; stop(): Promise<void> } | undefined;
-  try {
-    const build = spawnSync(
-      process.execPath,
-      [
-        join(root, 'node_modules/vite/bin/vite.js'),
-        'build',
-        '--outDir',
-        join(work, 'app'),
-        '--emptyOutDir',
-        '--bypass-lock',
-        '--logLevel',
-        'warn',
-      ],
-      {
-        cwd: root,
-        env: { ...process.env, VITE_SERVICE_BASE_URL: service.url },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    if (build.status !== 0) throw new Error('vite build failed');
-    app = await serveStatic(join(work, 'app'), await freePort(0));
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.agreePrivacy', '1');
-      localStorage.setItem('CapacitorStorage.isSecondEnter', 'true');
-    });
+  await withAppInChromium('moyuanji-bench-offline-', async ({ app, browser }) => {
+    const context = await phoneContext(browser, RETURNING_READER);
     const page = await context.newPage();
     await page.goto(app.url);
     await page.getByTestId('home-content').waitFor({ timeout: 30000 });
@@ -120,12 +62,7 @@ async function main(): Promise<void> {
     );
     if (ratio > GOAL_RATIO) process.exitCode = 1;
     await context.close();
-  } finally {
-    await browser?.close();
-    await app?.stop();
-    await service.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -7,9 +7,11 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
+/** This runner and the modules the benchmarks share: files of this folder that measure nothing. */
+const HELPERS = new Set(['run.ts', 'browserBench.ts']);
 const only = process.argv.slice(2);
 const benches = readdirSync(dir)
-  .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.test.ts'))
+  .filter((f) => f.endsWith('.ts') && !HELPERS.has(f) && !f.endsWith('.test.ts'))
   .filter((f) => only.length === 0 || only.some((name) => f.startsWith(name)))
   .sort();
 

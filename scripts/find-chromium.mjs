@@ -1,8 +1,21 @@
-// Finds a Chromium for the browser journeys: CHROMIUM_PATH first, then PATH. As root on
-// Debian it installs the distribution's chromium and CJK fonts when none is found.
+// Finds a Chromium for the browser journeys and benchmarks: CHROMIUM_PATH first, then PATH. As
+// root on Debian it installs the distribution's chromium and CJK fonts when none is found.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
+/**
+ * The flags journeys and benchmarks launch Chromium with: no GPU, and none of the browser's own
+ * background traffic (updates, sync, first-run pages) beside the app's.
+ */
+export const CHROMIUM_FLAGS = Object.freeze([
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]);
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
