@@ -1,7 +1,6 @@
 import { AppDatabase } from './db/AppDatabase';
 import { OfflineStoreOpener } from './db/OfflineStoreOpener';
-import { DB_FILE_NAME } from './db/SqlDriver';
-import { WasmWorkerDriver } from './db/WasmWorkerDriver';
+import { DB_FILE_NAME, type SqlDriver } from './db/SqlDriver';
 import { APP_SCOPE, Registry } from './framework/Registry';
 import { initAds } from './ads/adsFacade';
 import type { Platform } from './platform/Platform';
@@ -33,7 +32,7 @@ export async function startUp(device: Platform, withStorage: () => void = () => 
 
   // The search-history store, app-wide. Nothing is opened here: the file (and, in a browser,
   // the SQLite engine) comes with the first statement.
-  const driver = device.sqlDriver?.(DB_FILE_NAME) ?? new WasmWorkerDriver(DB_FILE_NAME);
+  const driver = device.sqlDriver?.(DB_FILE_NAME) ?? lazyWasmDriver(DB_FILE_NAME);
   Registry.put(AppDatabase, new AppDatabase(driver), APP_SCOPE);
 
   // What the reader last saw, for reading without a connection: its code and file come with
@@ -49,4 +48,17 @@ export async function startUp(device: Platform, withStorage: () => void = () => 
     new OfflineStoreOpener(async () => (await import('./openOfflineStore')).openOfflineStore(device), settle),
     APP_SCOPE,
   );
+}
+
+/** The browser's SQLite driver, whose code comes with the first statement, off the first screen. */
+function lazyWasmDriver(fileName: string): SqlDriver {
+  let loaded: Promise<SqlDriver> | null = null;
+  const driver = () =>
+    (loaded ??= import('./db/WasmWorkerDriver').then((m) => new m.WasmWorkerDriver(fileName)));
+  return {
+    open: async () => (await driver()).open(),
+    query: async (sql, params) => (await driver()).query(sql, params),
+    run: async (sql, params) => (await driver()).run(sql, params),
+    executeScript: async (sql) => (await driver()).executeScript(sql),
+  };
 }

@@ -6,7 +6,7 @@ import type { AppPort } from '../platform/Platform';
 import { homePlaceOf, requestedHomeTab } from '../pages/shared/homeTabRequest';
 import { CommonProvider } from '../store/CommonProvider';
 import { AppRoutes } from './AppRoutes';
-import { parseDeepLink, type DeepLink, type DeepLinkOptions } from './deepLinks';
+import type { DeepLink, DeepLinkOptions } from './deepLinks';
 import { debugLog } from '../lib/debugLog';
 
 /**
@@ -40,7 +40,12 @@ export class DeepLinkDispatcher {
 
   /** A link to open; one that is not a link of the app, or is refused, opens nothing. */
   receive(url: string | null | undefined): void {
-    if (!url) return;
+    if (url) void this.open(url);
+  }
+
+  // The link rules come with the first link, off the first screen of a start without one.
+  private async open(url: string): Promise<void> {
+    const { parseDeepLink } = await import('./deepLinks');
     const parsed = parseDeepLink(url, this.options);
     if (parsed.kind === 'refused') {
       debugLog(`deep link refused (${parsed.reason}): ${url}`);

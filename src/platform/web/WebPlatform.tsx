@@ -1,5 +1,6 @@
 import { settings } from '../../config/settings';
-import { FetchDownloader } from '../common/FetchDownloader';
+import type { FileWriter } from '../common/FetchDownloader';
+import type { FileDownloader } from '../HttpTransport';
 import { FetchTransport } from '../common/FetchTransport';
 import { buildPackageInfo } from '../common/packageInfo';
 import { webPreferences } from './webPreferences';
@@ -15,6 +16,16 @@ import type {
   SpeechPort,
 } from '../Platform';
 import { WebAds } from './WebAds';
+
+/** The download code comes with the first download (an update), not with the first screen. */
+function lazyDownloader(write: FileWriter): FileDownloader {
+  return {
+    async download(request, limits, onProgress) {
+      const { FetchDownloader } = await import('../common/FetchDownloader');
+      return new FetchDownloader(write).download(request, limits, onProgress);
+    },
+  };
+}
 
 /** Copies through the async clipboard, falling back to a hidden text area where it is refused. */
 export const webClipboard: ClipboardPort = {
@@ -137,7 +148,7 @@ export function createWebPlatform(): Platform {
   return {
     name: 'web',
     http: new FetchTransport(),
-    downloader: new FetchDownloader((path, data) => files.write(path, data)),
+    downloader: lazyDownloader((path, data) => files.write(path, data)),
     preferences: webPreferences,
     ads: new WebAds(),
     sms: noSmsSdk,
