@@ -4,6 +4,7 @@ import {
   SearchRecordModelTable,
 } from './SearchRecordModel';
 import type { SqlDriver } from './SqlDriver';
+import { StatementQueue } from './StatementQueue';
 
 /** The schema version this app writes into the file's `user_version` and reads back. */
 export const SCHEMA_VERSION = 1;
@@ -30,15 +31,14 @@ export class AppDatabase {
   /** The schema entities of the file. */
   readonly allTables: readonly SearchRecordModelTable[] = [this.searchRecordModel];
 
-  private opening: Promise<void> | null = null;
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly statements = new StatementQueue(() => this.openFile());
 
   constructor(private readonly driver: SqlDriver) {}
 
   /** Every row, in the order SQLite answers them (no filter, no ordering clause, no limit). */
   selectAll(): Promise<SearchRecordModelData[]> {
     const t = this.searchRecordModel;
-    return this.enqueue(async () =>
+    return this.statements.enqueue(async () =>
       (await this.driver.query(`SELECT * FROM ${t.tableName}`)).map((row) => t.map(row)),
     );
   }
@@ -46,7 +46,7 @@ export class AppDatabase {
   /** The rows whose title equals `title` exactly (case and blanks count). */
   selectByTitle(title: string): Promise<SearchRecordModelData[]> {
     const t = this.searchRecordModel;
-    return this.enqueue(async () =>
+    return this.statements.enqueue(async () =>
       (await this.driver.query(`SELECT * FROM ${t.tableName} WHERE title = ?`, [title])).map((row) =>
         t.map(row),
       ),
@@ -58,7 +58,7 @@ export class AppDatabase {
     const t = this.searchRecordModel;
     const { names, values } = t.validateInsert(companion);
     const sql = `INSERT INTO ${t.tableName} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-    return this.enqueue(async () => (await this.driver.run(sql, values)).lastInsertRowid);
+    return this.statements.enqueue(async () => (await this.driver.run(sql, values)).lastInsertRowid);
   }
 
   /**
@@ -74,26 +74,10 @@ export class AppDatabase {
       `INSERT INTO ${t.tableName} (${names.join(', ')}) ` +
       `SELECT ${names.map(() => '?').join(', ')} ` +
       `WHERE NOT EXISTS (SELECT 1 FROM ${t.tableName} WHERE title = ?)`;
-    return this.enqueue(async () => {
+    return this.statements.enqueue(async () => {
       const result = await this.driver.run(sql, [...values, title]);
       return result.changes > 0 ? result.lastInsertRowid : null;
     });
-  }
-
-  /** Runs `step` after every statement issued before it, with the file open. */
-  private enqueue<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(async () => {
-      await this.ensureOpen();
-      return step();
-    });
-    // The queue goes on after a failed step; the failure belongs to its caller.
-    this.tail = run.catch(() => undefined);
-    return run;
-  }
-
-  private ensureOpen(): Promise<void> {
-    this.opening ??= this.openFile();
-    return this.opening;
   }
 
   private async openFile(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { SqlDriver } from './SqlDriver';
+import { StatementQueue } from './StatementQueue';
 
 /** The kept-content file, beside the search history's "db.sqlite". */
 export const OFFLINE_FILE_NAME = 'offline.sqlite';
@@ -61,8 +62,7 @@ const SCHEMA = [
  * creation given its tables) by the first one. `now` is the clock, a parameter for tests.
  */
 export class OfflineStore {
-  private opening: Promise<void> | null = null;
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly statements = new StatementQueue(() => this.openFile());
   private lastTick = 0;
   private readonly uses = new Map<
     string,
@@ -78,7 +78,7 @@ export class OfflineStore {
   /** Keeps an essay's text (a newer text replaces the kept one; the place stays). */
   keepEssay(id: string, title: string, content: string): Promise<void> {
     const bytes = bytesOf(id, title, content);
-    return this.enqueue(async () => {
+    return this.statements.enqueue(async () => {
       // A text larger than the whole store is not kept (nor is an older copy of it shown
       // in its place); it must not empty the store of everything else either.
       if (bytes > this.limits.maxBytes) {
@@ -101,7 +101,7 @@ export class OfflineStore {
    * memory and written with the next change of the store (a read never waits for a write).
    */
   essay(id: string): Promise<KeptEssay | null> {
-    return this.enqueue(async () => {
+    return this.statements.enqueue(async () => {
       const [row] = await this.driver.query(
         'SELECT id, title, content, place, saved_at FROM kept_essay WHERE id = ?',
         [id],
@@ -122,7 +122,7 @@ export class OfflineStore {
   /** Where the reader stopped in a kept essay, as a share of its text; an essay not kept is left alone. */
   keepPlace(id: string, place: number): Promise<void> {
     const share = Number.isFinite(place) ? Math.min(1, Math.max(0, place)) : 0;
-    return this.enqueue(async () => {
+    return this.statements.enqueue(async () => {
       await this.driver.run('UPDATE kept_essay SET place = ? WHERE id = ?', [share, id]);
     });
   }
@@ -130,7 +130,7 @@ export class OfflineStore {
   /** Keeps a reply under its key, replacing what was kept there. */
   keepReply(key: string, json: string): Promise<void> {
     const bytes = bytesOf(key, json);
-    return this.enqueue(async () => {
+    return this.statements.enqueue(async () => {
       if (bytes > this.limits.maxBytes) {
         await this.driver.run('DELETE FROM kept_reply WHERE key = ?', [key]);
         return;
@@ -148,7 +148,7 @@ export class OfflineStore {
 
   /** The reply kept under the key, or none; reading it counts as its latest use. */
   reply(key: string): Promise<KeptReply | null> {
-    return this.enqueue(async () => {
+    return this.statements.enqueue(async () => {
       const [row] = await this.driver.query('SELECT json, saved_at FROM kept_reply WHERE key = ?', [key]);
       if (!row) return null;
       this.touch('kept_reply', 'key', key);
@@ -158,12 +158,14 @@ export class OfflineStore {
 
   /** Forgets everything kept. */
   clear(): Promise<void> {
-    return this.enqueue(() => this.driver.executeScript('DELETE FROM kept_essay;\nDELETE FROM kept_reply;'));
+    return this.statements.enqueue(() =>
+      this.driver.executeScript('DELETE FROM kept_essay;\nDELETE FROM kept_reply;'),
+    );
   }
 
   /** How much is kept: essays, replies and their bytes. */
   size(): Promise<{ essays: number; replies: number; bytes: number }> {
-    return this.enqueue(async () => {
+    return this.statements.enqueue(async () => {
       const [row] = await this.driver.query(
         'SELECT (SELECT count(*) FROM kept_essay) AS essays, (SELECT count(*) FROM kept_reply) AS replies, ' +
           '(SELECT coalesce(sum(bytes), 0) FROM kept_essay) + (SELECT coalesce(sum(bytes), 0) FROM kept_reply) AS bytes',
@@ -224,20 +226,6 @@ export class OfflineStore {
   private tick(): number {
     this.lastTick = Math.max(this.now(), this.lastTick + 1);
     return this.lastTick;
-  }
-
-  private enqueue<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(async () => {
-      await this.ensureOpen();
-      return step();
-    });
-    this.tail = run.catch(() => undefined);
-    return run;
-  }
-
-  private ensureOpen(): Promise<void> {
-    this.opening ??= this.openFile();
-    return this.opening;
   }
 
   private async openFile(): Promise<void> {
