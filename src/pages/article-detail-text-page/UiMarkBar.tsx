@@ -5,6 +5,7 @@ import { h, sp, w } from '../../framework/ScreenUtil';
 import type { Rx } from '../../framework/Rx';
 import { AppColors } from '../../ui/colors';
 import type { ArticleDetailTextPageController } from './ArticleDetailTextPageController';
+import { bottomBar } from './bottomBar';
 
 const UiMarkButton = observer(function UiMarkButton({
   label,
@@ -58,17 +59,7 @@ export function UiMarkBar({ controller: c }: { controller: ArticleDetailTextPage
   );
 }
 
-const bar: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  height: h(120),
-  display: 'flex',
-  alignItems: 'center',
-  background: '#F6F5F9',
-  zIndex: 2,
-};
+const bar: CSSProperties = bottomBar;
 
 const button: CSSProperties = {
   flex: 1,

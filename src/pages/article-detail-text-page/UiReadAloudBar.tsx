@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { h, sp, w } from '../../framework/ScreenUtil';
+import { sp, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
+import { bottomBar } from './bottomBar';
 import { READ_RATES, type ReadAloud } from './ReadAloud';
 
 /**
@@ -57,20 +58,12 @@ export const UiReadAloudBar = observer(function UiReadAloudBar({
 });
 
 const bar: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  height: h(120),
-  display: 'flex',
-  alignItems: 'center',
+  ...bottomBar,
   gap: w(12),
   padding: `0 ${w(24)}px`,
   boxSizing: 'border-box',
-  background: '#F6F5F9',
   color: AppColors[31],
   fontSize: sp(26),
-  zIndex: 2,
 };
 
 const rates: CSSProperties = { flex: 1, display: 'flex', justifyContent: 'center', gap: w(8) };
