@@ -33,7 +33,7 @@ const GROWTH_GOAL = 2;
 const NOTHING = '没有这样的文章题目';
 
 /** The corpus file of a factor, built when missing (into a temporary name, so a cut-off build is not kept). */
-function corpus(factor: number): string {
+async function corpus(factor: number): Promise<string> {
   mkdirSync(cache, { recursive: true });
   const path = join(cache, `scale-${factor}.sqlite`);
   if (existsSync(path)) return path;
@@ -41,7 +41,7 @@ function corpus(factor: number): string {
   for (const f of [building, `${building}-wal`, `${building}-shm`]) rmSync(f, { force: true });
   const started = Date.now();
   const db = openDatabase(building);
-  const n = scaleCorpus(db, factor);
+  const n = await scaleCorpus(db, factor);
   db.pragma('wal_checkpoint(TRUNCATE)');
   db.pragma('journal_mode = DELETE');
   db.close();
@@ -114,7 +114,7 @@ interface Figures {
 }
 
 async function measure(factor: number): Promise<Figures> {
-  const path = corpus(factor);
+  const path = await corpus(factor);
   const dataDir = join(cache, `data-${factor}`);
   const service = await buildApp(loadConfig({ DATA_DIR: dataDir, DB_PATH: path, PORT: '0' }), {
     notice: () => {},

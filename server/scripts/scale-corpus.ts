@@ -18,7 +18,7 @@ const path = resolve(pathText ?? resolve(serverRoot, 'data', `scale-${factor}.sq
 const started = Date.now();
 const db = openDatabase(path);
 try {
-  const n = scaleCorpus(db, factor);
+  const n = await scaleCorpus(db, factor);
   db.pragma('wal_checkpoint(TRUNCATE)');
   console.log(`${path}: ${n} articles (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 } finally {

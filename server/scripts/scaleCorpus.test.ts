@@ -3,7 +3,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SqliteDatabase } from '../src/db/sqlite';
 import { openDatabase } from '../src/db/database';
 import { ArticleSearch, SCAN_TOTAL_SQL, likePattern } from '../src/db/repositories/articleSearch';
 import { SEED_ARTICLES, scaleCorpus } from './scaleCorpus';
@@ -20,16 +21,21 @@ interface Fields {
 describe('the scaled corpus', () => {
   const db = openDatabase(join(dir, 'scale.sqlite'));
   afterAll(() => db.close());
-  const total = scaleCorpus(db, 3);
-  const all = db.prepare<[], Fields>('SELECT title, tag, keywords FROM articles ORDER BY id').all();
-  const real = all.slice(0, SEED_ARTICLES);
-  const made = all.slice(SEED_ARTICLES);
+  let total = 0;
+  let real: Fields[] = [];
+  let made: Fields[] = [];
+  beforeAll(async () => {
+    total = await scaleCorpus(db, 3);
+    const all = db.prepare<[], Fields>('SELECT title, tag, keywords FROM articles ORDER BY id').all();
+    real = all.slice(0, SEED_ARTICLES);
+    made = all.slice(SEED_ARTICLES);
+  });
 
-  it('holds factor × the seed, the seed first, and grows to a larger factor', () => {
+  it('holds factor × the seed, the seed first, and grows to a larger factor', async () => {
     expect(total).toBe(3 * SEED_ARTICLES);
     expect(made).toHaveLength(2 * SEED_ARTICLES);
-    expect(scaleCorpus(db, 3)).toBe(total);
-    expect(scaleCorpus(db, 4)).toBe(4 * SEED_ARTICLES);
+    expect(await scaleCorpus(db, 3)).toBe(total);
+    expect(await scaleCorpus(db, 4)).toBe(4 * SEED_ARTICLES);
   });
 
   it("draws titles from the real titles' characters, and real tags and keyword parts", () => {
@@ -55,11 +61,11 @@ describe('the scaled corpus', () => {
     expect(made.filter((a) => realTitles.has(a.title)).length).toBeLessThan(made.length / 10);
   });
 
-  it('has the search index built over the generated articles', () => {
-    const search = new ArticleSearch(db);
+  it('has the search index built over the generated articles', async () => {
+    const search = new ArticleSearch(new SqliteDatabase(db));
     const scan = db.prepare<{ like: string }, number>(SCAN_TOTAL_SQL).pluck();
     for (const text of ['之', '明月', '唐宋八大家', real[5].title]) {
-      expect(search.total(text), text).toBe(scan.get({ like: likePattern(text) }));
+      expect(await search.total(text), text).toBe(scan.get({ like: likePattern(text) }));
     }
   });
 });

@@ -1,6 +1,7 @@
 import type { Db } from '../src/db/database';
 import { dropSearchIndex, ensureSearchIndex } from '../src/db/searchIndex';
 import { isSeeded, seedDatabase } from '../src/db/seed';
+import { SqliteDatabase } from '../src/db/sqlite';
 
 /** The articles of the default seed, which a scaled corpus multiplies. */
 export const SEED_ARTICLES = 600;
@@ -32,9 +33,10 @@ function random(seed: number) {
  * (dynasty, anthology) are a real article's. Text and grade come from a real article. The search
  * index is dropped during the load and built once at the end. Answers the number of articles.
  */
-export function scaleCorpus(db: Db, factor: number): number {
+export async function scaleCorpus(db: Db, factor: number): Promise<number> {
   if (!Number.isInteger(factor) || factor < 1) throw new Error('the factor is a whole number of 1 or more');
-  if (!isSeeded(db)) seedDatabase(db);
+  const sql = new SqliteDatabase(db);
+  if (!(await isSeeded(sql))) await sql.transaction((tx) => seedDatabase(tx));
   const count = () => db.prepare<[], number>('SELECT COUNT(*) FROM articles').pluck().get() ?? 0;
   const target = SEED_ARTICLES * factor;
   if (count() >= target) return count();

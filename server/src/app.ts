@@ -1,15 +1,15 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { ConfigError, type Config } from './config';
 import { picturesBase, type Context } from './context';
-import { codeSecret, openDatabase, type Db } from './db/database';
+import { codeSecret } from './db/database';
 import { ensureWritableFolder } from './db/folders';
 import { createRepositories } from './db/repositories';
+import { openStore } from './db/store';
 import { ensurePackages, isSeeded, seedDatabase } from './db/seed';
 import { compressOptions, keepFilesUncompressed } from './http/compression';
 import { ApiError, Code, failure } from './http/envelope';
@@ -152,24 +152,31 @@ function usable<T>(setting: string, path: string, step: () => T): T {
   }
 }
 
+async function usableAsync<T>(setting: string, path: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw new ConfigError(`${setting} "${path}" cannot be used: ${(error as Error).message}`);
+  }
+}
+
 /** Builds the service on an opened (and, when empty, seeded) database; `listen` is up to the caller. */
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<Service> {
-  const db: Db = usable('DB_PATH', config.dbPath, () => openDatabase(config.dbPath));
+  const { db, search } = await openStore(config, async (tx) => {
+    if (!(await isSeeded(tx))) await seedDatabase(tx);
+  });
   let hashes: HashPool | null = null;
   try {
-    usable('DB_PATH', config.dbPath, () => {
-      if (!isSeeded(db)) seedDatabase(db);
-    });
-    const packages = usable('DATA_DIR', config.dataDir, () => {
-      // Every folder the service writes into, checked now rather than at a request's first write.
+    // Every folder the service writes into, checked now rather than at a request's first write.
+    usable('DATA_DIR', config.dataDir, () => {
       for (const folder of [
         config.dataDir,
         join(config.dataDir, 'avatars'),
         join(config.dataDir, 'packages'),
       ])
         ensureWritableFolder(folder);
-      return ensurePackages(db, config.dataDir);
     });
+    const packages = await usableAsync('DATA_DIR', config.dataDir, () => ensurePackages(db, config.dataDir));
     hashes = new HashPool(config.hashWorkers, {
       queue: config.hashQueue,
       perAddress: config.hashQueuePerAddress,
@@ -178,10 +185,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     const ctx: Context = {
       config,
       db,
-      repos: createRepositories(db, () => picturesBase(config)),
+      repos: createRepositories(db, search, () => picturesBase(config)),
       cipher: new FieldCipher(config.aesKey, config.aesIv),
       passwords,
-      codeSecret: codeSecret(db),
+      codeSecret: await codeSecret(db),
       now: options.now ?? Date.now,
       notice: options.notice ?? ((line) => process.stdout.write(`${line}\n`)),
       packages,
@@ -197,12 +204,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       close: async () => {
         await app.close();
         await pool.close();
-        db.close();
+        await db.close();
       },
     };
   } catch (error) {
     await hashes?.close();
-    db.close();
+    await db.close();
     throw error;
   }
 }
@@ -256,8 +263,6 @@ async function createServer(ctx: Context, options: BuildOptions): Promise<Fastif
     allowedHeaders: ['source-origin', 'version-code', 'authorization', 'content-type'],
     maxAge: 600,
   });
-  // Only as a store: each limit is applied by its route and refused in the envelope.
-  await app.register(rateLimit, { global: false, cache: 20000 });
   // Before the routes, which take their compression when they are added.
   app.addHook('onRoute', keepFilesUncompressed);
   await app.register(compress, compressOptions);

@@ -8,6 +8,11 @@ export interface Config {
   port: number;
   host: string;
   dbPath: string;
+  /** PostgreSQL's address (postgres://…); null = the SQLite file at `dbPath`. */
+  databaseUrl: string | null;
+  /** Connections each instance opens to PostgreSQL at most. */
+  databasePool: number;
+  /** Uploaded avatars and update packages; a folder every instance shares when there are several. */
   dataDir: string;
   aesKey: string;
   aesIv: string;
@@ -126,6 +131,7 @@ export function loadConfig(env: Env = process.env): Config {
   const host = text(env, 'HOST', '127.0.0.1');
   const dataDir = resolve(text(env, 'DATA_DIR', resolve(serverRoot, 'data')));
   const dbPath = resolve(text(env, 'DB_PATH', resolve(dataDir, 'moyuanji.sqlite')));
+  const databaseUrl = postgresUrl(env);
 
   const publicBaseUrl = text(
     env,
@@ -235,6 +241,8 @@ export function loadConfig(env: Env = process.env): Config {
     port,
     host,
     dbPath,
+    databaseUrl,
+    databasePool: integer(env, 'DATABASE_POOL', 20, 1, 1000),
     dataDir,
     aesKey: asciiOfLength(env, 'AES_KEY', 'moyuanji-dev-aes-key-0123456789a', 32),
     aesIv: asciiOfLength(env, 'AES_IV', 'moyuanji-dev-iv!', 16),
@@ -255,6 +263,33 @@ export function loadConfig(env: Env = process.env): Config {
     hashQueuePerAddress: integer(env, 'HASH_QUEUE_PER_ADDRESS', 20, 1, 1000000),
     sms: smsConfig(env, devEndpoints),
   };
+}
+
+/** The database address without its password, for messages. */
+export function safeDatabaseUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password) parsed.password = '***';
+    return parsed.toString();
+  } catch {
+    return 'postgres://…';
+  }
+}
+
+function postgresUrl(env: Env): string | null {
+  const raw = text(env, 'DATABASE_URL', '');
+  if (raw === '') return null;
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(raw);
+  } catch {
+    parsed = null;
+  }
+  if (!parsed || !['postgres:', 'postgresql:'].includes(parsed.protocol) || parsed.pathname.length < 2)
+    throw new ConfigError(
+      `DATABASE_URL must be postgres://user:password@host:port/database, got "${safeDatabaseUrl(raw)}"`,
+    );
+  return raw;
 }
 
 function smsConfig(env: Env, devEndpoints: boolean): SmsConfig {

@@ -1,5 +1,5 @@
 import type { Config } from './config';
-import type { Db } from './db/database';
+import type { Database } from './db/sql';
 import type { Repositories } from './db/repositories';
 import type { PackageInfo } from './db/seed';
 import type { FieldCipher } from './security/aes';
@@ -11,7 +11,7 @@ export type PackageMode = 'ok' | 'corrupt' | 'missing';
 /** What every route needs: settings, the repositories, the cipher, the clock and the log sink. */
 export interface Context {
   config: Config;
-  db: Db;
+  db: Database;
   repos: Repositories;
   cipher: FieldCipher;
   passwords: Passwords;

@@ -1,6 +1,6 @@
 // The reference content service: `npm run service` (settings from the environment, see server/README.md).
 import { buildApp, type Service } from './app';
-import { ConfigError, loadConfig } from './config';
+import { ConfigError, loadConfig, safeDatabaseUrl } from './config';
 
 /** Start-up failures end with one line and exit code 2, never with a stack. */
 function fail(error: unknown): never {
@@ -32,7 +32,7 @@ try {
   process.exit(1);
 }
 console.log(
-  `[service] listening on http://${config.host}:${config.port} (public ${config.publicBaseUrl}, database ${config.dbPath}, ` +
+  `[service] listening on http://${config.host}:${config.port} (public ${config.publicBaseUrl}, database ${config.databaseUrl ? safeDatabaseUrl(config.databaseUrl) : config.dbPath}, ` +
     `development endpoints ${config.devEndpoints ? 'on' : 'off'}, ready in ${Date.now() - started} ms)`,
 );
 

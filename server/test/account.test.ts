@@ -237,8 +237,8 @@ describe('likes and collections', () => {
     };
     expect(detail.dianzan_count).toBe(String(expected));
     const marks = (
-      t.service.ctx.db.prepare('SELECT COUNT(*) AS n FROM likes WHERE article_id = 42').get() as { n: number }
-    ).n;
+      await t.service.ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM likes WHERE article_id = 42')
+    )?.n;
     expect(marks).toBe(expected);
   });
 

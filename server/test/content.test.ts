@@ -278,19 +278,20 @@ describe('content endpoints', () => {
     // wherever the collection is, since its search (what a tap on the collection opens) finds it.
     expect(before.get('唐宋八大家')).toBeGreaterThan(0);
     const { db } = t.service.ctx;
-    const added = db
-      .prepare(
-        `INSERT INTO articles (title, content, tag, grade_id, created_at, updated_at)
-         VALUES ('新增范文', '正文', '古文,唐宋八大家', 12, '2026-01-05 08:00:00', '2026-01-05 08:00:00')`,
-      )
-      .run().lastInsertRowid;
-    onTestFinished(() => {
-      db.prepare('DELETE FROM articles WHERE id = ?').run(added);
+    const added =
+      (
+        await db.get<{ id: number }>(
+          `INSERT INTO articles (title, content, tag, grade_id, created_at, updated_at)
+         VALUES ('新增范文', '正文', '古文,唐宋八大家', 12, '2026-01-05 08:00:00', '2026-01-05 08:00:00') RETURNING id`,
+        )
+      )?.id ?? 0;
+    onTestFinished(async () => {
+      await db.run('DELETE FROM articles WHERE id = ?', [added]);
     });
     const after = await counts();
     expect(after.get('唐宋八大家')).toBe((before.get('唐宋八大家') ?? 0) + 1);
     expect(after.get('先秦散文')).toBe(before.get('先秦散文'));
-    db.prepare("UPDATE articles SET tag = '古文' WHERE id = ?").run(added);
+    await db.run("UPDATE articles SET tag = '古文' WHERE id = ?", [added]);
     expect((await counts()).get('唐宋八大家')).toBe(before.get('唐宋八大家'));
   });
 
@@ -311,27 +312,25 @@ describe('content endpoints', () => {
     const home = async () => ((await t.get(`${API}/qx/get_home_all_article_list`)).data as Home[])[0];
     const before = await home();
     const first = (table: string, column: string) =>
-      db
-        .prepare<[], { id: number; value: string }>(
-          `SELECT id, ${column} AS value FROM ${table} ORDER BY sort`,
-        )
-        .get();
-    const section = first('home_sections', 'title');
-    const collection = first('collections', 'name');
-    const banner = first('banners', 'name');
+      db.get<{ id: number; value: string }>(
+        `SELECT id, ${column} AS value FROM ${table} ORDER BY sort LIMIT 1`,
+      );
+    const section = await first('home_sections', 'title');
+    const collection = await first('collections', 'name');
+    const banner = await first('banners', 'name');
     if (!section || !collection || !banner) throw new Error('the seed has sections, collections and banners');
-    onTestFinished(() => {
-      db.prepare('UPDATE home_sections SET title = ? WHERE id = ?').run(section.value, section.id);
-      db.prepare('UPDATE collections SET name = ? WHERE id = ?').run(collection.value, collection.id);
-      db.prepare('UPDATE banners SET name = ? WHERE id = ?').run(banner.value, banner.id);
-      db.prepare('DELETE FROM home_section_articles WHERE section_id = ? AND sort = 999').run(section.id);
+    onTestFinished(async () => {
+      await db.run('UPDATE home_sections SET title = ? WHERE id = ?', [section.value, section.id]);
+      await db.run('UPDATE collections SET name = ? WHERE id = ?', [collection.value, collection.id]);
+      await db.run('UPDATE banners SET name = ? WHERE id = ?', [banner.value, banner.id]);
+      await db.run('DELETE FROM home_section_articles WHERE section_id = ? AND sort = 999', [section.id]);
     });
-    db.prepare("UPDATE home_sections SET title = '新栏目' WHERE id = ?").run(section.id);
-    db.prepare("UPDATE collections SET name = '新合集' WHERE id = ?").run(collection.id);
-    db.prepare("UPDATE banners SET name = '新横幅' WHERE id = ?").run(banner.id);
-    db.prepare('INSERT INTO home_section_articles (section_id, article_id, sort) VALUES (?, 600, 999)').run(
+    await db.run("UPDATE home_sections SET title = '新栏目' WHERE id = ?", [section.id]);
+    await db.run("UPDATE collections SET name = '新合集' WHERE id = ?", [collection.id]);
+    await db.run("UPDATE banners SET name = '新横幅' WHERE id = ?", [banner.id]);
+    await db.run('INSERT INTO home_section_articles (section_id, article_id, sort) VALUES (?, 600, 999)', [
       section.id,
-    );
+    ]);
     const after = await home();
     expect(after.middle_data[0].title).toBe('新栏目');
     expect(after.middle_data[0].data).toHaveLength(before.middle_data[0].data.length + 1);

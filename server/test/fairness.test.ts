@@ -108,8 +108,8 @@ describe('budgets keyed on a name', () => {
     expect(await reset('first1')).toMatchObject({ code: 200 });
     await prove(s, owner.phone, OWNER);
     expect(await reset('second1')).toMatchObject(TOO_MANY);
-    const id = s.service.ctx.repos.users.byName('resetter')?.id ?? 0;
-    expect(s.service.ctx.repos.codes.hasProof(id, 'reset', 'account', s.clock.now, OWNER)).toBe(true);
+    const id = (await s.service.ctx.repos.users.byName('resetter'))?.id ?? 0;
+    expect(await s.service.ctx.repos.codes.hasProof(id, 'reset', 'account', s.clock.now, OWNER)).toBe(true);
   });
 });
 
@@ -322,8 +322,8 @@ describe('verification codes against a stranger', () => {
       'a customer-service code, checked by name',
       async (s: TestService) => {
         const account = await s.register('helped', 'right1');
-        const id = s.service.ctx.repos.users.byName('helped')?.id ?? 0;
-        const code = new Verification(s.service.ctx).issue(serviceTarget(id), 'service', {
+        const id = (await s.service.ctx.repos.users.byName('helped'))?.id ?? 0;
+        const code = await new Verification(s.service.ctx).issue(serviceTarget(id), 'service', {
           userId: id,
           limited: false,
         });

@@ -3,11 +3,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/database';
 import { createRepositories } from '../src/db/repositories';
 import { gradePageSql, gradeTotalSql, pageSql, rankedSql } from '../src/db/repositories/articles';
+import { ArticleSearch } from '../src/db/repositories/articleSearch';
 import { seedDatabase } from '../src/db/seed';
+import { SqliteDatabase } from '../src/db/sqlite';
 
 const dir = mkdtempSync(join(tmpdir(), 'moyuanji-indexes-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -34,7 +36,8 @@ function plan(db: Db, sql: string): string {
 
 describe('list queries', () => {
   const db = openDatabase(join(dir, 'fresh.sqlite'));
-  seedDatabase(db);
+  const sql = new SqliteDatabase(db);
+  beforeAll(() => sql.transaction((tx) => seedDatabase(tx)));
   afterAll(() => db.close());
 
   it.each(QUERIES)('read %s from a covering index without sorting', (_case, sql) => {
@@ -43,17 +46,21 @@ describe('list queries', () => {
     expect(detail).not.toMatch(/TEMP B-TREE/);
   });
 
-  it('answers a kept list page anew once a count or the content moves, also by another connection', () => {
-    const { articles } = createRepositories(db, () => 'http://x/images/');
+  it('answers a kept list page anew once a count or the content moves, also by another connection', async () => {
+    const { articles } = createRepositories(
+      sql,
+      (v) => new ArticleSearch(sql, v),
+      () => 'http://x/images/',
+    );
     const paging = { limit: 10, offset: 0 };
-    const first = articles.rankedPage('visits', paging);
-    expect(articles.rankedPage('visits', paging)).toBe(first);
-    const last = articles.rankedPage('visits', { limit: 10, offset: first.total - 1 }).rows[0].id;
+    const first = await articles.rankedPage('visits', paging);
+    expect(await articles.rankedPage('visits', paging)).toBe(first);
+    const last = (await articles.rankedPage('visits', { limit: 10, offset: first.total - 1 })).rows[0].id;
     const other = openDatabase(join(dir, 'fresh.sqlite'));
     other.prepare('UPDATE articles SET visits = visits + 1000000 WHERE id = ?').run(last);
-    expect(articles.rankedPage('visits', paging).rows[0].id).toBe(last);
+    expect((await articles.rankedPage('visits', paging)).rows[0].id).toBe(last);
     other.prepare("UPDATE articles SET title = 'moved' WHERE id = ?").run(last);
-    expect(articles.rankedPage('visits', paging).rows[0].title).toBe('moved');
+    expect((await articles.rankedPage('visits', paging)).rows[0].title).toBe('moved');
     other.close();
   });
 

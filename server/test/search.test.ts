@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/database';
+import { SqliteDatabase } from '../src/db/sqlite';
 import {
   ArticleSearch,
   SCAN_PAGE_SQL,
@@ -132,20 +133,25 @@ function sampledQueries(db: Db, seed: number, count: number): string[] {
 }
 
 /** The search as the service holds it: totals kept until the content version moves. */
-const searchOf = (db: Db) => new ArticleSearch(db, new ContentVersion(db));
+const searchOf = (db: Db) => {
+  const sql = new SqliteDatabase(db);
+  return new ArticleSearch(sql, new ContentVersion(sql));
+};
 
-function expectSameAsScan(db: Db, queries: readonly string[], search = searchOf(db)): void {
+async function expectSameAsScan(db: Db, queries: readonly string[], search = searchOf(db)): Promise<void> {
   const scanTotal = db.prepare<{ like: string }, number>(SCAN_TOTAL_SQL).pluck();
   const scanPage = db.prepare<{ like: string; limit: number; offset: number }, number>(SCAN_PAGE_SQL).pluck();
   for (const text of queries) {
     const like = likePattern(text);
     const total = scanTotal.get({ like }) ?? 0;
-    expect(search.total(text), `total of ${JSON.stringify(text)}`).toBe(total);
+    expect(await search.total(text), `total of ${JSON.stringify(text)}`).toBe(total);
     const pagings = [{ limit: 7, offset: 3 }];
     for (let offset = 0; offset <= total + 10; offset += 10) pagings.push({ limit: 10, offset });
     for (const paging of pagings) {
       const expected = { total, ids: scanPage.all({ like, ...paging }) };
-      expect(search.page(text, paging), `${JSON.stringify(text)} at ${paging.offset}`).toEqual(expected);
+      expect(await search.page(text, paging), `${JSON.stringify(text)} at ${paging.offset}`).toEqual(
+        expected,
+      );
     }
   }
 }
@@ -158,15 +164,15 @@ describe('the indexed title search', () => {
   // One search for the whole file, so that totals it kept before the articles change are put to the test.
   const search = searchOf(db);
 
-  it.each(FIXED)('answers as the LIKE scan for %s', (_case, text) => {
-    expectSameAsScan(db, [text], search);
+  it.each(FIXED)('answers as the LIKE scan for %s', async (_case, text) => {
+    await expectSameAsScan(db, [text], search);
   });
 
-  it('answers as the LIKE scan for texts cut from the articles, with every page and total', () => {
-    expectSameAsScan(db, sampledQueries(db, 11, 120), search);
+  it('answers as the LIKE scan for texts cut from the articles, with every page and total', async () => {
+    await expectSameAsScan(db, sampledQueries(db, 11, 120), search);
   });
 
-  it('stays in step when articles are added, edited (also their id) and removed by another connection', () => {
+  it('stays in step when articles are added, edited (also their id) and removed by another connection', async () => {
     const other = openDatabase(path);
     fill(other, 0, 0);
     other.prepare("UPDATE articles SET title = 'AbA之不', tag = 'x%_' WHERE id % 5 = 0").run();
@@ -180,21 +186,21 @@ describe('the indexed title search', () => {
       )
       .run(`${'a'.repeat(9000)}眠ü`);
     other.close();
-    expectSameAsScan(
+    await expectSameAsScan(
       db,
       [...FIXED.map(([, t]) => t), ...sampledQueries(db, 13, 80), 'aa', 'x%', 'Σσ', 'ü', '眠ü', 'a眠ü'],
       search,
     );
   });
 
-  it('builds the index when a database made before it is opened', () => {
+  it('builds the index when a database made before it is opened', async () => {
     const older = join(dir, 'older.sqlite');
     const made = openDatabase(older);
     fill(made, 200, 21);
     dropSearchIndex(made);
     made.close();
     const reopened = openDatabase(older);
-    expectSameAsScan(reopened, [...FIXED.map(([, t]) => t), ...sampledQueries(reopened, 23, 60)]);
+    await expectSameAsScan(reopened, [...FIXED.map(([, t]) => t), ...sampledQueries(reopened, 23, 60)]);
     reopened.close();
   });
 });

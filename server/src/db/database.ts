@@ -2,7 +2,9 @@ import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { dirname } from 'node:path';
 import { ensureWritableFolder } from './folders';
+import type { Migration } from './migrations';
 import { ensureSearchIndex } from './searchIndex';
+import type { Sql } from './sql';
 
 export type Db = Database.Database;
 
@@ -108,10 +110,12 @@ CREATE TABLE IF NOT EXISTS proofs (
 );
 CREATE INDEX IF NOT EXISTS proofs_user ON proofs(user_id, kind);
 
+-- Request counters of the rate limits: the window a key's count belongs to opened at window_start.
+CREATE TABLE IF NOT EXISTS throttles (key TEXT PRIMARY KEY, window_start INTEGER NOT NULL, count INTEGER NOT NULL);
 `;
 
 /**
- * Indexes on columns that older databases gain in `migrate`, so created after it. The list queries
+ * Indexes on columns that older databases gain in `addColumns`, so created after it. The list queries
  * read only ids and counters: each of their orders has an index holding those, so a page is read
  * from the index alone, without a sort and without touching the rows (whose texts are long).
  */
@@ -165,7 +169,7 @@ ${['home_sections', 'home_section_articles', 'collections', 'recommendations', '
 `;
 
 /** Columns added after a database was first created. */
-function migrate(db: Db): void {
+function addColumns(db: Db): void {
   const columns = db.prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)');
   const has = (table: string, column: string) => columns.all(table).some((c) => c.name === column);
   if (!has('proofs', 'address')) db.exec("ALTER TABLE proofs ADD COLUMN address TEXT NOT NULL DEFAULT ''");
@@ -180,11 +184,29 @@ function migrate(db: Db): void {
   }
 }
 
-/**
- * Opens (creating when needed) the service database in WAL mode with the schema in place. A file the
- * service may read but not write is refused here, not at the first write of a request.
- */
-export function openDatabase(path: string): Db {
+/** Every table, index and trigger, as the first version of the schema (idempotent, for older files). */
+function applySchema(db: Db): void {
+  db.exec(SCHEMA);
+  addColumns(db);
+  db.exec(INDEXES);
+  db.exec(TRIGGERS);
+}
+
+/** The versions of the SQLite schema; a step of a later version goes below the first. */
+export function sqliteMigrations(db: Db): Migration[] {
+  return [{ version: 1, name: 'schema', up: async () => applySchema(db) }];
+}
+
+/** A start-up failure of a database file, in words. */
+function fileFailure(error: unknown): Error {
+  const code = (error as { code?: string }).code ?? '';
+  if (code.startsWith('SQLITE_READONLY')) return new Error('the file is read-only');
+  if (code === 'SQLITE_FULL') return new Error('the disk is full');
+  return error as Error;
+}
+
+/** Opens (creating when needed) a database file in WAL mode, without touching its schema. */
+export function openSqliteFile(path: string): Db {
   // SQLite keeps its journal beside the file, so the folder must be writable too.
   if (path !== ':memory:') ensureWritableFolder(dirname(path));
   const db = new Database(path);
@@ -192,30 +214,52 @@ export function openDatabase(path: string): Db {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    db.exec(SCHEMA);
-    migrate(db);
-    db.exec(INDEXES);
-    db.exec(TRIGGERS);
+  } catch (error) {
+    db.close();
+    throw fileFailure(error);
+  }
+  return db;
+}
+
+/** Work at every open, after the migrations: the search index, and when the file was opened. */
+export function afterMigrations(db: Db): void {
+  try {
     ensureSearchIndex(db);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('opened_at', ?)").run(String(Date.now()));
   } catch (error) {
+    throw fileFailure(error);
+  }
+}
+
+/**
+ * Opens (creating when needed) the service database in WAL mode with the schema in place, for tools
+ * that work on the file directly. A file that may be read but not written is refused here.
+ */
+export function openDatabase(path: string): Db {
+  const db = openSqliteFile(path);
+  try {
+    try {
+      applySchema(db);
+    } catch (error) {
+      throw fileFailure(error);
+    }
+    afterMigrations(db);
+  } catch (error) {
     db.close();
-    const code = (error as { code?: string }).code ?? '';
-    if (code.startsWith('SQLITE_READONLY')) throw new Error('the file is read-only');
-    if (code === 'SQLITE_FULL') throw new Error('the disk is full');
     throw error;
   }
   return db;
 }
 
 /** A random secret kept in the database, so that the service and its tools hash codes alike. */
-export function codeSecret(db: Db): Buffer {
-  const read = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?');
-  const row = read.get('code_secret');
-  if (row) return Buffer.from(row.value, 'hex');
-  db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(
+export async function codeSecret(db: Sql): Promise<Buffer> {
+  const read = async () =>
+    (await db.get<{ value: string }>('SELECT value FROM meta WHERE key = ?', ['code_secret']))?.value;
+  const found = await read();
+  if (found) return Buffer.from(found, 'hex');
+  await db.run('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT DO NOTHING', [
     'code_secret',
     randomBytes(32).toString('hex'),
-  );
-  return Buffer.from(read.get('code_secret')?.value ?? '', 'hex');
+  ]);
+  return Buffer.from((await read()) ?? '', 'hex');
 }

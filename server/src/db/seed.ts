@@ -1,32 +1,31 @@
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, deflateRawSync } from 'node:zlib';
 import { serverRoot } from '../config';
-import type { Db } from './database';
+import type { Sql } from './sql';
 import { readSeedFile, type SeedFile } from './seedFile';
 
 export const seedPath = join(serverRoot, 'seed', 'content.json.gz');
 export const seedImagesDir = join(serverRoot, 'seed', 'images');
 
-export function isSeeded(db: Db): boolean {
-  return (db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM articles').get()?.n ?? 0) > 0;
+export async function isSeeded(db: Sql): Promise<boolean> {
+  return ((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles'))?.n ?? 0) > 0;
 }
 
-/** Fills an empty database from the committed seed in one transaction. */
-export function seedDatabase(db: Db, seed: SeedFile = readSeedFile(seedPath)): void {
+/** Fills an empty database from the committed seed; the caller holds the transaction. */
+export async function seedDatabase(tx: Sql, seed: SeedFile = readSeedFile(seedPath)): Promise<void> {
   const at = seed.created_at;
-  const run = db.transaction(() => {
-    const grade = db.prepare(
+  for (const g of seed.grades)
+    await tx.run(
       'INSERT INTO grades (id, scode, pcode, name, is_nj, sort, is_show, created_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?)',
+      [g.id, g.scode, g.pcode, g.name, g.is_nj, g.sort, at],
     );
-    for (const g of seed.grades) grade.run(g.id, g.scode, g.pcode, g.name, g.is_nj, g.sort, at);
-    const article = db.prepare(
+  for (const a of seed.articles) {
+    await tx.run(
       `INSERT INTO articles (id, title, author_id, introduction, content, keywords, tag, grade_id, ishome, is_recommend,
         cover, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const a of seed.articles) {
-      article.run(
+      [
         a.id,
         a.title,
         a.author_id,
@@ -40,35 +39,41 @@ export function seedDatabase(db: Db, seed: SeedFile = readSeedFile(seedPath)): v
         a.cover ?? '',
         at,
         at,
-      );
-    }
-    const collection = db.prepare(
+      ],
+    );
+  }
+  for (const c of seed.collections)
+    await tx.run(
       'INSERT INTO collections (id, parid, name, "desc", img, sort, created_at, updated_at) VALUES (?, 1, ?, ?, \'\', ?, ?, ?)',
+      [c.id, c.name, c.desc, c.sort, at, at],
     );
-    for (const c of seed.collections) collection.run(c.id, c.name, c.desc, c.sort, at, at);
-    const section = db.prepare(
-      'INSERT INTO home_sections (id, title, sub_title, code, sort) VALUES (?, ?, ?, ?, ?)',
-    );
-    const sectionArticle = db.prepare(
-      'INSERT INTO home_section_articles (section_id, article_id, sort) VALUES (?, ?, ?)',
-    );
-    seed.sections.forEach((s, i) => {
-      section.run(s.id, s.title, s.sub_title, s.code, i + 1);
-      s.articles.forEach((id, j) => sectionArticle.run(s.id, id, j + 1));
-    });
-    const banner = db.prepare(
+  for (const [i, s] of seed.sections.entries()) {
+    await tx.run('INSERT INTO home_sections (id, title, sub_title, code, sort) VALUES (?, ?, ?, ?, ?)', [
+      s.id,
+      s.title,
+      s.sub_title,
+      s.code,
+      i + 1,
+    ]);
+    for (const [j, id] of s.articles.entries())
+      await tx.run('INSERT INTO home_section_articles (section_id, article_id, sort) VALUES (?, ?, ?)', [
+        s.id,
+        id,
+        j + 1,
+      ]);
+  }
+  for (const [i, b] of seed.banners.entries())
+    await tx.run(
       'INSERT INTO banners (id, name, picture, article_id, sort, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      [b.id, b.name, b.picture, b.article_id, i + 1, at],
     );
-    seed.banners.forEach((b, i) => banner.run(b.id, b.name, b.picture, b.article_id, i + 1, at));
-    const recommendation = db.prepare('INSERT INTO recommendations (article_id, sort) VALUES (?, ?)');
-    seed.recommendations.forEach((id, i) => recommendation.run(id, i + 1));
-    const release = db.prepare(
+  for (const [i, id] of seed.recommendations.entries())
+    await tx.run('INSERT INTO recommendations (article_id, sort) VALUES (?, ?)', [id, i + 1]);
+  for (const r of seed.releases)
+    await tx.run(
       'INSERT INTO releases (id, version_name, version_code, is_force, update_log, file, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [r.id, r.version_name, r.version_code, r.is_force, r.update_log, r.file, r.created_at],
     );
-    for (const r of seed.releases)
-      release.run(r.id, r.version_name, r.version_code, r.is_force, r.update_log, r.file, r.created_at);
-  });
-  run();
 }
 
 /**
@@ -119,17 +124,25 @@ export interface PackageInfo {
   md5: string;
 }
 
-/** Makes sure every release's package exists under the data folder; answers each file's size and MD5. */
-export function ensurePackages(db: Db, dataDir: string): Map<string, PackageInfo> {
+/**
+ * Makes sure every release's package exists under the files folder; answers each file's size and MD5.
+ * The folder may be shared by several instances, so a package is written under a name of its own and
+ * then renamed into place: nobody reads a half-written one.
+ */
+export async function ensurePackages(db: Sql, dataDir: string): Promise<Map<string, PackageInfo>> {
   const dir = join(dataDir, 'packages');
   mkdirSync(dir, { recursive: true });
-  const releases = db
-    .prepare<[], { version_name: string; file: string }>('SELECT version_name, file FROM releases')
-    .all();
+  const releases = await db.all<{ version_name: string; file: string }>(
+    'SELECT version_name, file FROM releases',
+  );
   const info = new Map<string, PackageInfo>();
   for (const r of releases) {
     const path = join(dir, r.file);
-    if (!existsSync(path)) writeFileSync(path, demoPackage(r.version_name));
+    if (!existsSync(path)) {
+      const part = `${path}.${process.pid}.${randomBytes(4).toString('hex')}.part`;
+      writeFileSync(part, demoPackage(r.version_name));
+      renameSync(part, path);
+    }
     const bytes = readFileSync(path);
     info.set(r.file, {
       file: r.file,

@@ -48,7 +48,7 @@ export function toNumbered(text: string): { text: string; names: string[] | null
   let usedNames = false;
   let i = 0;
   while (i < text.length) {
-    const c = text[i] as string;
+    const c = text.charAt(i);
     if (c === "'" || c === '"') {
       const end = text.indexOf(c, i + 1);
       const stop = end === -1 ? text.length : end + 1;
@@ -95,4 +95,10 @@ export function orderedArgs(names: string[] | null, args: SqlArgs | undefined): 
     if (value === undefined) throw new Error(`no value for $${name}`);
     return value;
   });
+}
+
+/** A statement refused because a row with the same unique key exists (either engine's code). */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_CONSTRAINT') || code === '23505');
 }

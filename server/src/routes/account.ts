@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { join } from 'node:path';
 import { formatTime, type Context } from '../context';
+import { accountRepositories } from '../db/repositories';
 import type { ProfileField } from '../db/repositories/users';
+import { isUniqueViolation } from '../db/sql';
 import { ApiError, Code, done, ok } from '../http/envelope';
 import { userRecord } from '../http/records';
 import * as wire from '../../../contract';
@@ -20,14 +22,14 @@ const FIELDS: ProfileField[] = ['biname', 'qq', 'wx', 'email', 'phone'];
 
 /** Registration, login and the signed-in user's own record. */
 const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
-  const { users, tokens } = ctx.repos;
+  const { users } = ctx.repos;
   const { limits } = ctx.config;
   const guard = new LoginGuard(ctx);
   const verification = new Verification(ctx);
   const avatars = new AvatarStore(join(ctx.config.dataDir, 'avatars'));
   // Login and registration share one budget per client address: both cost a password hash. Nothing
   // here is counted per name, which anyone may type: the lock-out caps the guesses on an account.
-  const throttle = createThrottle(app, 'auth', limits.rateWindowMs, limits.authPerAddress);
+  const throttle = createThrottle(ctx, 'auth', limits.rateWindowMs, limits.authPerAddress);
   const credentials = { body: S.params('username', 'password'), response: S.reply(wire.LoginEntity) };
 
   app.post('/register', { schema: credentials }, async (req) => {
@@ -39,41 +41,40 @@ const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, {
     if (password === null || !PASSWORD.test(password))
       throw new ApiError(Code.badRequest, '密码须为1-64位字母或数字');
     // A name that is someone's bound phone would make phone logins ambiguous.
-    if (users.nameTaken(name)) throw new ApiError(Code.conflict, '该用户名已被注册');
+    if (await users.nameTaken(name)) throw new ApiError(Code.conflict, '该用户名已被注册');
     const hash = await ctx.passwords.hash(password, req.ip);
     const at = formatTime(ctx.now());
     let id: number;
     try {
-      id = users.insert(name, hash, at);
+      id = await users.insert(name, hash, at);
     } catch (error) {
-      if (String((error as { code?: string }).code).startsWith('SQLITE_CONSTRAINT'))
-        throw new ApiError(Code.conflict, '该用户名已被注册');
+      if (isUniqueViolation(error)) throw new ApiError(Code.conflict, '该用户名已被注册');
       throw error;
     }
-    const user = users.byId(id);
+    const user = await users.byId(id);
     if (!user) throw new ApiError(Code.conflict, '该用户名已被注册');
-    return ok(openSession(ctx, user), '注册成功');
+    return ok(await openSession(ctx, user), '注册成功');
   });
 
   app.post('/login', { schema: credentials }, async (req) => {
     const name = ctx.cipher.decrypt(req.body?.username);
     await throttle(req, req.ip);
     const password = ctx.cipher.decrypt(req.body?.password);
-    const user = name !== null && USERNAME.test(name) ? users.byNameOrPhone(name) : undefined;
+    const user = name !== null && USERNAME.test(name) ? await users.byNameOrPhone(name) : undefined;
     // Counted before the hash: parallel guesses cannot outrun the lock.
-    if (user) guard.admit(user.id, req.ip);
-    const stored = (user && users.passwordHash(user.id)) || ctx.dummyHash;
+    if (user) await guard.admit(user.id, req.ip);
+    const stored = (user && (await users.passwordHash(user.id))) || ctx.dummyHash;
     const valid =
       (await ctx.passwords.verify(password ?? '', stored, req.ip)) && user !== undefined && password !== null;
     if (!valid || !user) throw new ApiError(Code.badRequest, LOGIN_REFUSED);
-    guard.succeeded(user.id, req.ip);
-    return ok(openSession(ctx, user), '登录成功');
+    await guard.succeeded(user.id, req.ip);
+    return ok(await openSession(ctx, user), '登录成功');
   });
 
   app.get(
     '/vrk/userinfo/get',
     { schema: { querystring: S.params('username'), response: S.reply(wire.UserInfoModelEntity) } },
-    async (req) => ok(userRecord(requireUser(ctx, req, req.query.username), userView(ctx))),
+    async (req) => ok(userRecord(await requireUser(ctx, req, req.query.username), userView(ctx))),
   );
 
   app.post(
@@ -81,7 +82,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, {
     { schema: { body: S.params(...FIELDS, 'username'), response: S.noData } },
     async (req) => {
       const body = req.body ?? {};
-      const user = requireUser(ctx, req, body.username);
+      const user = await requireUser(ctx, req, body.username);
       const fields = FIELDS.filter((f) => body[f] !== undefined);
       if (fields.length === 0) throw new ApiError(Code.badRequest, '没有要修改的内容');
       if (fields.length > 1) throw new ApiError(Code.badRequest, '一次只能修改一项');
@@ -91,21 +92,21 @@ const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, {
       if (field === 'phone') {
         const phone = ctx.cipher.decrypt(raw);
         if (phone === null || !PHONE.test(phone)) throw new ApiError(Code.badRequest, '手机号格式不正确');
-        if (users.phoneTakenByOther(phone, user.id))
+        if (await users.phoneTakenByOther(phone, user.id))
           throw new ApiError(Code.conflict, '该手机号已被其他账号使用');
-        if (!verification.spend(user.id, 'phone', phone))
+        if (!(await verification.spend(user.id, 'phone', phone)))
           throw new ApiError(Code.forbidden, '请先验证该手机号');
         value = phone;
       } else if (field === 'email') {
         requireEmailLength(raw);
         if (!EMAIL.test(raw)) throw new ApiError(Code.badRequest, '邮箱格式不正确');
-        if (!verification.spend(user.id, 'email', raw.toLowerCase()))
+        if (!(await verification.spend(user.id, 'email', raw.toLowerCase())))
           throw new ApiError(Code.forbidden, '请先验证该邮箱');
       } else {
         requireProfileText(raw);
         if (hasControlCharacter(raw)) throw new ApiError(Code.badRequest, '内容含有不支持的字符');
       }
-      users.setField(user.id, field, value, formatTime(ctx.now()));
+      await users.setField(user.id, field, value, formatTime(ctx.now()));
       return done('保存成功');
     },
   );
@@ -115,12 +116,13 @@ const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, {
     '/vrk/userinfo/deleteUser',
     { schema: { querystring: S.params('username'), response: S.noData } },
     async (req) => {
-      const user = requireUser(ctx, req, req.query.username);
-      const avatar = users.avatar(user.id);
-      ctx.db.transaction(() => {
-        tokens.revokeAll(user.id);
-        users.delete(user.id);
-      })();
+      const user = await requireUser(ctx, req, req.query.username);
+      const avatar = await users.avatar(user.id);
+      await ctx.db.transaction(async (tx) => {
+        const account = accountRepositories(tx);
+        await account.tokens.revokeAll(user.id);
+        await account.users.delete(user.id);
+      });
       await avatars.remove(avatar);
       return done('注销成功');
     },

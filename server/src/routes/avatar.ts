@@ -35,10 +35,10 @@ async function readParts(ctx: Context, avatars: AvatarStore, req: FastifyRequest
         upload = { name: part.filename ?? '', ...(await avatars.receive(part.file)) };
         if (part.file.truncated) throw new ApiError(Code.badRequest, TOO_LARGE);
       } else if (part.fieldname === 'username') {
-        user = ownedAccount(ctx, tokenUser, String(part.value));
+        user = await ownedAccount(ctx, tokenUser, String(part.value));
       }
     }
-    return { user: user ?? ownedAccount(ctx, tokenUser, undefined), upload };
+    return { user: user ?? (await ownedAccount(ctx, tokenUser, undefined)), upload };
   } catch (error) {
     if (upload) await avatars.discard(upload.temp);
     const code = (error as { code?: string }).code ?? '';
@@ -59,7 +59,7 @@ const avatarRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { 
 
   app.post('/vrk/userinfo/updateAtor', { schema: { response: S.noData } }, async (req) => {
     // The token is a header: checked before a byte of the body is read.
-    const tokenUser = requireToken(ctx, req);
+    const tokenUser = await requireToken(ctx, req);
     if (!req.isMultipart()) throw new ApiError(Code.badRequest, '请以表单上传图片');
     const { user, upload } = await readParts(ctx, avatars, req, tokenUser);
     if (!upload) throw new ApiError(Code.badRequest, '请选择要上传的图片');
@@ -74,9 +74,9 @@ const avatarRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { 
       await avatars.discard(upload.temp);
       throw error;
     }
-    const previous = users.avatar(user.id);
+    const previous = await users.avatar(user.id);
     // The account may have been deleted while the file arrived.
-    if (!users.setAvatar(user.id, stored, formatTime(ctx.now()))) {
+    if (!(await users.setAvatar(user.id, stored, formatTime(ctx.now())))) {
       await avatars.remove(stored);
       throw new ApiError(Code.forbidden, '无权操作该账号');
     }

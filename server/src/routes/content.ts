@@ -21,7 +21,7 @@ const contentRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, {
   const collections = new CollectionCounts(ctx);
 
   app.get('/qx/get_article_grades', { schema: { response: S.reply(wire.ArticleGradesEntity) } }, async () =>
-    ok(catalogue.grades()),
+    ok(await catalogue.grades()),
   );
 
   app.get(
@@ -39,10 +39,10 @@ const contentRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, {
       if (sortType !== '') {
         const rank = RANKS.get(sortType);
         if (!rank) throw new ApiError(Code.badRequest, '排序方式不正确');
-        return ok(pagedRecord(page, articles.rankedPage(rank, paging(page))));
+        return ok(pagedRecord(page, await articles.rankedPage(rank, paging(page))));
       }
-      if (grade === '') return ok(pagedRecord(page, articles.page(paging(page))));
-      return ok(pagedRecord(page, articles.gradesPage(gradeIds(grade), paging(page))));
+      if (grade === '') return ok(pagedRecord(page, await articles.page(paging(page))));
+      return ok(pagedRecord(page, await articles.gradesPage(gradeIds(grade), paging(page))));
     },
   );
 
@@ -55,7 +55,7 @@ const contentRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, {
       if (raw === '') throw new ApiError(Code.badRequest, '请输入要搜索的内容');
       const title = searchableText(raw);
       if (title === null) throw new ApiError(Code.badRequest, '搜索内容不能超过50个字');
-      return ok(pagedRecord(page, articles.searchPage(title, paging(page))));
+      return ok(pagedRecord(page, await articles.searchPage(title, paging(page))));
     },
   );
 
@@ -63,14 +63,18 @@ const contentRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, {
     '/qx/get_home_all_article_list',
     { schema: { response: S.reply(wire.ArticleHomeAllEntity) } },
     async () => {
-      const bySection = articles.sectionArticles();
-      const middle = catalogue.sections().map((s) => ({
+      const [bySection, sections, top] = await Promise.all([
+        articles.sectionArticles(),
+        catalogue.sections(),
+        collections.list(1),
+      ]);
+      const middle = sections.map((s) => ({
         title: s.title,
         data: bySection.get(s.id) ?? [],
         code: s.code,
         sub_title: s.sub_title,
       }));
-      return ok([{ top_data: collections.list(1), middle_data: middle }]);
+      return ok([{ top_data: top, middle_data: middle }]);
     },
   );
 
@@ -80,32 +84,32 @@ const contentRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, {
     async (req) => {
       const raw = req.query.parid?.trim() || '1';
       if (!/^\d{1,6}$/.test(raw)) throw new ApiError(Code.badRequest, '参数不正确');
-      return ok(collections.list(Number(raw)));
+      return ok(await collections.list(Number(raw)));
     },
   );
 
   app.get(
     '/qx/get_search_article_tags',
     { schema: { response: S.reply(wire.SearchArticleRecommondEntity) } },
-    async () => ok(articles.recommendations()),
+    async () => ok(await articles.recommendations()),
   );
 
   const detailSchema = { querystring: S.params('id'), response: S.reply(wire.AritcleDetailEntity) };
   app.get('/qx/get_article_detail', { schema: detailSchema }, async (req) => {
-    const row = articles.byId(articleId(req.query.id));
+    const row = await articles.byId(articleId(req.query.id));
     if (!row) throw new ApiError(Code.notFound, GONE);
     return ok(row);
   });
 
   app.get('/qx/update_article_visits_count', { schema: detailSchema }, async (req) => {
     const id = articleId(req.query.id);
-    const row = articles.addVisit(id) ? articles.byId(id) : undefined;
+    const row = (await articles.addVisit(id)) ? await articles.byId(id) : undefined;
     if (!row) throw new ApiError(Code.notFound, GONE);
     return ok(row);
   });
 
   app.get('/banner/get_list', { schema: { response: S.reply(wire.UiBannerEntity) } }, async () =>
-    ok(catalogue.banners()),
+    ok(await catalogue.banners()),
   );
 };
 

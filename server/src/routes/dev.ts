@@ -14,7 +14,7 @@ const devRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => 
     const phone = typeof req.body?.phone === 'string' ? req.body.phone.trim() : '';
     if (!PHONE.test(phone)) return { ret: 1, err: '手机号格式不正确' };
     try {
-      const code = verification.issue(phone, 'sms');
+      const code = await verification.issue(phone, 'sms');
       ctx.devCodes.set(phone, code);
       ctx.notice(`SMS code for ${phone}: ${code}`);
       return { ret: 0, err: null };

@@ -60,7 +60,7 @@ const fileRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
     if (!(await servable(packages, req.params.name, ['apk']))) return notFound(reply);
     // The development switch spoils the newest package, so the app's MD5 check and its failed
     // download can be tried; the update list keeps announcing the good package's size and MD5.
-    if (ctx.runtime.updatePackage !== 'ok' && newestRelease(ctx)?.file === req.params.name) {
+    if (ctx.runtime.updatePackage !== 'ok' && (await newestRelease(ctx))?.file === req.params.name) {
       if (ctx.runtime.updatePackage === 'missing') return notFound(reply);
       // Same size, one byte changed: only the MD5 check can tell. The stand-in packages are small.
       const spoilt = await readFile(join(packages, req.params.name));

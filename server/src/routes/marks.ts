@@ -18,15 +18,19 @@ const GONE = '文章不存在或已下架';
 const markRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
   const { articles } = ctx.repos;
 
-  const counting = (marks: MarkRepository, req: FastifyRequest, query: Static<typeof countingQuery>) => {
+  const counting = async (
+    marks: MarkRepository,
+    req: FastifyRequest,
+    query: Static<typeof countingQuery>,
+  ) => {
     const id = articleId(query.id);
     const type = query.type?.trim();
     if (type !== '1' && type !== '2') throw new ApiError(Code.badRequest, '操作类型不正确');
-    const user = requireUser(ctx, req, query.username);
-    if (!articles.byId(id)) throw new ApiError(Code.notFound, GONE);
-    if (type === '1') marks.add(user.id, id, ctx.now());
-    else marks.delete(user.id, id);
-    const row = articles.byId(id);
+    const user = await requireUser(ctx, req, query.username);
+    if (!(await articles.byId(id))) throw new ApiError(Code.notFound, GONE);
+    if (type === '1') await marks.add(user.id, id, ctx.now());
+    else await marks.delete(user.id, id);
+    const row = await articles.byId(id);
     if (!row) throw new ApiError(Code.notFound, GONE);
     return ok(row);
   };
@@ -41,10 +45,14 @@ const markRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ct
     counting(ctx.repos.collects, req, req.query),
   );
 
-  const personal = (marks: MarkRepository, req: FastifyRequest, query: Static<typeof personalQuery>) => {
+  const personal = async (
+    marks: MarkRepository,
+    req: FastifyRequest,
+    query: Static<typeof personalQuery>,
+  ) => {
     const page = pageNumber(query.page);
-    const user = requireUser(ctx, req, query.username);
-    return ok(pagedRecord(page, marks.pageOf(user.id, paging(page))));
+    const user = await requireUser(ctx, req, query.username);
+    return ok(pagedRecord(page, await marks.pageOf(user.id, paging(page))));
   };
   const personalSchema = {
     querystring: personalQuery,

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { formatTime, type Context } from '../context';
+import { accountRepositories } from '../db/repositories';
 import { ApiError, Code, done, ok } from '../http/envelope';
 import { resetVersionRecord, userRecord } from '../http/records';
 import * as wire from '../../../contract';
@@ -24,13 +25,13 @@ const resetRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { c
   const verification = new Verification(ctx);
   // Lookups are counted per client address only; resets per address, and per name only once the
   // request holds a proof for that account, so that no stranger can spend the owner's budget.
-  const lookupThrottle = createThrottle(app, 'lookup', limits.rateWindowMs, limits.lookupPerAddress);
-  const resetThrottle = createThrottle(app, 'reset', limits.rateWindowMs, limits.resetPerAddress);
-  const provenResetThrottle = createThrottle(app, 'reset-name', limits.rateWindowMs, limits.resetPerName);
+  const lookupThrottle = createThrottle(ctx, 'lookup', limits.rateWindowMs, limits.lookupPerAddress);
+  const resetThrottle = createThrottle(ctx, 'reset', limits.rateWindowMs, limits.resetPerAddress);
+  const provenResetThrottle = createThrottle(ctx, 'reset-name', limits.rateWindowMs, limits.resetPerName);
   // SMS sends: per address before anything is looked at, per account once the caller has shown
   // a right to the phone (so a stranger cannot spend an account's budget); per phone in the codes.
-  const smsByAddress = createThrottle(app, 'sms-address', limits.rateWindowMs, limits.smsPerAddress);
-  const smsByAccount = createThrottle(app, 'sms-account', limits.rateWindowMs, limits.smsPerAccount);
+  const smsByAddress = createThrottle(ctx, 'sms-address', limits.rateWindowMs, limits.smsPerAddress);
+  const smsByAccount = createThrottle(ctx, 'sms-account', limits.rateWindowMs, limits.smsPerAccount);
   const gateway = smsGateway(ctx.config.sms, ctx.notice);
 
   app.get(
@@ -41,7 +42,7 @@ const resetRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { c
       if (name === null) throw new ApiError(Code.badRequest, '用户名或手机号格式不正确');
       if (name === '') throw new ApiError(Code.badRequest, '请输入用户名或手机号');
       await lookupThrottle(req, req.ip);
-      const found = users.byNameOrPhone(name);
+      const found = await users.byNameOrPhone(name);
       if (!found) throw new ApiError(Code.notFound, NO_SUCH_USER);
       // No dates or counts leave; the offer blanks what its channels do not compare.
       const user = { ...found, created_at: '', updated_at: '', collected: 0 };
@@ -57,7 +58,7 @@ const resetRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { c
           updated_at: RECORD_DATE,
           isSelect: false,
         })),
-        version_list: [resetVersionRecord(versionSettings(ctx))],
+        version_list: [resetVersionRecord(await versionSettings(ctx))],
       });
     },
   );
@@ -70,13 +71,13 @@ const resetRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { c
       const code = ctx.cipher.decrypt(req.query.code);
       if (phone === null || !PHONE.test(phone)) throw new ApiError(Code.badRequest, '手机号格式不正确');
       if (code === null) throw new ApiError(Code.badRequest, CODE_REJECTED);
-      verification.check(phone, 'sms', code, req.ip);
+      await verification.check(phone, 'sms', code, req.ip);
       // A passed check proves control of the phone: to the signed-in caller it allows binding it; to
       // the account it is bound to, a password reset from this client address.
-      const caller = tokenUserId(ctx, req);
-      if (caller !== null) verification.grant(caller, 'phone', phone);
-      const owner = users.byPhone(phone);
-      if (owner) verification.grant(owner.id, 'reset', 'account', req.ip);
+      const caller = await tokenUserId(ctx, req);
+      if (caller !== null) await verification.grant(caller, 'phone', phone);
+      const owner = await users.byPhone(phone);
+      if (owner) await verification.grant(owner.id, 'reset', 'account', req.ip);
       return done('验证成功');
     },
   );
@@ -89,18 +90,18 @@ const resetRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { c
       const code = ctx.cipher.decrypt(req.query.code);
       if (type === '0') {
         const name = ctx.cipher.decrypt(req.query.username);
-        const user = name === null ? undefined : users.byName(name);
+        const user = name === null ? undefined : await users.byName(name);
         if (!user || code === null) throw new ApiError(Code.badRequest, CODE_REJECTED);
-        verification.check(serviceTarget(user.id), 'service', code, req.ip);
-        verification.grant(user.id, 'reset', 'account', req.ip);
+        await verification.check(serviceTarget(user.id), 'service', code, req.ip);
+        await verification.grant(user.id, 'reset', 'account', req.ip);
         return done('验证成功');
       }
       if (type === '1') {
-        const user = requireUser(ctx, req, req.query.username);
-        const pending = verification.pendingMail(user.id);
+        const user = await requireUser(ctx, req, req.query.username);
+        const pending = await verification.pendingMail(user.id);
         if (!pending || code === null) throw new ApiError(Code.badRequest, CODE_REJECTED);
-        verification.check(pending, 'email', code, req.ip, user.id);
-        verification.grant(user.id, 'email', pending);
+        await verification.check(pending, 'email', code, req.ip, user.id);
+        await verification.grant(user.id, 'email', pending);
         return done('验证成功');
       }
       throw new ApiError(Code.badRequest, '验证类型不正确');
@@ -120,18 +121,18 @@ const resetRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { c
       let account: number;
       if (req.query.username) {
         const name = ctx.cipher.decrypt(req.query.username);
-        const owner = name === null ? undefined : users.byName(name);
+        const owner = name === null ? undefined : await users.byName(name);
         if (!owner || owner.phone !== phone)
           throw new ApiError(Code.forbidden, '该手机号不是此账号绑定的手机号');
         account = owner.id;
       } else {
-        account = requireToken(ctx, req);
-        if (users.phoneTakenByOther(phone, account))
+        account = await requireToken(ctx, req);
+        if (await users.phoneTakenByOther(phone, account))
           throw new ApiError(Code.conflict, '该手机号已被其他账号使用');
       }
       await smsByAccount(req, `user:${account}`);
       if (!gateway) throw new ApiError(Code.unavailable, '短信服务暂不可用,请稍后再试');
-      const code = verification.issue(phone, 'sms');
+      const code = await verification.issue(phone, 'sms');
       try {
         await gateway.send(phone, code);
       } catch (error) {
@@ -147,13 +148,13 @@ const resetRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { c
     '/sms/sendEmailSms',
     { schema: { querystring: S.params('username', 'email'), response: S.noData } },
     async (req) => {
-      const user = requireUser(ctx, req, req.query.username);
+      const user = await requireUser(ctx, req, req.query.username);
       const email = (req.query.email ?? '').trim().toLowerCase();
       requireEmailLength(email);
       if (!EMAIL.test(email)) throw new ApiError(Code.badRequest, '邮箱格式不正确');
       // This reference service has no mail transport; in development the code goes to the log.
       if (!ctx.config.devEndpoints) throw new ApiError(Code.unavailable, '邮件服务暂不可用,请稍后再试');
-      const code = verification.issue(email, 'email', { userId: user.id, address: req.ip });
+      const code = await verification.issue(email, 'email', { userId: user.id, address: req.ip });
       ctx.devCodes.set(email, code);
       ctx.notice(`E-mail code for ${email}: ${code}`);
       return done('发送成功');
@@ -170,20 +171,21 @@ const resetRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { c
       const password = ctx.cipher.decrypt(req.query.password);
       if (password === null || !PASSWORD.test(password))
         throw new ApiError(Code.badRequest, '密码须为1-64位字母或数字');
-      const user = name === null ? undefined : users.byName(name);
+      const user = name === null ? undefined : await users.byName(name);
       // An unknown name is refused like an account without a proof.
-      if (!user || !verification.holds(user.id, 'reset', 'account', req.ip))
+      if (!user || !(await verification.holds(user.id, 'reset', 'account', req.ip)))
         throw new ApiError(Code.forbidden, NOT_PROVEN);
       await provenResetThrottle(req, user.username);
-      if (!verification.spend(user.id, 'reset', 'account', req.ip))
+      if (!(await verification.spend(user.id, 'reset', 'account', req.ip)))
         throw new ApiError(Code.forbidden, NOT_PROVEN);
       const hash = await ctx.passwords.hash(password, req.ip);
-      ctx.db.transaction(() => {
-        users.setPassword(user.id, hash, formatTime(ctx.now()));
-        ctx.repos.attempts.clearFor(user.id);
+      await ctx.db.transaction(async (tx) => {
+        const account = accountRepositories(tx);
+        await account.users.setPassword(user.id, hash, formatTime(ctx.now()));
+        await account.attempts.clearFor(user.id);
         // Whoever held the old password loses the sessions it opened.
-        ctx.repos.tokens.revokeAll(user.id);
-      })();
+        await account.tokens.revokeAll(user.id);
+      });
       return done('重置成功');
     },
   );

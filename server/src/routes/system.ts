@@ -9,12 +9,12 @@ import { versionSettings } from '../services/versions';
 /** The version record and the list of published releases. */
 const systemRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, { ctx }) => {
   app.get('/version/get_list', { schema: { response: S.reply(wire.VersionInfoEntity) } }, async () =>
-    ok([versionRecord(versionSettings(ctx))]),
+    ok([versionRecord(await versionSettings(ctx))]),
   );
 
   app.get('/update/get_list', { schema: { response: S.reply(wire.UpdateGetListEntity) } }, async () =>
     ok(
-      ctx.repos.catalogue.releases().map((r) => {
+      (await ctx.repos.catalogue.releases()).map((r) => {
         const pkg = ctx.packages.get(r.file);
         return {
           which_pro: 1,

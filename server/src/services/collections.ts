@@ -18,21 +18,24 @@ export class CollectionCounts {
 
   constructor(private readonly ctx: Context) {}
 
-  list(parid: number): (CollectionRow & { count_num: number })[] {
+  async list(parid: number): Promise<(CollectionRow & { count_num: number })[]> {
     const { catalogue } = this.ctx.repos;
-    const version = this.ctx.repos.version.read();
+    const version = await this.ctx.repos.version.read();
     if (version !== this.version) {
       this.counts.clear();
       this.version = version;
     }
-    return catalogue.collections(parid).map((c) => ({ ...c, count_num: this.count(c.name) }));
+    const list = [];
+    for (const c of await catalogue.collections(parid))
+      list.push({ ...c, count_num: await this.count(c.name) });
+    return list;
   }
 
-  private count(name: string): number {
+  private async count(name: string): Promise<number> {
     let n = this.counts.get(name);
     if (n === undefined) {
       const text = searchableText(name);
-      n = text === null ? 0 : this.ctx.repos.articles.searchTotalOf(text);
+      n = text === null ? 0 : await this.ctx.repos.articles.searchTotalOf(text);
       this.counts.set(name, n);
     }
     return n;

@@ -1,4 +1,5 @@
 import type { Context } from '../context';
+import { accountRepositories } from '../db/repositories';
 import { ApiError, Code } from '../http/envelope';
 
 /**
@@ -7,44 +8,44 @@ import { ApiError, Code } from '../http/envelope';
  * the owner signing in from elsewhere is not refused. A ceiling over all addresses locks the whole
  * account, so that guessing from many addresses stays bounded too; reaching it takes
  * ceiling / per-address limit addresses. An attempt is counted before its password is hashed, in one
- * synchronous transaction, so that parallel requests cannot slip past the count.
+ * transaction that holds the account, so that parallel requests on any instance cannot slip past the
+ * count.
  */
 export class LoginGuard {
   constructor(private readonly ctx: Context) {}
 
-  private readonly admitAttempt = (userId: number, address: string, now: number): boolean => {
-    const { attempts } = this.ctx.repos;
+  private readonly admitAttempt = (userId: number, address: string, now: number): Promise<boolean> => {
     const { loginAttempts, loginAccountAttempts, loginLockMs } = this.ctx.config.limits;
     const from = now - loginLockMs;
-    return this.ctx.db
-      .transaction(() => {
-        attempts.forgetUpTo(userId, from);
-        if (attempts.lockedUntilOf(userId) > now) return false;
-        if (attempts.pairLockedUntilOf(userId, address) > now) return false;
-        if (attempts.sinceFrom(userId, address, from) >= loginAttempts) {
-          attempts.lockFromUntil(userId, address, now + loginLockMs);
-          return false;
-        }
-        if (attempts.since(userId, from) >= loginAccountAttempts) {
-          attempts.lockUntil(userId, now + loginLockMs);
-          return false;
-        }
-        attempts.record(userId, address, now);
-        return true;
-      })
-      .immediate();
+    return this.ctx.db.transaction(async (tx) => {
+      const { attempts } = accountRepositories(tx);
+      // First, so that the account's row is held (on PostgreSQL) while its attempts are counted.
+      if ((await attempts.lockedUntilOf(userId)) > now) return false;
+      await attempts.forgetUpTo(userId, from);
+      if ((await attempts.pairLockedUntilOf(userId, address)) > now) return false;
+      if ((await attempts.sinceFrom(userId, address, from)) >= loginAttempts) {
+        await attempts.lockFromUntil(userId, address, now + loginLockMs);
+        return false;
+      }
+      if ((await attempts.since(userId, from)) >= loginAccountAttempts) {
+        await attempts.lockUntil(userId, now + loginLockMs);
+        return false;
+      }
+      await attempts.record(userId, address, now);
+      return true;
+    });
   };
 
   /** Counts an attempt on the account from the address, or refuses it while either is locked. */
-  admit(userId: number, address: string): void {
-    if (!this.admitAttempt(userId, address, this.ctx.now())) {
+  async admit(userId: number, address: string): Promise<void> {
+    if (!(await this.admitAttempt(userId, address, this.ctx.now()))) {
       const minutes = Math.round(this.ctx.config.limits.loginLockMs / 60000);
       throw new ApiError(Code.locked, `密码错误次数过多,账号已锁定${minutes}分钟,请稍后再试`);
     }
   }
 
   /** A right password clears the count of the address it came from. */
-  succeeded(userId: number, address: string): void {
-    this.ctx.repos.attempts.clearFrom(userId, address);
+  succeeded(userId: number, address: string): Promise<void> {
+    return this.ctx.repos.attempts.clearFrom(userId, address);
   }
 }

@@ -16,38 +16,46 @@ export function userView(ctx: Context, hide?: UserView['hide']): UserView {
 }
 
 /** The user id of the request's live bearer token, or null (missing, unknown or expired). */
-export function tokenUserId(ctx: Context, req: FastifyRequest): number | null {
+export async function tokenUserId(ctx: Context, req: FastifyRequest): Promise<number | null> {
   const header = req.headers.authorization;
   const token = bearerToken(typeof header === 'string' ? header : undefined);
   if (token === null) return null;
-  const row = ctx.repos.tokens.byDigest(tokenDigest(token));
+  const row = await ctx.repos.tokens.byDigest(tokenDigest(token));
   return row && row.expires_at > ctx.now() ? row.user_id : null;
 }
 
 /** The token's user id; refuses a call without a live token with 6001. */
-export function requireToken(ctx: Context, req: FastifyRequest): number {
-  const id = tokenUserId(ctx, req);
+export async function requireToken(ctx: Context, req: FastifyRequest): Promise<number> {
+  const id = await tokenUserId(ctx, req);
   if (id === null) throw new ApiError(Code.tokenExpired, TOKEN_EXPIRED_MESSAGE);
   return id;
 }
 
 /** The account a call names by its encrypted "username", allowed only to the bearer of its token. */
-export function ownedAccount(ctx: Context, tokenUser: number, encryptedName: string | undefined): UserRow {
+export async function ownedAccount(
+  ctx: Context,
+  tokenUser: number,
+  encryptedName: string | undefined,
+): Promise<UserRow> {
   const name = ctx.cipher.decrypt(encryptedName);
-  const user = name === null ? undefined : ctx.repos.users.byName(name);
+  const user = name === null ? undefined : await ctx.repos.users.byName(name);
   if (!user || user.id !== tokenUser) throw new ApiError(Code.forbidden, '无权操作该账号');
   return user;
 }
 
 /** The named account of a user-specific call, after its token check. */
-export function requireUser(ctx: Context, req: FastifyRequest, encryptedName: string | undefined): UserRow {
-  return ownedAccount(ctx, requireToken(ctx, req), encryptedName);
+export async function requireUser(
+  ctx: Context,
+  req: FastifyRequest,
+  encryptedName: string | undefined,
+): Promise<UserRow> {
+  return ownedAccount(ctx, await requireToken(ctx, req), encryptedName);
 }
 
 /** Issues a login token for the account: the data of the login and registration replies. */
-export function openSession(ctx: Context, user: UserRow) {
+export async function openSession(ctx: Context, user: UserRow) {
   const token = newToken();
   const now = ctx.now();
-  ctx.repos.tokens.add(tokenDigest(token), user.id, now, now + ctx.config.tokenTtlDays * 86400000);
+  await ctx.repos.tokens.add(tokenDigest(token), user.id, now, now + ctx.config.tokenTtlDays * 86400000);
   return { token, user: userRecord(user, userView(ctx)) };
 }

@@ -30,7 +30,12 @@ export type ProofKind = 'phone' | 'email' | 'reset';
  * use, live 10 minutes and are void after five misses.
  */
 export class Verification {
-  constructor(private readonly ctx: Pick<Context, 'repos' | 'codeSecret' | 'now' | 'config'>) {}
+  constructor(
+    private readonly ctx: { repos: Pick<Context['repos'], 'codes'> } & Pick<
+      Context,
+      'codeSecret' | 'now' | 'config'
+    >,
+  ) {}
 
   /**
    * A code for a phone (sending limits per phone) or, with `userId`, an e-mail code: limited per
@@ -38,11 +43,11 @@ export class Verification {
    * higher cap, in all; so strangers' accounts elsewhere cannot use up what the owner of a mail
    * address may ask for. Staff tools pass `limited: false`.
    */
-  issue(
+  async issue(
     target: string,
     purpose: Purpose,
     options: { userId?: number; limited?: boolean; address?: string } = {},
-  ): string {
+  ): Promise<string> {
     const { codes } = this.ctx.repos;
     const { codeIntervalMs, codesPerDay, mailsPerAddressDay, mailsPerAddressDayTotal } =
       this.ctx.config.limits;
@@ -51,23 +56,23 @@ export class Verification {
     const address = options.address ?? '';
     if (options.limited !== false) {
       if (purpose === 'email' && userId !== null) {
-        const last = codes.lastSentBy(userId, purpose);
+        const last = await codes.lastSentBy(userId, purpose);
         if (last !== null && now - last < codeIntervalMs) throw new ApiError(Code.tooMany, TOO_SOON);
-        if (codes.sentBySince(userId, purpose, now - DAY) >= codesPerDay)
+        if ((await codes.sentBySince(userId, purpose, now - DAY)) >= codesPerDay)
           throw new ApiError(Code.tooMany, DAILY_LIMIT);
-        if (codes.sentToFromSince(target, purpose, address, now - DAY) >= mailsPerAddressDay)
+        if ((await codes.sentToFromSince(target, purpose, address, now - DAY)) >= mailsPerAddressDay)
           throw new ApiError(Code.tooMany, DAILY_LIMIT);
-        if (codes.sentToSince(target, purpose, now - DAY) >= mailsPerAddressDayTotal)
+        if ((await codes.sentToSince(target, purpose, now - DAY)) >= mailsPerAddressDayTotal)
           throw new ApiError(Code.tooMany, DAILY_LIMIT);
       } else {
-        const last = codes.lastSentTo(target, purpose);
+        const last = await codes.lastSentTo(target, purpose);
         if (last !== null && now - last < codeIntervalMs) throw new ApiError(Code.tooMany, TOO_SOON);
-        if (codes.sentToSince(target, purpose, now - DAY) >= codesPerDay)
+        if ((await codes.sentToSince(target, purpose, now - DAY)) >= codesPerDay)
           throw new ApiError(Code.tooMany, DAILY_LIMIT);
       }
     }
     const code = newCode();
-    codes.replace(
+    await codes.replace(
       target,
       purpose,
       userId,
@@ -85,23 +90,29 @@ export class Verification {
    * past its misses is refused for that code, even the right one, while the code stays good for
    * others until the misses of all addresses together void it.
    */
-  check(target: string, purpose: Purpose, code: string, address: string, userId?: number): number | null {
+  async check(
+    target: string,
+    purpose: Purpose,
+    code: string,
+    address: string,
+    userId?: number,
+  ): Promise<number | null> {
     const { codes } = this.ctx.repos;
-    const row = codes.latestLive(target, purpose, this.ctx.now(), userId);
+    const row = await codes.latestLive(target, purpose, this.ctx.now(), userId);
     if (!row || row.attempts >= MAX_MISSES) throw new ApiError(Code.badRequest, CODE_REJECTED);
-    const mine = codes.missesOf(row.id, address);
+    const mine = await codes.missesOf(row.id, address);
     if (mine >= MAX_ATTEMPTS) throw new ApiError(Code.badRequest, TOO_MANY_MISSES);
     if (!codeMatches(this.ctx.codeSecret, target, purpose, code, row.code_hash)) {
-      const attempts = row.attempts + 1;
-      codes.recordMiss(row.id, attempts, attempts >= MAX_MISSES, address);
+      await codes.recordMiss(row.id, MAX_MISSES, address);
       throw new ApiError(Code.badRequest, mine + 1 >= MAX_ATTEMPTS ? TOO_MANY_MISSES : CODE_REJECTED);
     }
-    codes.markUsed(row.id);
+    // Used up in one statement: of two requests with the right code, on any instances, one passes.
+    if (!(await codes.markUsed(row.id))) throw new ApiError(Code.badRequest, CODE_REJECTED);
     return row.user_id;
   }
 
   /** The address of the user's newest live e-mail code. */
-  pendingMail(userId: number): string | undefined {
+  pendingMail(userId: number): Promise<string | undefined> {
     return this.ctx.repos.codes.pendingMailOf(userId, this.ctx.now());
   }
 
@@ -109,9 +120,9 @@ export class Verification {
    * Records a passed check. A reset proof is bound to the client address that passed the check and
    * lives only a few minutes; a binding proof is bound to the signed-in user who passed it.
    */
-  grant(userId: number, kind: ProofKind, target: string, address = ''): void {
+  grant(userId: number, kind: ProofKind, target: string, address = ''): Promise<void> {
     const ttl = kind === 'reset' ? this.ctx.config.limits.resetProofMs : BIND_PROOF_TTL_MS;
-    this.ctx.repos.codes.grantProof(
+    return this.ctx.repos.codes.grantProof(
       userId,
       kind,
       target,
@@ -121,7 +132,7 @@ export class Verification {
   }
 
   /** Whether a live proof for exactly this user, kind, target (and address for a reset) is there. */
-  holds(userId: number, kind: ProofKind, target: string, address = ''): boolean {
+  holds(userId: number, kind: ProofKind, target: string, address = ''): Promise<boolean> {
     return this.ctx.repos.codes.hasProof(
       userId,
       kind,
@@ -132,7 +143,7 @@ export class Verification {
   }
 
   /** Uses up a live proof for exactly this user, kind, target (and address for a reset). */
-  spend(userId: number, kind: ProofKind, target: string, address = ''): boolean {
+  spend(userId: number, kind: ProofKind, target: string, address = ''): Promise<boolean> {
     return this.ctx.repos.codes.spendProofOf(
       userId,
       kind,

@@ -7,8 +7,8 @@ export const SERVICE_VERSION = { name: '1.0.0', code: 1 } as const;
 export const RECORD_DATE = '2026-01-01 08:00:00';
 
 /** The values of the version records: switches, contacts and links. */
-export function versionSettings(ctx: Context): VersionSettings {
-  const newest = newestRelease(ctx);
+export async function versionSettings(ctx: Context): Promise<VersionSettings> {
+  const newest = await newestRelease(ctx);
   const base = ctx.config.publicBaseUrl;
   return {
     adsSwitch: ctx.runtime.adsSwitch,
@@ -24,6 +24,6 @@ export function versionSettings(ctx: Context): VersionSettings {
 }
 
 /** The newest release: the app's download link, and the package the development switch may spoil. */
-export function newestRelease(ctx: Context): ReleaseRow | undefined {
-  return [...ctx.repos.catalogue.releases()].sort((a, b) => b.version_code - a.version_code)[0];
+export async function newestRelease(ctx: Context): Promise<ReleaseRow | undefined> {
+  return [...(await ctx.repos.catalogue.releases())].sort((a, b) => b.version_code - a.version_code)[0];
 }

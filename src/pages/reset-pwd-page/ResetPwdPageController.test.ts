@@ -238,14 +238,14 @@ describe('the SMS channel end to end', () => {
     choose(c, '6');
     // Staff hand the code out as the service's tool does, after checking the caller themselves.
     const { ctx } = bed.reference.service;
-    const user = ctx.repos.users.byName(name)!;
+    const user = (await ctx.repos.users.byName(name))!;
     const verification = new Verification({
       repos: ctx.repos,
       config: ctx.config,
       codeSecret: ctx.codeSecret,
       now: ctx.now,
     });
-    c.proofController.text = verification.issue(serviceTarget(user.id), 'service', {
+    c.proofController.text = await verification.issue(serviceTarget(user.id), 'service', {
       userId: user.id,
       limited: false,
     });

@@ -1,7 +1,6 @@
-import type { Statement } from 'better-sqlite3';
-import type { Db } from '../database';
+import type { SearchIndex } from '../search';
+import type { Sql } from '../sql';
 import { richText } from '../richText';
-import { ArticleSearch } from './articleSearch';
 import { Versioned, type ContentVersion } from './contentVersion';
 
 /** What of an article only changes with its content: kept in memory until the content changes. */
@@ -72,6 +71,8 @@ export const pageSql = (order: string) =>
   `SELECT ${COUNTER_COLUMNS} FROM articles a ORDER BY ${order} LIMIT $limit OFFSET $offset`;
 export const rankedSql = (rank: RankOrder) => pageSql(RANKS[rank]);
 const gradeList = (count: number) => Array.from({ length: count }, (_, i) => `$g${i}`).join(', ');
+const gradeArgs = (grades: number[]): Record<string, number> =>
+  Object.fromEntries(grades.map((g, i) => [`g${i}`, g]));
 export const gradeTotalSql = (count: number) =>
   `SELECT COUNT(*) AS n FROM articles a WHERE a.grade_id IN (${gradeList(count)})`;
 export const gradePageSql = (count: number) =>
@@ -82,7 +83,6 @@ export interface Paging {
   limit: number;
   offset: number;
 }
-type GradeArgs = Record<string, number>;
 export interface ListResult {
   total: number;
   rows: ArticleListRow[];
@@ -94,9 +94,6 @@ export interface ListResult {
  * database's content version moves.
  */
 export class ArticleRepository {
-  private readonly detail;
-  private readonly counters;
-  private readonly visit;
   private readonly texts: Versioned<Map<number, ArticleText>>;
   private readonly details: Versioned<Map<number, ArticleDetailText>>;
   /**
@@ -106,68 +103,39 @@ export class ArticleRepository {
    */
   private readonly lists = new Map<string, ListResult>();
   private listsAt = '';
-  private readonly versions;
-  private readonly total;
-  private readonly all;
-  private readonly ranked: Record<RankOrder, Statement<Paging, ArticleCounters>>;
-  private readonly search;
-  private readonly sections;
-  private readonly recommended;
-  /** Statements of the grade filter, by the number of grades asked for. */
-  private readonly byGrades = new Map<
-    number,
-    { total: Statement<GradeArgs, { n: number }>; page: Statement<GradeArgs & Paging, ArticleCounters> }
-  >();
 
   constructor(
-    private readonly db: Db,
+    private readonly db: Sql,
     version: ContentVersion,
+    private readonly search: SearchIndex,
     private readonly pictures: () => string,
   ) {
-    this.detail = db.prepare<[number], DetailText>(
-      `SELECT id, title, author_id, introduction, content, keywords, tag, ishome, grade_id, to_top_sort,
-       is_recommend, created_at, updated_at FROM articles WHERE id = ?`,
-    );
-    this.counters = db.prepare<[number], ArticleCounters>(
-      `SELECT ${COUNTER_COLUMNS} FROM articles a WHERE a.id = ?`,
-    );
-    this.visit = db.prepare<{ id: number }>('UPDATE articles SET visits = visits + 1 WHERE id = $id');
-    const texts = db.prepare<[], ArticleText>(
-      `SELECT id, title, author_id, introduction, keywords, tag, ishome, grade_id, cover, to_top_sort,
-       is_recommend, created_at FROM articles`,
-    );
-    this.texts = new Versioned(version, () => new Map(texts.all().map((t) => [t.id, t])));
+    this.texts = new Versioned(version, async () => {
+      const all = await db.all<ArticleText>(
+        `SELECT id, title, author_id, introduction, keywords, tag, ishome, grade_id, cover, to_top_sort,
+         is_recommend, created_at FROM articles`,
+      );
+      return new Map(all.map((t) => [t.id, t]));
+    });
     // Details are read one by one, as they are asked for.
-    this.details = new Versioned(version, () => new Map<number, ArticleDetailText>());
-    this.versions = db.prepare<[], { v: string }>(
-      `SELECT (SELECT value FROM meta WHERE key = 'content_version') || ':' ||
-       (SELECT value FROM meta WHERE key = 'counters_version') AS v`,
-    );
-    this.total = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM articles');
-    const page = (sql: string) => db.prepare<Paging, ArticleCounters>(sql);
-    this.all = page(pageSql('a.id'));
-    this.ranked = {
-      visits: page(rankedSql('visits')),
-      likes: page(rankedSql('likes')),
-      collects: page(rankedSql('collects')),
-    };
-    this.search = new ArticleSearch(db, version);
-    this.sections = db.prepare<[], ArticleCounters & { section: number }>(
-      `SELECT s.section_id AS section, ${COUNTER_COLUMNS} FROM home_section_articles s
-       JOIN articles a ON a.id = s.article_id ORDER BY s.section_id, s.sort`,
-    );
-    this.recommended = db.prepare<[], ArticleCounters>(
-      `SELECT ${COUNTER_COLUMNS} FROM recommendations r JOIN articles a ON a.id = r.article_id ORDER BY r.sort`,
-    );
+    this.details = new Versioned(version, async () => new Map<number, ArticleDetailText>());
   }
 
-  byId(id: number): ArticleDetailRow | undefined {
-    const counters = this.counters.get(id);
+  private counters(id: number): Promise<ArticleCounters | undefined> {
+    return this.db.get<ArticleCounters>(`SELECT ${COUNTER_COLUMNS} FROM articles a WHERE a.id = ?`, [id]);
+  }
+
+  async byId(id: number): Promise<ArticleDetailRow | undefined> {
+    const counters = await this.counters(id);
     if (!counters) return undefined;
-    const details = this.details.get();
+    const details = await this.details.get();
     let text = details.get(id);
     if (!text) {
-      const row = this.detail.get(id);
+      const row = await this.db.get<DetailText>(
+        `SELECT id, title, author_id, introduction, content, keywords, tag, ishome, grade_id, to_top_sort,
+         is_recommend, created_at, updated_at FROM articles WHERE id = ?`,
+        [id],
+      );
       if (!row) return undefined;
       text = { ...row, rich_text: richText(row.content.split('\n')) };
       details.set(id, text);
@@ -182,13 +150,19 @@ export class ArticleRepository {
   }
 
   /** Counts a visit in one statement, so that concurrent visits never lose one; false for no article. */
-  addVisit(id: number): boolean {
-    return this.visit.run({ id }).changes > 0;
+  async addVisit(id: number): Promise<boolean> {
+    return (await this.db.run('UPDATE articles SET visits = visits + 1 WHERE id = ?', [id])).changes > 0;
   }
 
   /** A list page from the kept ones, or built and kept. */
-  private kept(key: string, build: () => ListResult): ListResult {
-    const at = this.versions.get()?.v ?? '';
+  private async kept(key: string, build: () => Promise<ListResult>): Promise<ListResult> {
+    const at =
+      (
+        await this.db.get<{ v: string }>(
+          `SELECT (SELECT value FROM meta WHERE key = 'content_version') || ':' ||
+           (SELECT value FROM meta WHERE key = 'counters_version') AS v`,
+        )
+      )?.v ?? '';
     if (at !== this.listsAt) {
       this.lists.clear();
       this.listsAt = at;
@@ -198,72 +172,96 @@ export class ArticleRepository {
     let result = this.lists.get(full);
     if (!result) {
       if (this.lists.size >= 2000) this.lists.clear();
-      result = build();
-      this.lists.set(full, result);
+      result = await build();
+      // Kept only when no counter moved while it was built.
+      if (at === this.listsAt) this.lists.set(full, result);
     }
     return result;
   }
 
-  page(paging: Paging): ListResult {
-    return this.kept(`all:${paging.limit}:${paging.offset}`, () => ({
-      total: this.total.get()?.n ?? 0,
-      rows: this.rows(this.all.all(paging)),
+  private async total(): Promise<number> {
+    return (await this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles'))?.n ?? 0;
+  }
+
+  private async listed(sql: string, args: object): Promise<ArticleListRow[]> {
+    return this.rows(await this.db.all<ArticleCounters>(sql, args as Readonly<Record<string, number>>));
+  }
+
+  page(paging: Paging): Promise<ListResult> {
+    return this.kept(`all:${paging.limit}:${paging.offset}`, async () => ({
+      total: await this.total(),
+      rows: await this.listed(pageSql('a.id'), paging),
     }));
   }
 
-  rankedPage(rank: RankOrder, paging: Paging): ListResult {
-    return this.kept(`${rank}:${paging.limit}:${paging.offset}`, () => ({
-      total: this.total.get()?.n ?? 0,
-      rows: this.rows(this.ranked[rank].all(paging)),
+  rankedPage(rank: RankOrder, paging: Paging): Promise<ListResult> {
+    return this.kept(`${rank}:${paging.limit}:${paging.offset}`, async () => ({
+      total: await this.total(),
+      rows: await this.listed(rankedSql(rank), paging),
     }));
   }
 
   /** Articles of the given grades, grade by grade. */
-  gradesPage(grades: number[], paging: Paging): ListResult {
-    return this.kept(`grades:${grades.join(',')}:${paging.limit}:${paging.offset}`, () => {
-      const statements = this.gradeStatements(grades.length);
-      const args: GradeArgs = Object.fromEntries(grades.map((g, i) => [`g${i}`, g]));
-      return {
-        total: statements.total.get(args)?.n ?? 0,
-        rows: this.rows(statements.page.all({ ...args, ...paging })),
-      };
+  gradesPage(grades: number[], paging: Paging): Promise<ListResult> {
+    return this.kept(`grades:${grades.join(',')}:${paging.limit}:${paging.offset}`, async () => {
+      const args = gradeArgs(grades);
+      const total = (await this.db.get<{ n: number }>(gradeTotalSql(grades.length), args))?.n ?? 0;
+      return { total, rows: await this.listed(gradePageSql(grades.length), { ...args, ...paging }) };
     });
   }
 
   /** The number of articles whose title, tag or keywords hold the text (literally; ASCII letters in any case). */
-  searchTotalOf(text: string): number {
+  searchTotalOf(text: string): Promise<number> {
     return this.search.total(text);
   }
 
   /** A page of the articles whose title, tag or keywords hold the text: title matches first, then by id. */
-  searchPage(text: string, paging: Paging): ListResult {
-    const { total, ids } = this.search.page(text, paging);
+  async searchPage(text: string, paging: Paging): Promise<ListResult> {
+    const { total, ids } = await this.search.page(text, paging);
     const counters: ArticleCounters[] = [];
-    for (const id of ids) {
-      const c = this.counters.get(id);
-      if (c) counters.push(c);
+    if (ids.length > 0) {
+      const list = ids.map((_, i) => `$i${i}`).join(', ');
+      const found = await this.db.all<ArticleCounters>(
+        `SELECT ${COUNTER_COLUMNS} FROM articles a WHERE a.id IN (${list})`,
+        Object.fromEntries(ids.map((id, i) => [`i${i}`, id])),
+      );
+      const byId = new Map(found.map((c) => [c.id, c]));
+      for (const id of ids) {
+        const c = byId.get(id);
+        if (c) counters.push(c);
+      }
     }
-    return { total, rows: this.rows(counters) };
+    return { total, rows: await this.rows(counters) };
   }
 
   /** The articles of every home section, by section, in their order. */
-  sectionArticles(): Map<number, ArticleListRow[]> {
+  async sectionArticles(): Promise<Map<number, ArticleListRow[]>> {
     const bySection = new Map<number, ArticleCounters[]>();
-    for (const row of this.sections.all()) {
+    const all = await this.db.all<ArticleCounters & { section: number }>(
+      `SELECT s.section_id AS section, ${COUNTER_COLUMNS} FROM home_section_articles s
+       JOIN articles a ON a.id = s.article_id ORDER BY s.section_id, s.sort`,
+    );
+    for (const row of all) {
       const list = bySection.get(row.section);
       if (list) list.push(row);
       else bySection.set(row.section, [row]);
     }
-    return new Map([...bySection].map(([section, counters]) => [section, this.rows(counters)]));
+    const sections = new Map<number, ArticleListRow[]>();
+    for (const [section, counters] of bySection) sections.set(section, await this.rows(counters));
+    return sections;
   }
 
-  recommendations(): ArticleListRow[] {
-    return this.rows(this.recommended.all());
+  async recommendations(): Promise<ArticleListRow[]> {
+    return this.rows(
+      await this.db.all<ArticleCounters>(
+        `SELECT ${COUNTER_COLUMNS} FROM recommendations r JOIN articles a ON a.id = r.article_id ORDER BY r.sort`,
+      ),
+    );
   }
 
   /** List rows of articles whose counters were just read. */
-  rows(counters: ArticleCounters[]): ArticleListRow[] {
-    const texts = this.texts.get();
+  async rows(counters: ArticleCounters[]): Promise<ArticleListRow[]> {
+    const texts = await this.texts.get();
     const pictures = this.pictures();
     const rows: ArticleListRow[] = [];
     for (const c of counters) {
@@ -292,17 +290,5 @@ export class ArticleRepository {
       });
     }
     return rows;
-  }
-
-  private gradeStatements(count: number) {
-    let statements = this.byGrades.get(count);
-    if (!statements) {
-      statements = {
-        total: this.db.prepare<GradeArgs, { n: number }>(gradeTotalSql(count)),
-        page: this.db.prepare<GradeArgs & Paging, ArticleCounters>(gradePageSql(count)),
-      };
-      this.byGrades.set(count, statements);
-    }
-    return statements;
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import type { Sql } from '../sql';
 import type { SeedRelease } from '../seedFile';
 import { Versioned, type ContentVersion } from './contentVersion';
 
@@ -64,66 +64,55 @@ export type ReleaseRow = SeedRelease;
  * The catalogue around the articles: grades, collections, sections, banners, releases. What the
  * service may change while running is kept until the content version moves.
  */
+const GRADES = `SELECT id, id AS self_id, scode, pcode, name, name_en, icon, is_nj, sort, is_show, created_at,
+  created_at AS updated_at FROM grades WHERE is_show = 1 ORDER BY pcode = 0, pcode, sort, id`;
+const COLLECTIONS = `SELECT id, parid, name, "desc", img, is_show, is_office, sort, created_at, updated_at
+  FROM collections WHERE parid = ? AND is_show = 1 ORDER BY sort, id`;
+const SECTIONS = 'SELECT id, title, sub_title, code FROM home_sections ORDER BY sort';
+const BANNERS = `SELECT name, picture, link, isshow, sort, 1 AS location, article_id,
+  CASE article_id WHEN 0 THEN '' ELSE 'article' END AS article_type, 1 AS which_pro, 1 AS version_code,
+  created_at, id AS sn_id FROM banners WHERE isshow = 1 ORDER BY sort`;
+const RELEASES =
+  'SELECT id, version_name, version_code, is_force, update_log, file, created_at FROM releases ORDER BY id';
+
 export class CatalogueRepository {
-  private readonly gradeList;
-  private readonly collectionList;
   private readonly sectionList: Versioned<SectionRow[]>;
   private readonly bannerList: Versioned<BannerText[]>;
-  private readonly releaseList;
   private readonly collectionsByParent = new Map<number, Versioned<CollectionRow[]>>();
 
   constructor(
-    db: Db,
+    private readonly db: Sql,
     private readonly version: ContentVersion,
     private readonly pictures: () => string,
   ) {
-    this.gradeList = db.prepare<[], GradeRow>(
-      `SELECT id, id AS self_id, scode, pcode, name, name_en, icon, is_nj, sort, is_show, created_at,
-       created_at AS updated_at FROM grades WHERE is_show = 1 ORDER BY pcode = 0, pcode, sort, id`,
-    );
-    this.collectionList = db.prepare<[number], CollectionRow>(
-      `SELECT id, parid, name, "desc", img, is_show, is_office, sort, created_at, updated_at
-       FROM collections WHERE parid = ? AND is_show = 1 ORDER BY sort, id`,
-    );
-    const sections = db.prepare<[], SectionRow>(
-      'SELECT id, title, sub_title, code FROM home_sections ORDER BY sort',
-    );
-    this.sectionList = new Versioned(version, () => sections.all());
-    const banners = db.prepare<[], BannerText>(
-      `SELECT name, picture, link, isshow, sort, 1 AS location, article_id,
-       CASE article_id WHEN 0 THEN '' ELSE 'article' END AS article_type, 1 AS which_pro, 1 AS version_code,
-       created_at, id AS sn_id FROM banners WHERE isshow = 1 ORDER BY sort`,
-    );
-    this.bannerList = new Versioned(version, () => banners.all());
-    this.releaseList = db.prepare<[], ReleaseRow>(
-      'SELECT id, version_name, version_code, is_force, update_log, file, created_at FROM releases ORDER BY id',
-    );
+    this.sectionList = new Versioned(version, () => db.all<SectionRow>(SECTIONS));
+    this.bannerList = new Versioned(version, () => db.all<BannerText>(BANNERS));
   }
 
-  grades(): GradeRow[] {
-    return this.gradeList.all();
+  grades(): Promise<GradeRow[]> {
+    return this.db.all<GradeRow>(GRADES);
   }
 
-  collections(parid: number): CollectionRow[] {
+  collections(parid: number): Promise<CollectionRow[]> {
     let list = this.collectionsByParent.get(parid);
     if (!list) {
-      list = new Versioned(this.version, () => this.collectionList.all(parid));
+      list = new Versioned(this.version, () => this.db.all<CollectionRow>(COLLECTIONS, [parid]));
       // Only the parents asked for are kept; the app asks for one.
       if (this.collectionsByParent.size < 16) this.collectionsByParent.set(parid, list);
     }
     return list.get();
   }
 
-  sections(): SectionRow[] {
+  sections(): Promise<SectionRow[]> {
     return this.sectionList.get();
   }
 
-  banners(): BannerRow[] {
+  async banners(): Promise<BannerRow[]> {
     const pictures = this.pictures();
-    return this.bannerList.get().map((b) => ({ ...b, src: pictures + b.picture }));
+    return (await this.bannerList.get()).map(({ picture, ...b }) => ({ ...b, src: pictures + picture }));
   }
 
-  releases(): ReleaseRow[] {
-    return this.releaseList.all();
+  releases(): Promise<ReleaseRow[]> {
+    return this.db.all<ReleaseRow>(RELEASES);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import type { Sql } from '../sql';
 
 export interface CodeRow {
   id: number;
@@ -7,110 +7,66 @@ export interface CodeRow {
   attempts: number;
 }
 
+const LIVE = `SELECT id, user_id, code_hash, attempts FROM codes
+  WHERE target = ? AND purpose = ? AND used = 0 AND expires_at > ? ORDER BY created_at DESC, id DESC LIMIT 1`;
+const LIVE_OF = `SELECT id, user_id, code_hash, attempts FROM codes WHERE target = ? AND purpose = ? AND user_id = ?
+  AND used = 0 AND expires_at > ? ORDER BY created_at DESC, id DESC LIMIT 1`;
+const PROOF_MATCH = 'user_id = ? AND kind = ? AND target = ? AND expires_at > ? AND address = ?';
+
 /** Issued verification codes (keyed hashes only) and the passed checks (proofs) they lead to. */
 export class CodeRepository {
-  private readonly lastSent;
-  private readonly sentSince;
-  private readonly sentByUserSince;
-  private readonly lastSentByUser;
-  private readonly sentFromSince;
-  private readonly voidLive;
-  private readonly voidLiveOf;
-  private readonly insert;
-  private readonly live;
-  private readonly liveOf;
-  private readonly miss;
-  private readonly addMiss;
-  private readonly missesFrom;
-  private readonly use;
-  private readonly pendingMail;
-  private readonly dropProof;
-  private readonly addProof;
-  private readonly spendProof;
-  private readonly findProof;
+  constructor(private readonly db: Sql) {}
 
-  constructor(private readonly db: Db) {
-    this.lastSent = db.prepare<[string, string], { at: number | null }>(
-      'SELECT MAX(created_at) AS at FROM codes WHERE target = ? AND purpose = ?',
-    );
-    this.sentSince = db.prepare<[string, string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM codes WHERE target = ? AND purpose = ? AND created_at > ?',
-    );
-    this.lastSentByUser = db.prepare<[number, string], { at: number | null }>(
-      'SELECT MAX(created_at) AS at FROM codes WHERE user_id = ? AND purpose = ?',
-    );
-    this.sentByUserSince = db.prepare<[number, string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM codes WHERE user_id = ? AND purpose = ? AND created_at > ?',
-    );
-    this.sentFromSince = db.prepare<[string, string, string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM codes WHERE target = ? AND purpose = ? AND address = ? AND created_at > ?',
-    );
-    this.voidLive = db.prepare<[string, string]>(
-      'UPDATE codes SET used = 1 WHERE target = ? AND purpose = ? AND used = 0',
-    );
-    this.voidLiveOf = db.prepare<[string, string, number]>(
-      'UPDATE codes SET used = 1 WHERE target = ? AND purpose = ? AND user_id = ? AND used = 0',
-    );
-    this.insert = db.prepare<[string, string, number | null, string, number, number, string]>(
-      `INSERT INTO codes (target, purpose, user_id, code_hash, created_at, expires_at, address)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.live = db.prepare<[string, string, number], CodeRow>(
-      `SELECT id, user_id, code_hash, attempts FROM codes
-       WHERE target = ? AND purpose = ? AND used = 0 AND expires_at > ? ORDER BY created_at DESC, id DESC LIMIT 1`,
-    );
-    this.liveOf = db.prepare<[string, string, number, number], CodeRow>(
-      `SELECT id, user_id, code_hash, attempts FROM codes WHERE target = ? AND purpose = ? AND user_id = ?
-       AND used = 0 AND expires_at > ? ORDER BY created_at DESC, id DESC LIMIT 1`,
-    );
-    this.miss = db.prepare<[number, number, number]>('UPDATE codes SET attempts = ?, used = ? WHERE id = ?');
-    this.addMiss = db.prepare<[number, string]>('INSERT INTO code_misses (code_id, address) VALUES (?, ?)');
-    this.missesFrom = db.prepare<[number, string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM code_misses WHERE code_id = ? AND address = ?',
-    );
-    this.use = db.prepare<[number]>('UPDATE codes SET used = 1 WHERE id = ?');
-    this.pendingMail = db.prepare<[number, number], { target: string }>(
-      `SELECT target FROM codes WHERE user_id = ? AND purpose = 'email' AND used = 0 AND expires_at > ?
-       ORDER BY created_at DESC, id DESC LIMIT 1`,
-    );
-    this.dropProof = db.prepare<[number, string]>('DELETE FROM proofs WHERE user_id = ? AND kind = ?');
-    this.addProof = db.prepare<[number, string, string, number, string]>(
-      'INSERT INTO proofs (user_id, kind, target, expires_at, address) VALUES (?, ?, ?, ?, ?)',
-    );
-    this.findProof = db.prepare<[number, string, string, number, string], { id: number }>(
-      'SELECT id FROM proofs WHERE user_id = ? AND kind = ? AND target = ? AND expires_at > ? AND address = ?',
-    );
-    this.spendProof = db.prepare<[number, string, string, number, string]>(
-      'DELETE FROM proofs WHERE user_id = ? AND kind = ? AND target = ? AND expires_at > ? AND address = ?',
-    );
+  private async count(sql: string, args: (string | number)[]): Promise<number> {
+    return (await this.db.get<{ n: number }>(sql, args))?.n ?? 0;
   }
 
-  lastSentTo(target: string, purpose: string): number | null {
-    return this.lastSent.get(target, purpose)?.at ?? null;
+  private async latest(sql: string, args: (string | number)[]): Promise<number | null> {
+    return (await this.db.get<{ at: number | null }>(sql, args))?.at ?? null;
   }
 
-  sentToSince(target: string, purpose: string, from: number): number {
-    return this.sentSince.get(target, purpose, from)?.n ?? 0;
+  lastSentTo(target: string, purpose: string): Promise<number | null> {
+    return this.latest('SELECT MAX(created_at) AS at FROM codes WHERE target = ? AND purpose = ?', [
+      target,
+      purpose,
+    ]);
+  }
+
+  sentToSince(target: string, purpose: string, from: number): Promise<number> {
+    return this.count('SELECT COUNT(*) AS n FROM codes WHERE target = ? AND purpose = ? AND created_at > ?', [
+      target,
+      purpose,
+      from,
+    ]);
   }
 
   /** Codes sent to the target after `from` that were asked for from this client address. */
-  sentToFromSince(target: string, purpose: string, address: string, from: number): number {
-    return this.sentFromSince.get(target, purpose, address, from)?.n ?? 0;
+  sentToFromSince(target: string, purpose: string, address: string, from: number): Promise<number> {
+    return this.count(
+      'SELECT COUNT(*) AS n FROM codes WHERE target = ? AND purpose = ? AND address = ? AND created_at > ?',
+      [target, purpose, address, from],
+    );
   }
 
-  lastSentBy(userId: number, purpose: string): number | null {
-    return this.lastSentByUser.get(userId, purpose)?.at ?? null;
+  lastSentBy(userId: number, purpose: string): Promise<number | null> {
+    return this.latest('SELECT MAX(created_at) AS at FROM codes WHERE user_id = ? AND purpose = ?', [
+      userId,
+      purpose,
+    ]);
   }
 
-  sentBySince(userId: number, purpose: string, from: number): number {
-    return this.sentByUserSince.get(userId, purpose, from)?.n ?? 0;
+  sentBySince(userId: number, purpose: string, from: number): Promise<number> {
+    return this.count(
+      'SELECT COUNT(*) AS n FROM codes WHERE user_id = ? AND purpose = ? AND created_at > ?',
+      [userId, purpose, from],
+    );
   }
 
   /**
    * Stores a fresh code for a target and voids the earlier ones it replaces, in one transaction: a
    * code asked for by an account replaces only that account's codes for the target.
    */
-  replace(
+  async replace(
     target: string,
     purpose: string,
     userId: number | null,
@@ -118,57 +74,120 @@ export class CodeRepository {
     now: number,
     expiresAt: number,
     address: string,
-  ) {
-    this.db.transaction(() => {
-      if (userId === null) this.voidLive.run(target, purpose);
-      else this.voidLiveOf.run(target, purpose, userId);
-      this.insert.run(target, purpose, userId, hash, now, expiresAt, address);
-    })();
+  ): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      if (userId === null)
+        await tx.run('UPDATE codes SET used = 1 WHERE target = ? AND purpose = ? AND used = 0', [
+          target,
+          purpose,
+        ]);
+      else
+        await tx.run(
+          'UPDATE codes SET used = 1 WHERE target = ? AND purpose = ? AND user_id = ? AND used = 0',
+          [target, purpose, userId],
+        );
+      await tx.run(
+        `INSERT INTO codes (target, purpose, user_id, code_hash, created_at, expires_at, address)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        [target, purpose, userId, hash, now, expiresAt, address],
+      );
+    });
   }
 
   /** The target's newest live code; with `userId`, the newest that this account asked for. */
-  latestLive(target: string, purpose: string, now: number, userId?: number): CodeRow | undefined {
+  latestLive(target: string, purpose: string, now: number, userId?: number): Promise<CodeRow | undefined> {
     return userId === undefined
-      ? this.live.get(target, purpose, now)
-      : this.liveOf.get(target, purpose, userId, now);
+      ? this.db.get<CodeRow>(LIVE, [target, purpose, now])
+      : this.db.get<CodeRow>(LIVE_OF, [target, purpose, userId, now]);
   }
 
   /** Records a wrong code from a client address; `voided` ends the code for everyone. */
-  recordMiss(id: number, attempts: number, voided: boolean, address: string): void {
-    this.db.transaction(() => {
-      this.miss.run(attempts, voided ? 1 : 0, id);
-      this.addMiss.run(id, address);
-    })();
+  async recordMiss(id: number, voidAt: number, address: string): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      // Counted in the row itself, so that misses typed at once on several instances all count.
+      await tx.run(
+        'UPDATE codes SET attempts = attempts + 1, used = CASE WHEN attempts + 1 >= ? THEN 1 ELSE used END WHERE id = ?',
+        [voidAt, id],
+      );
+      await tx.run('INSERT INTO code_misses (code_id, address) VALUES (?, ?)', [id, address]);
+    });
   }
 
   /** Wrong codes typed against the code from this client address. */
-  missesOf(id: number, address: string): number {
-    return this.missesFrom.get(id, address)?.n ?? 0;
+  missesOf(id: number, address: string): Promise<number> {
+    return this.count('SELECT COUNT(*) AS n FROM code_misses WHERE code_id = ? AND address = ?', [
+      id,
+      address,
+    ]);
   }
 
-  markUsed(id: number): void {
-    this.use.run(id);
+  /** Uses the code up; false when another request used it first. */
+  async markUsed(id: number): Promise<boolean> {
+    return (await this.db.run('UPDATE codes SET used = 1 WHERE id = ? AND used = 0', [id])).changes > 0;
   }
 
   /** The address of the user's newest live e-mail code. */
-  pendingMailOf(userId: number, now: number): string | undefined {
-    return this.pendingMail.get(userId, now)?.target;
+  async pendingMailOf(userId: number, now: number): Promise<string | undefined> {
+    const row = await this.db.get<{ target: string }>(
+      `SELECT target FROM codes WHERE user_id = ? AND purpose = 'email' AND used = 0 AND expires_at > ?
+       ORDER BY created_at DESC, id DESC LIMIT 1`,
+      [userId, now],
+    );
+    return row?.target;
   }
 
   /** Replaces the user's proof of this kind. */
-  grantProof(userId: number, kind: string, target: string, expiresAt: number, address: string): void {
-    this.db.transaction(() => {
-      this.dropProof.run(userId, kind);
-      this.addProof.run(userId, kind, target, expiresAt, address);
-    })();
+  async grantProof(
+    userId: number,
+    kind: string,
+    target: string,
+    expiresAt: number,
+    address: string,
+  ): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.run('DELETE FROM proofs WHERE user_id = ? AND kind = ?', [userId, kind]);
+      await tx.run('INSERT INTO proofs (user_id, kind, target, expires_at, address) VALUES (?, ?, ?, ?, ?)', [
+        userId,
+        kind,
+        target,
+        expiresAt,
+        address,
+      ]);
+    });
   }
 
-  hasProof(userId: number, kind: string, target: string, now: number, address: string): boolean {
-    return this.findProof.get(userId, kind, target, now, address) !== undefined;
+  async hasProof(
+    userId: number,
+    kind: string,
+    target: string,
+    now: number,
+    address: string,
+  ): Promise<boolean> {
+    const row = await this.db.get(`SELECT id FROM proofs WHERE ${PROOF_MATCH}`, [
+      userId,
+      kind,
+      target,
+      now,
+      address,
+    ]);
+    return row !== undefined;
   }
 
   /** Uses up a live proof that matches exactly; false when there is none. */
-  spendProofOf(userId: number, kind: string, target: string, now: number, address: string): boolean {
-    return this.spendProof.run(userId, kind, target, now, address).changes > 0;
+  async spendProofOf(
+    userId: number,
+    kind: string,
+    target: string,
+    now: number,
+    address: string,
+  ): Promise<boolean> {
+    const result = await this.db.run(`DELETE FROM proofs WHERE ${PROOF_MATCH}`, [
+      userId,
+      kind,
+      target,
+      now,
+      address,
+    ]);
+    return result.changes > 0;
   }
 }

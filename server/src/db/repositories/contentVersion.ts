@@ -1,20 +1,19 @@
-import type { Db } from '../database';
+import type { Sql } from '../sql';
 
 /**
  * The database's content version: triggers move it whenever an article's text or the catalogue
- * around the articles (sections, collections, recommendations, banners) changes.
+ * around the articles (sections, collections, recommendations, banners) changes. Every instance of the
+ * service reads it before answering from what it keeps, so a change made anywhere is seen at the next
+ * request.
  */
 export class ContentVersion {
-  private readonly statement;
+  constructor(private readonly db: Sql) {}
 
-  constructor(db: Db) {
-    this.statement = db.prepare<[], { value: string }>(
-      "SELECT value FROM meta WHERE key = 'content_version'",
+  async read(): Promise<string> {
+    return (
+      (await this.db.get<{ value: string }>("SELECT value FROM meta WHERE key = 'content_version'"))?.value ??
+      ''
     );
-  }
-
-  read(): string {
-    return this.statement.get()?.value ?? '';
   }
 }
 
@@ -25,14 +24,16 @@ export class Versioned<T> {
 
   constructor(
     private readonly version: ContentVersion,
-    private readonly load: () => T,
+    private readonly load: () => Promise<T>,
   ) {}
 
-  get(): T {
-    const now = this.version.read();
+  async get(): Promise<T> {
+    const now = await this.version.read();
     if (this.value === undefined || now !== this.at) {
-      this.value = this.load();
+      const value = await this.load();
+      this.value = value;
       this.at = now;
+      return value;
     }
     return this.value;
   }

@@ -1,96 +1,91 @@
-import type { Db } from '../database';
+import type { Sql } from '../sql';
 
 /**
  * Login attempts, counted per account and client address, and the locks they lead to: of one address
  * on one account (`login_locks`), and of the whole account (`users.locked_until`).
  */
 export class LoginAttemptRepository {
-  private readonly lockedUntil;
-  private readonly pairLockedUntil;
-  private readonly insert;
-  private readonly countPair;
-  private readonly countAll;
-  private readonly prune;
-  private readonly lock;
-  private readonly lockPair;
-  private readonly clearPair;
-  private readonly clear;
-  private readonly clearLocks;
-  private readonly unlock;
+  constructor(private readonly db: Sql) {}
 
-  constructor(db: Db) {
-    this.lockedUntil = db.prepare<[number], { locked_until: number }>(
-      'SELECT locked_until FROM users WHERE id = ?',
+  /**
+   * The account's lock; inside a transaction on PostgreSQL it also holds the account's row until the
+   * transaction ends, so that attempts on one account are counted one at a time on every instance
+   * (SQLite's write transactions are one at a time already).
+   */
+  async lockedUntilOf(userId: number): Promise<number> {
+    const hold = this.db.engine === 'postgres' ? ' FOR UPDATE' : '';
+    return (
+      (
+        await this.db.get<{ locked_until: number }>(`SELECT locked_until FROM users WHERE id = ?${hold}`, [
+          userId,
+        ])
+      )?.locked_until ?? 0
     );
-    this.pairLockedUntil = db.prepare<[number, string], { until: number }>(
-      'SELECT until FROM login_locks WHERE user_id = ? AND address = ?',
-    );
-    this.insert = db.prepare<[number, string, number]>(
-      'INSERT INTO login_attempts (user_id, address, at) VALUES (?, ?, ?)',
-    );
-    this.countPair = db.prepare<[number, string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM login_attempts WHERE user_id = ? AND address = ? AND at > ?',
-    );
-    this.countAll = db.prepare<[number, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM login_attempts WHERE user_id = ? AND at > ?',
-    );
-    this.prune = db.prepare<[number, number]>('DELETE FROM login_attempts WHERE user_id = ? AND at <= ?');
-    this.lock = db.prepare<[number, number]>('UPDATE users SET locked_until = ? WHERE id = ?');
-    this.lockPair = db.prepare<[number, string, number]>(
-      'INSERT OR REPLACE INTO login_locks (user_id, address, until) VALUES (?, ?, ?)',
-    );
-    this.clearPair = db.prepare<[number, string]>(
-      'DELETE FROM login_attempts WHERE user_id = ? AND address = ?',
-    );
-    this.clear = db.prepare<[number]>('DELETE FROM login_attempts WHERE user_id = ?');
-    this.clearLocks = db.prepare<[number]>('DELETE FROM login_locks WHERE user_id = ?');
-    this.unlock = db.prepare<[number]>('UPDATE users SET locked_until = 0 WHERE id = ?');
   }
 
-  lockedUntilOf(userId: number): number {
-    return this.lockedUntil.get(userId)?.locked_until ?? 0;
+  async pairLockedUntilOf(userId: number, address: string): Promise<number> {
+    return (
+      (
+        await this.db.get<{ until: number }>(
+          'SELECT until FROM login_locks WHERE user_id = ? AND address = ?',
+          [userId, address],
+        )
+      )?.until ?? 0
+    );
   }
 
-  pairLockedUntilOf(userId: number, address: string): number {
-    return this.pairLockedUntil.get(userId, address)?.until ?? 0;
-  }
-
-  record(userId: number, address: string, at: number): void {
-    this.insert.run(userId, address, at);
+  async record(userId: number, address: string, at: number): Promise<void> {
+    await this.db.run('INSERT INTO login_attempts (user_id, address, at) VALUES (?, ?, ?)', [
+      userId,
+      address,
+      at,
+    ]);
   }
 
   /** Attempts on the account from this address after `from`. */
-  sinceFrom(userId: number, address: string, from: number): number {
-    return this.countPair.get(userId, address, from)?.n ?? 0;
+  async sinceFrom(userId: number, address: string, from: number): Promise<number> {
+    const row = await this.db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM login_attempts WHERE user_id = ? AND address = ? AND at > ?',
+      [userId, address, from],
+    );
+    return row?.n ?? 0;
   }
 
   /** Attempts on the account from every address after `from`. */
-  since(userId: number, from: number): number {
-    return this.countAll.get(userId, from)?.n ?? 0;
+  async since(userId: number, from: number): Promise<number> {
+    const row = await this.db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM login_attempts WHERE user_id = ? AND at > ?',
+      [userId, from],
+    );
+    return row?.n ?? 0;
   }
 
   /** Forgets the account's attempts up to `until`, which no window counts any more. */
-  forgetUpTo(userId: number, until: number): void {
-    this.prune.run(userId, until);
+  async forgetUpTo(userId: number, until: number): Promise<void> {
+    await this.db.run('DELETE FROM login_attempts WHERE user_id = ? AND at <= ?', [userId, until]);
   }
 
-  lockUntil(userId: number, until: number): void {
-    this.lock.run(until, userId);
+  async lockUntil(userId: number, until: number): Promise<void> {
+    await this.db.run('UPDATE users SET locked_until = ? WHERE id = ?', [until, userId]);
   }
 
-  lockFromUntil(userId: number, address: string, until: number): void {
-    this.lockPair.run(userId, address, until);
+  async lockFromUntil(userId: number, address: string, until: number): Promise<void> {
+    await this.db.run(
+      `INSERT INTO login_locks (user_id, address, until) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, address) DO UPDATE SET until = excluded.until`,
+      [userId, address, until],
+    );
   }
 
   /** A right password from an address clears that address's count on the account. */
-  clearFrom(userId: number, address: string): void {
-    this.clearPair.run(userId, address);
+  async clearFrom(userId: number, address: string): Promise<void> {
+    await this.db.run('DELETE FROM login_attempts WHERE user_id = ? AND address = ?', [userId, address]);
   }
 
   /** Clears every count and lock of the account (after a password reset). */
-  clearFor(userId: number): void {
-    this.clear.run(userId);
-    this.clearLocks.run(userId);
-    this.unlock.run(userId);
+  async clearFor(userId: number): Promise<void> {
+    await this.db.run('DELETE FROM login_attempts WHERE user_id = ?', [userId]);
+    await this.db.run('DELETE FROM login_locks WHERE user_id = ?', [userId]);
+    await this.db.run('UPDATE users SET locked_until = 0 WHERE id = ?', [userId]);
   }
 }

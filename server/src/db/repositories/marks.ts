@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import type { Sql } from '../sql';
 import {
   COUNTER_COLUMNS,
   type ArticleCounters,
@@ -15,34 +15,29 @@ export class MarkRepository {
   private readonly page;
 
   constructor(
-    db: Db,
+    private readonly db: Sql,
     table: 'likes' | 'collects',
     private readonly articles: ArticleRepository,
   ) {
-    this.insert = db.prepare<[number, number, number]>(
-      `INSERT OR IGNORE INTO ${table} (user_id, article_id, created_at) VALUES (?, ?, ?)`,
-    );
-    this.remove = db.prepare<[number, number]>(`DELETE FROM ${table} WHERE user_id = ? AND article_id = ?`);
-    this.count = db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`);
-    this.page = db.prepare<Paging & { user: number }, ArticleCounters>(
-      `SELECT ${COUNTER_COLUMNS} FROM ${table} m JOIN articles a ON a.id = m.article_id
-       WHERE m.user_id = $user ORDER BY m.created_at DESC, m.rowid DESC LIMIT $limit OFFSET $offset`,
-    );
+    this.insert = `INSERT INTO ${table} (user_id, article_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING`;
+    this.remove = `DELETE FROM ${table} WHERE user_id = ? AND article_id = ?`;
+    this.count = `SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`;
+    this.page = `SELECT ${COUNTER_COLUMNS} FROM ${table} m JOIN articles a ON a.id = m.article_id
+       WHERE m.user_id = $user ORDER BY m.created_at DESC, m.rowid DESC LIMIT $limit OFFSET $offset`;
   }
 
-  add(userId: number, articleId: number, at: number): void {
-    this.insert.run(userId, articleId, at);
+  async add(userId: number, articleId: number, at: number): Promise<void> {
+    await this.db.run(this.insert, [userId, articleId, at]);
   }
 
-  delete(userId: number, articleId: number): void {
-    this.remove.run(userId, articleId);
+  async delete(userId: number, articleId: number): Promise<void> {
+    await this.db.run(this.remove, [userId, articleId]);
   }
 
   /** The user's marked articles, newest mark first. */
-  pageOf(userId: number, paging: Paging): ListResult {
-    return {
-      total: this.count.get(userId)?.n ?? 0,
-      rows: this.articles.rows(this.page.all({ user: userId, ...paging })),
-    };
+  async pageOf(userId: number, paging: Paging): Promise<ListResult> {
+    const total = (await this.db.get<{ n: number }>(this.count, [userId]))?.n ?? 0;
+    const counters = await this.db.all<ArticleCounters>(this.page, { user: userId, ...paging });
+    return { total, rows: await this.articles.rows(counters) };
   }
 }
