@@ -18,6 +18,9 @@ export default defineConfig({
     ],
     exclude: ['node_modules/**', 'e2e/**', 'server/data/**'],
     setupFiles: ['src/testing/resetAfterEach.ts'],
+    // One throw-away PostgreSQL cluster for the run (about a second to start), for the service's
+    // tests on that engine.
+    globalSetup: ['server/test/postgres/globalSetup.ts'],
     testTimeout: 20000,
     hookTimeout: 60000,
     pool: 'forks',
