@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
+import { GUARDED_ROLE } from './postgres/cluster';
 import { freshDatabase } from './postgres/databases';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -46,8 +47,21 @@ const withUser = (url: string, user: string, password: string) => {
 
 describe('start-up on a PostgreSQL database it cannot use', () => {
   it.each([
-    ['no server listening', async () => `postgres://moyuanji:sekret@127.0.0.1:${await closedPort()}/x`, /ECONNREFUSED/],
-    ['a role the server does not know', async () => withUser(await freshDatabase(), 'nobody_here', 'sekret'), /nobody_here/],
+    [
+      'no server listening',
+      async () => `postgres://moyuanji:sekret@127.0.0.1:${await closedPort()}/x`,
+      /ECONNREFUSED/,
+    ],
+    [
+      'a role the server does not know',
+      async () => withUser(await freshDatabase(), 'nobody_here', 'sekret'),
+      /nobody_here/,
+    ],
+    [
+      'a wrong password',
+      async () => withUser(await freshDatabase(), GUARDED_ROLE, 'sekret'),
+      /password authentication failed/,
+    ],
   ])('stops with one line naming DATABASE_URL on %s', async (_case, url, reason) => {
     const run = start({ DATABASE_URL: await url() });
     expect(run.status).toBe(2);
@@ -64,15 +78,18 @@ describe('start-up on a PostgreSQL database it cannot use', () => {
     });
     const { db } = first.ctx;
     const known = (await db.get<{ v: number }>('SELECT MAX(version) AS v FROM schema_migrations'))?.v ?? 0;
-    await db.run("INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, 'from the future', 0)", [
-      known + 1,
-    ]);
+    await db.run(
+      "INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, 'from the future', 0)",
+      [known + 1],
+    );
     await first.close();
     const run = start({ DATABASE_URL: url });
     expect(run.status).toBe(2);
     expect(run.lines).toEqual([
       expect.stringMatching(
-        new RegExp(`^\\[service\\] bad setting: DATABASE_URL ".*" cannot be used: its schema is version ${known + 1}, newer than this service's ${known}$`),
+        new RegExp(
+          `^\\[service\\] bad setting: DATABASE_URL ".*" cannot be used: its schema is version ${known + 1}, newer than this service's ${known}$`,
+        ),
       ),
     ]);
   });

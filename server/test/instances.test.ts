@@ -21,7 +21,13 @@ let b: TestService;
 
 beforeAll(async () => {
   const url = await postgresDatabase();
-  const env = { DATABASE_URL: url, DATA_DIR: files, SCRYPT_COST: '8192', RATE_AUTH_PER_ADDRESS: '1000' };
+  const env = {
+    DATABASE_URL: url,
+    DATA_DIR: files,
+    SCRYPT_COST: '8192',
+    RATE_AUTH_PER_ADDRESS: '1000',
+    RATE_LOOKUP_PER_ADDRESS: '4',
+  };
   // Both start at once: migrations and the seed run once, the other instance waits for them.
   [a, b] = await Promise.all([startService(env), startService(env)]);
 });
@@ -58,6 +64,18 @@ describe('two instances on one database', () => {
     const answers = await Promise.all([check(b), check(a), check(b), check(a)]);
     expect(answers.filter((r) => r.code === 200)).toHaveLength(1);
     expect(answers.filter((r) => r.code === 400)).toHaveLength(3);
+  });
+
+  it('counts a rate limit over both instances together', async () => {
+    const lookup = (s: TestService) =>
+      s
+        .call('GET', `${API}/reset_pwd_tags/get_list?${form({ username: enc('nobodyhere') })}`, {
+          from: '127.0.8.8',
+        })
+        .then((r) => JSON.parse(r.text) as Json);
+    const answers = [];
+    for (const s of [a, b, a, b, a, b]) answers.push((await lookup(s)).code);
+    expect(answers).toEqual([404, 404, 404, 404, 429, 429]);
   });
 
   it('locks the account when 60 wrong passwords and the right one arrive at both instances at once', async () => {

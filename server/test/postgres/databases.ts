@@ -63,3 +63,8 @@ export async function databaseFrom(template: string): Promise<string> {
   });
   return databaseUrl(name);
 }
+
+/** Removes a database made here once nothing is connected to it any more. */
+export async function dropDatabase(url: string): Promise<void> {
+  await asAdmin((admin) => admin.query(`DROP DATABASE IF EXISTS ${quoted(nameOf(url))} WITH (FORCE)`));
+}
