@@ -24,6 +24,9 @@ const LOWER = 'abcdefghijklmnopqrstuvwxyz';
 /** A field folded as the search folds it (ASCII letters only). */
 const fold = (expression: string) => `translate(${expression}, '${UPPER}', '${LOWER}')`;
 
+const TRIGRAM_INDEX = `CREATE INDEX IF NOT EXISTS articles_search ON articles
+  USING gin (search_haystack(title, tag, keywords) gin_trgm_ops) WITH (fastupdate = off)`;
+
 /** The objects of the search, created by the schema's first migration. */
 export const POSTGRES_SEARCH_SCHEMA = `
 CREATE EXTENSION IF NOT EXISTS pg_trgm;
@@ -34,7 +37,8 @@ CREATE FUNCTION search_haystack(title TEXT, tag TEXT, keywords TEXT) RETURNS TEX
   LANGUAGE sql IMMUTABLE PARALLEL SAFE
   AS $$ SELECT ${fold(`title || E'\\n' || tag || E'\\n' || keywords`)} $$;
 
-CREATE INDEX articles_search ON articles USING gin (search_haystack(title, tag, keywords) gin_trgm_ops);
+-- Without a pending list: a search reads only the index proper, whatever was written lately.
+${TRIGRAM_INDEX};
 
 -- Every distinct 1- and 2-character piece of an article's folded fields, ranked 0 when it stands in
 -- the title (title matches come first) and 1 when only in the tag or keywords.
@@ -109,21 +113,24 @@ CREATE TRIGGER search_articles_truncated AFTER TRUNCATE ON articles
 const PIECE_TRIGGERS = ['search_article_added', 'search_article_removed', 'search_article_edited'];
 
 /**
- * Stops the piece triggers for a bulk load of articles (one article at a time costs a statement per
- * piece); `rebuildSearchPieces` then fills the table from all articles at once and starts them again.
- * Both run inside the caller's transaction.
+ * Stops keeping the search for a bulk load of articles (row by row, each article costs a statement per
+ * piece and a trigram index update); `rebuildSearchIndex` then builds both from all articles at once
+ * and keeps them again. Both run inside the caller's transaction; searches wait for it.
  */
-export async function suspendSearchPieces(tx: Sql): Promise<void> {
+export async function suspendSearchIndex(tx: Sql): Promise<void> {
   for (const name of PIECE_TRIGGERS) await tx.exec(`ALTER TABLE articles DISABLE TRIGGER ${name}`);
+  await tx.exec('DROP INDEX IF EXISTS articles_search');
 }
 
-export async function rebuildSearchPieces(tx: Sql): Promise<void> {
+export async function rebuildSearchIndex(tx: Sql): Promise<void> {
   await tx.exec(`TRUNCATE search_pieces, search_piece_counts;
     INSERT INTO search_pieces (piece, rank, id)
-      SELECT p.piece, p.rank, a.id FROM articles a, search_article_pieces(a.title, a.tag, a.keywords) p;
+      SELECT p.piece, p.rank, a.id FROM articles a, search_article_pieces(a.title, a.tag, a.keywords) p
+      ORDER BY p.piece, p.rank, a.id;
     INSERT INTO search_piece_counts (piece, total, titled)
       SELECT piece, count(*), count(*) FILTER (WHERE rank = 0) FROM search_pieces GROUP BY piece;
-    ANALYZE search_pieces, search_piece_counts;`);
+    ${TRIGRAM_INDEX};
+    ANALYZE articles, search_pieces, search_piece_counts;`);
   for (const name of PIECE_TRIGGERS) await tx.exec(`ALTER TABLE articles ENABLE TRIGGER ${name}`);
 }
 

@@ -7,9 +7,9 @@ import {
   POSTGRES_SCAN_PAGE_SQL,
   POSTGRES_SCAN_TOTAL_SQL,
   PostgresSearch,
-  rebuildSearchPieces,
+  rebuildSearchIndex,
   scanPattern,
-  suspendSearchPieces,
+  suspendSearchIndex,
 } from '../../src/db/postgresSearch';
 import type { SearchResult } from '../../src/db/search';
 import type { Sql, SqlArgs } from '../../src/db/sql';
@@ -295,9 +295,9 @@ describe('the search on PostgreSQL', () => {
     await expectSameAsScan(new PostgresSearch(pgdb), list);
   });
 
-  it('is the same after a bulk load without the piece triggers', async () => {
+  it('is the same after a bulk load with the search suspended', async () => {
     await pgdb.transaction(async (tx) => {
-      await suspendSearchPieces(tx);
+      await suspendSearchIndex(tx);
       for (let id = 600; id < 640; id++) {
         const article = { id, title: text(7), tag: text(3), keywords: text(6) };
         articles.push(article);
@@ -310,7 +310,7 @@ describe('the search on PostgreSQL', () => {
           .prepare('INSERT INTO articles (id, title, tag, keywords) VALUES ($id, $title, $tag, $keywords)')
           .run(article);
       }
-      await rebuildSearchPieces(tx);
+      await rebuildSearchIndex(tx);
     });
     await expectSameAsScan(new PostgresSearch(pgdb), queries());
     // The triggers run again after the rebuild.
