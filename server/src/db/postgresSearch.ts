@@ -171,8 +171,7 @@ const IN_TITLE = `strpos(${fold('a.title')}, $text) > 0`;
 /** Candidates from the trigram index, each then checked exactly on its own folded fields. */
 const LONG_MATCHES = `search_haystack(a.title, a.tag, a.keywords) LIKE $like
   AND (${IN_TITLE} OR strpos(${fold('a.tag')}, $text) > 0 OR strpos(${fold('a.keywords')}, $text) > 0)`;
-const LONG_COUNTS_SQL = `SELECT COUNT(*) AS total, COUNT(*) FILTER (WHERE ${IN_TITLE}) AS titled
-  FROM articles a WHERE ${LONG_MATCHES}`;
+const LONG_TOTAL_SQL = `SELECT COUNT(*) AS total FROM articles a WHERE ${LONG_MATCHES}`;
 const LONG_PAGE_SQL = `SELECT a.id FROM articles a WHERE ${LONG_MATCHES}
   ORDER BY (${IN_TITLE}) DESC, a.id ASC LIMIT $limit OFFSET $offset`;
 
@@ -180,14 +179,9 @@ const PIECE_TOTAL_SQL = 'SELECT total FROM search_piece_counts WHERE piece = ?';
 const PIECE_PAGE_SQL = `SELECT id FROM search_pieces WHERE piece = $piece ORDER BY rank, id
   LIMIT $limit OFFSET $offset`;
 
-interface LongCounts {
-  total: number;
-  titled: number;
-}
-
 export class PostgresSearch implements SearchIndex {
   /** Totals of texts of three characters and more, kept while the content version stands. */
-  private kept: { version: string; counts: Map<string, LongCounts> } | null = null;
+  private kept: { version: string; totals: Map<string, number> } | null = null;
 
   /**
    * `contentVersion`, when given, reads the database's content version; totals of long texts (which
@@ -206,7 +200,7 @@ export class PostgresSearch implements SearchIndex {
       return row?.n ?? 0;
     }
     if (size <= 2) return (await this.db.get<{ total: number }>(PIECE_TOTAL_SQL, [folded]))?.total ?? 0;
-    return (await this.longCounts(folded)).total;
+    return this.longTotal(folded);
   }
 
   async page(text: string, paging: SearchPaging): Promise<SearchResult> {
@@ -227,32 +221,35 @@ export class PostgresSearch implements SearchIndex {
       const rows = await this.db.all<{ id: number }>(PIECE_PAGE_SQL, { piece: folded, limit, offset });
       return { total, ids: rows.map((r) => r.id) };
     }
-    const counts = await this.longCounts(folded);
-    if (counts.total === 0 || offset >= counts.total) return { total: counts.total, ids: [] };
+    const total = await this.longTotal(folded);
+    if (total === 0 || offset >= total) return { total, ids: [] };
     const rows = await this.db.all<{ id: number }>(LONG_PAGE_SQL, {
       text: folded,
       like: likePattern(folded),
       limit,
       offset,
     });
-    return { total: counts.total, ids: rows.map((r) => r.id) };
+    return { total, ids: rows.map((r) => r.id) };
   }
 
-  private async longCounts(folded: string): Promise<LongCounts> {
-    let counts: Map<string, LongCounts> | null = null;
+  private async longTotal(folded: string): Promise<number> {
+    let totals: Map<string, number> | null = null;
     if (this.contentVersion) {
       const version = await this.contentVersion();
-      if (this.kept?.version !== version) this.kept = { version, counts: new Map() };
-      counts = this.kept.counts;
-      const known = counts.get(folded);
-      if (known) return known;
+      if (this.kept?.version !== version) this.kept = { version, totals: new Map() };
+      totals = this.kept.totals;
+      const known = totals.get(folded);
+      if (known !== undefined) return known;
     }
-    const row = await this.db.get<LongCounts>(LONG_COUNTS_SQL, { text: folded, like: likePattern(folded) });
-    const found = { total: row?.total ?? 0, titled: row?.titled ?? 0 };
-    if (counts) {
-      if (counts.size >= 5000) counts.clear();
-      counts.set(folded, found);
+    const row = await this.db.get<{ total: number }>(LONG_TOTAL_SQL, {
+      text: folded,
+      like: likePattern(folded),
+    });
+    const total = row?.total ?? 0;
+    if (totals) {
+      if (totals.size >= 5000) totals.clear();
+      totals.set(folded, total);
     }
-    return found;
+    return total;
   }
 }
