@@ -24,6 +24,9 @@ const LOWER = 'abcdefghijklmnopqrstuvwxyz';
 /** A field folded as the search folds it (ASCII letters only). */
 const fold = (expression: string) => `translate(${expression}, '${UPPER}', '${LOWER}')`;
 
+const TRIGRAM_INDEX = `CREATE INDEX IF NOT EXISTS articles_search ON articles
+  USING gin (search_haystack(title, tag, keywords) gin_trgm_ops) WITH (fastupdate = off)`;
+
 /** The objects of the search, created by the schema's first migration. */
 export const POSTGRES_SEARCH_SCHEMA = `
 CREATE EXTENSION IF NOT EXISTS pg_trgm;
@@ -34,7 +37,8 @@ CREATE FUNCTION search_haystack(title TEXT, tag TEXT, keywords TEXT) RETURNS TEX
   LANGUAGE sql IMMUTABLE PARALLEL SAFE
   AS $$ SELECT ${fold(`title || E'\\n' || tag || E'\\n' || keywords`)} $$;
 
-CREATE INDEX articles_search ON articles USING gin (search_haystack(title, tag, keywords) gin_trgm_ops);
+-- Without a pending list: a search reads only the index proper, whatever was written lately.
+${TRIGRAM_INDEX};
 
 -- Every distinct 1- and 2-character piece of an article's folded fields, ranked 0 when it stands in
 -- the title (title matches come first) and 1 when only in the tag or keywords.
@@ -109,21 +113,24 @@ CREATE TRIGGER search_articles_truncated AFTER TRUNCATE ON articles
 const PIECE_TRIGGERS = ['search_article_added', 'search_article_removed', 'search_article_edited'];
 
 /**
- * Stops the piece triggers for a bulk load of articles (one article at a time costs a statement per
- * piece); `rebuildSearchPieces` then fills the table from all articles at once and starts them again.
- * Both run inside the caller's transaction.
+ * Stops keeping the search for a bulk load of articles (row by row, each article costs a statement per
+ * piece and a trigram index update); `rebuildSearchIndex` then builds both from all articles at once
+ * and keeps them again. Both run inside the caller's transaction; searches wait for it.
  */
-export async function suspendSearchPieces(tx: Sql): Promise<void> {
+export async function suspendSearchIndex(tx: Sql): Promise<void> {
   for (const name of PIECE_TRIGGERS) await tx.exec(`ALTER TABLE articles DISABLE TRIGGER ${name}`);
+  await tx.exec('DROP INDEX IF EXISTS articles_search');
 }
 
-export async function rebuildSearchPieces(tx: Sql): Promise<void> {
+export async function rebuildSearchIndex(tx: Sql): Promise<void> {
   await tx.exec(`TRUNCATE search_pieces, search_piece_counts;
     INSERT INTO search_pieces (piece, rank, id)
-      SELECT p.piece, p.rank, a.id FROM articles a, search_article_pieces(a.title, a.tag, a.keywords) p;
+      SELECT p.piece, p.rank, a.id FROM articles a, search_article_pieces(a.title, a.tag, a.keywords) p
+      ORDER BY p.piece, p.rank, a.id;
     INSERT INTO search_piece_counts (piece, total, titled)
       SELECT piece, count(*), count(*) FILTER (WHERE rank = 0) FROM search_pieces GROUP BY piece;
-    ANALYZE search_pieces, search_piece_counts;`);
+    ${TRIGRAM_INDEX};
+    ANALYZE articles, search_pieces, search_piece_counts;`);
   for (const name of PIECE_TRIGGERS) await tx.exec(`ALTER TABLE articles ENABLE TRIGGER ${name}`);
 }
 
@@ -164,8 +171,7 @@ const IN_TITLE = `strpos(${fold('a.title')}, $text) > 0`;
 /** Candidates from the trigram index, each then checked exactly on its own folded fields. */
 const LONG_MATCHES = `search_haystack(a.title, a.tag, a.keywords) LIKE $like
   AND (${IN_TITLE} OR strpos(${fold('a.tag')}, $text) > 0 OR strpos(${fold('a.keywords')}, $text) > 0)`;
-const LONG_COUNTS_SQL = `SELECT COUNT(*) AS total, COUNT(*) FILTER (WHERE ${IN_TITLE}) AS titled
-  FROM articles a WHERE ${LONG_MATCHES}`;
+const LONG_TOTAL_SQL = `SELECT COUNT(*) AS total FROM articles a WHERE ${LONG_MATCHES}`;
 const LONG_PAGE_SQL = `SELECT a.id FROM articles a WHERE ${LONG_MATCHES}
   ORDER BY (${IN_TITLE}) DESC, a.id ASC LIMIT $limit OFFSET $offset`;
 
@@ -173,14 +179,9 @@ const PIECE_TOTAL_SQL = 'SELECT total FROM search_piece_counts WHERE piece = ?';
 const PIECE_PAGE_SQL = `SELECT id FROM search_pieces WHERE piece = $piece ORDER BY rank, id
   LIMIT $limit OFFSET $offset`;
 
-interface LongCounts {
-  total: number;
-  titled: number;
-}
-
 export class PostgresSearch implements SearchIndex {
   /** Totals of texts of three characters and more, kept while the content version stands. */
-  private kept: { version: string; counts: Map<string, LongCounts> } | null = null;
+  private kept: { version: string; totals: Map<string, number> } | null = null;
 
   /**
    * `contentVersion`, when given, reads the database's content version; totals of long texts (which
@@ -199,7 +200,7 @@ export class PostgresSearch implements SearchIndex {
       return row?.n ?? 0;
     }
     if (size <= 2) return (await this.db.get<{ total: number }>(PIECE_TOTAL_SQL, [folded]))?.total ?? 0;
-    return (await this.longCounts(folded)).total;
+    return this.longTotal(folded);
   }
 
   async page(text: string, paging: SearchPaging): Promise<SearchResult> {
@@ -220,32 +221,35 @@ export class PostgresSearch implements SearchIndex {
       const rows = await this.db.all<{ id: number }>(PIECE_PAGE_SQL, { piece: folded, limit, offset });
       return { total, ids: rows.map((r) => r.id) };
     }
-    const counts = await this.longCounts(folded);
-    if (counts.total === 0 || offset >= counts.total) return { total: counts.total, ids: [] };
+    const total = await this.longTotal(folded);
+    if (total === 0 || offset >= total) return { total, ids: [] };
     const rows = await this.db.all<{ id: number }>(LONG_PAGE_SQL, {
       text: folded,
       like: likePattern(folded),
       limit,
       offset,
     });
-    return { total: counts.total, ids: rows.map((r) => r.id) };
+    return { total, ids: rows.map((r) => r.id) };
   }
 
-  private async longCounts(folded: string): Promise<LongCounts> {
-    let counts: Map<string, LongCounts> | null = null;
+  private async longTotal(folded: string): Promise<number> {
+    let totals: Map<string, number> | null = null;
     if (this.contentVersion) {
       const version = await this.contentVersion();
-      if (this.kept?.version !== version) this.kept = { version, counts: new Map() };
-      counts = this.kept.counts;
-      const known = counts.get(folded);
-      if (known) return known;
+      if (this.kept?.version !== version) this.kept = { version, totals: new Map() };
+      totals = this.kept.totals;
+      const known = totals.get(folded);
+      if (known !== undefined) return known;
     }
-    const row = await this.db.get<LongCounts>(LONG_COUNTS_SQL, { text: folded, like: likePattern(folded) });
-    const found = { total: row?.total ?? 0, titled: row?.titled ?? 0 };
-    if (counts) {
-      if (counts.size >= 5000) counts.clear();
-      counts.set(folded, found);
+    const row = await this.db.get<{ total: number }>(LONG_TOTAL_SQL, {
+      text: folded,
+      like: likePattern(folded),
+    });
+    const total = row?.total ?? 0;
+    if (totals) {
+      if (totals.size >= 5000) totals.clear();
+      totals.set(folded, total);
     }
-    return found;
+    return total;
   }
 }

@@ -1,5 +1,13 @@
 import { execFile, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync, chownSync } from 'node:fs';
+import {
+  chownSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -165,7 +173,13 @@ export async function startCluster(): Promise<Cluster> {
       } catch (error) {
         started = false;
         // Another program may have taken the port between the probe and the start.
-        if (attempt >= 3) throw error;
+        if (attempt >= 3) {
+          const log = join(folder, 'server.log');
+          const tail = existsSync(log)
+            ? readFileSync(log, 'utf8').trim().split('\n').slice(-5).join('\n')
+            : '';
+          throw new Error(`the test PostgreSQL server did not start: ${String(error)}\n${tail}`);
+        }
       }
     }
     const adminUrl = `postgres://${ADMIN_ROLE}@127.0.0.1:${port}/postgres`;

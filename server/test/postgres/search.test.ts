@@ -7,9 +7,9 @@ import {
   POSTGRES_SCAN_PAGE_SQL,
   POSTGRES_SCAN_TOTAL_SQL,
   PostgresSearch,
-  rebuildSearchPieces,
+  rebuildSearchIndex,
   scanPattern,
-  suspendSearchPieces,
+  suspendSearchIndex,
 } from '../../src/db/postgresSearch';
 import type { SearchResult } from '../../src/db/search';
 import type { Sql, SqlArgs } from '../../src/db/sql';
@@ -39,8 +39,30 @@ function random(seed: number): () => number {
   };
 }
 
-/** ASCII letters of both cases, CJK, LIKE's wildcards and escape, a non-ASCII letter pair, an emoji. */
-const ALPHABET = ['a', 'A', 'b', 'B', 'x', 'X', '春', '风', '文', '章', '%', '_', '\\', ' ', 'é', 'É', '😀'];
+/**
+ * ASCII letters of both cases, CJK, LIKE's wildcards and escape, white space (a line break is what the
+ * index puts between fields), a non-ASCII letter pair, an emoji.
+ */
+const ALPHABET = [
+  'a',
+  'A',
+  'b',
+  'B',
+  'x',
+  'X',
+  '春',
+  '风',
+  '文',
+  '章',
+  '%',
+  '_',
+  '\\',
+  ' ',
+  '\n',
+  'é',
+  'É',
+  '😀',
+];
 
 const next = random(20240601);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
@@ -54,6 +76,8 @@ function corpus(size: number): Article[] {
   articles.push({ id: size + 1, title: '无', tag: 'QzW', keywords: '' });
   articles.push({ id: size + 2, title: '无', tag: '', keywords: '词Jk词' });
   articles.push({ id: size + 3, title: 'qzw', tag: '', keywords: '' });
+  // The end of one field and the start of the next hold no match together.
+  articles.push({ id: size + 4, title: '甲', tag: '乙', keywords: '' });
   return articles;
 }
 
@@ -117,7 +141,20 @@ function queries(): string[] {
     found.add(piece.join(''));
   }
   for (let i = 0; i < 20; i++) found.add(Array.from({ length: 1 + (i % 4) }, () => pick(ALPHABET)).join(''));
-  for (const extra of ['QZW', 'jK', '词jK词', 'zzzz', '没有', 'ÉÉÉ', 'aaaaaaaa', '%%%', '\\_', '__'])
+  for (const extra of [
+    'QZW',
+    'jK',
+    '词jK词',
+    'zzzz',
+    '没有',
+    'ÉÉÉ',
+    'aaaaaaaa',
+    '%%%',
+    '\\_',
+    '__',
+    '甲\n乙',
+    'a\nb',
+  ])
     found.add(extra);
   return [...found];
 }
@@ -258,9 +295,9 @@ describe('the search on PostgreSQL', () => {
     await expectSameAsScan(new PostgresSearch(pgdb), list);
   });
 
-  it('is the same after a bulk load without the piece triggers', async () => {
+  it('is the same after a bulk load with the search suspended', async () => {
     await pgdb.transaction(async (tx) => {
-      await suspendSearchPieces(tx);
+      await suspendSearchIndex(tx);
       for (let id = 600; id < 640; id++) {
         const article = { id, title: text(7), tag: text(3), keywords: text(6) };
         articles.push(article);
@@ -273,7 +310,7 @@ describe('the search on PostgreSQL', () => {
           .prepare('INSERT INTO articles (id, title, tag, keywords) VALUES ($id, $title, $tag, $keywords)')
           .run(article);
       }
-      await rebuildSearchPieces(tx);
+      await rebuildSearchIndex(tx);
     });
     await expectSameAsScan(new PostgresSearch(pgdb), queries());
     // The triggers run again after the rebuild.
