@@ -57,6 +57,8 @@ describe('reading without a connection', () => {
     const ids = ['408', '9', '413'];
     const essays = await Promise.all(ids.map((id) => serviceDetail(id)));
     const { page, errors } = await openAppAtHome();
+    const logged = new Set<string>();
+    page.on('console', (m) => logged.add(m.text()));
     const homeTitles = await page.getByTestId('home-content').innerText();
 
     for (const [i, id] of ids.entries()) {
@@ -73,6 +75,9 @@ describe('reading without a connection', () => {
       await waitForRoute(page, '/ui-home-page');
     }
 
+    // Every essay and the place in the long one are written before the reload ends the page.
+    const written = [...ids.map((id) => `offline store: kept essay ${id}`), 'offline store: kept place 408'];
+    await expect.poll(() => written.filter((line) => !logged.has(line))).toEqual([]);
     // The service's address is unreachable from now on; the app's own files still load.
     await page.context().route(`${serviceUrl()}/**`, (route) => route.abort('internetdisconnected'));
     await page.reload();

@@ -36,11 +36,17 @@ export class OfflineCache {
   }
 
   keepEssay(id: string, title: string, content: string): Promise<void> {
-    return this.held('keep essay', (s) => s.keepEssay(id, title, content));
+    return this.held('keep essay', async (s) => {
+      await s.keepEssay(id, title, content);
+      debugLog(`offline store: kept essay ${id}`);
+    });
   }
 
   keepPlace(id: string, place: number): Promise<void> {
-    return this.held('keep place', (s) => s.keepPlace(id, place));
+    return this.held('keep place', async (s) => {
+      await s.keepPlace(id, place);
+      debugLog(`offline store: kept place ${id}`);
+    });
   }
 
   reply(key: string): Promise<KeptReply | null> {
