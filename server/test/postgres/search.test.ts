@@ -157,6 +157,7 @@ function queries(): string[] {
     '__',
     '甲\n乙',
     'a\nb',
+    'aB风',
   ])
     found.add(extra);
   return [...found];
