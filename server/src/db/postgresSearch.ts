@@ -168,20 +168,33 @@ function foldAscii(text: string): string {
 }
 
 const IN_TITLE = `strpos(${fold('a.title')}, $text) > 0`;
+const ELSEWHERE = `(strpos(${fold('a.tag')}, $text) > 0 OR strpos(${fold('a.keywords')}, $text) > 0)`;
 /** Candidates from the trigram index, each then checked exactly on its own folded fields. */
-const LONG_MATCHES = `search_haystack(a.title, a.tag, a.keywords) LIKE $like
-  AND (${IN_TITLE} OR strpos(${fold('a.tag')}, $text) > 0 OR strpos(${fold('a.keywords')}, $text) > 0)`;
-const LONG_TOTAL_SQL = `SELECT COUNT(*) AS total FROM articles a WHERE ${LONG_MATCHES}`;
-const LONG_PAGE_SQL = `SELECT a.id FROM articles a WHERE ${LONG_MATCHES}
-  ORDER BY (${IN_TITLE}) DESC, a.id ASC LIMIT $limit OFFSET $offset`;
+const CANDIDATE = 'search_haystack(a.title, a.tag, a.keywords) LIKE $like';
+const LONG_COUNTS_SQL = `SELECT COUNT(*) AS total, COUNT(*) FILTER (WHERE ${IN_TITLE}) AS titled
+  FROM articles a WHERE ${CANDIDATE} AND (${IN_TITLE} OR ${ELSEWHERE})`;
+/**
+ * A page of the title matches, then one of the others, each in id order alone: for a text found in
+ * many articles the planner can then walk the articles by id and stop at the page's end, instead of
+ * sorting every match.
+ */
+const TITLED_PAGE_SQL = `SELECT a.id FROM articles a WHERE ${CANDIDATE} AND ${IN_TITLE}
+  ORDER BY a.id LIMIT $limit OFFSET $offset`;
+const UNTITLED_PAGE_SQL = `SELECT a.id FROM articles a WHERE ${CANDIDATE} AND NOT (${IN_TITLE}) AND ${ELSEWHERE}
+  ORDER BY a.id LIMIT $limit OFFSET $offset`;
 
 const PIECE_TOTAL_SQL = 'SELECT total FROM search_piece_counts WHERE piece = ?';
 const PIECE_PAGE_SQL = `SELECT id FROM search_pieces WHERE piece = $piece ORDER BY rank, id
   LIMIT $limit OFFSET $offset`;
 
+interface LongCounts {
+  total: number;
+  titled: number;
+}
+
 export class PostgresSearch implements SearchIndex {
   /** Totals of texts of three characters and more, kept while the content version stands. */
-  private kept: { version: string; totals: Map<string, number> } | null = null;
+  private kept: { version: string; counts: Map<string, LongCounts> } | null = null;
 
   /**
    * `contentVersion`, when given, reads the database's content version; totals of long texts (which
@@ -200,7 +213,7 @@ export class PostgresSearch implements SearchIndex {
       return row?.n ?? 0;
     }
     if (size <= 2) return (await this.db.get<{ total: number }>(PIECE_TOTAL_SQL, [folded]))?.total ?? 0;
-    return this.longTotal(folded);
+    return (await this.longCounts(folded)).total;
   }
 
   async page(text: string, paging: SearchPaging): Promise<SearchResult> {
@@ -221,35 +234,39 @@ export class PostgresSearch implements SearchIndex {
       const rows = await this.db.all<{ id: number }>(PIECE_PAGE_SQL, { piece: folded, limit, offset });
       return { total, ids: rows.map((r) => r.id) };
     }
-    const total = await this.longTotal(folded);
-    if (total === 0 || offset >= total) return { total, ids: [] };
-    const rows = await this.db.all<{ id: number }>(LONG_PAGE_SQL, {
-      text: folded,
-      like: likePattern(folded),
-      limit,
-      offset,
-    });
-    return { total, ids: rows.map((r) => r.id) };
+    const counts = await this.longCounts(folded);
+    if (counts.total === 0 || offset >= counts.total) return { total: counts.total, ids: [] };
+    const args = { text: folded, like: likePattern(folded) };
+    const ids: number[] = [];
+    if (offset < counts.titled) {
+      const rows = await this.db.all<{ id: number }>(TITLED_PAGE_SQL, { ...args, limit, offset });
+      ids.push(...rows.map((r) => r.id));
+    }
+    const left = limit - ids.length;
+    if (left > 0 && counts.total > counts.titled) {
+      const rest = { ...args, limit: left, offset: Math.max(0, offset - counts.titled) };
+      const rows = await this.db.all<{ id: number }>(UNTITLED_PAGE_SQL, rest);
+      ids.push(...rows.map((r) => r.id));
+    }
+    return { total: counts.total, ids };
   }
 
-  private async longTotal(folded: string): Promise<number> {
-    let totals: Map<string, number> | null = null;
+  /** The matches of a text of three characters or more, and how many of them are in the title. */
+  private async longCounts(folded: string): Promise<LongCounts> {
+    let kept: Map<string, LongCounts> | null = null;
     if (this.contentVersion) {
       const version = await this.contentVersion();
-      if (this.kept?.version !== version) this.kept = { version, totals: new Map() };
-      totals = this.kept.totals;
-      const known = totals.get(folded);
-      if (known !== undefined) return known;
+      if (this.kept?.version !== version) this.kept = { version, counts: new Map() };
+      kept = this.kept.counts;
+      const known = kept.get(folded);
+      if (known) return known;
     }
-    const row = await this.db.get<{ total: number }>(LONG_TOTAL_SQL, {
-      text: folded,
-      like: likePattern(folded),
-    });
-    const total = row?.total ?? 0;
-    if (totals) {
-      if (totals.size >= 5000) totals.clear();
-      totals.set(folded, total);
+    const row = await this.db.get<LongCounts>(LONG_COUNTS_SQL, { text: folded, like: likePattern(folded) });
+    const counts = { total: row?.total ?? 0, titled: row?.titled ?? 0 };
+    if (kept) {
+      if (kept.size >= 5000) kept.clear();
+      kept.set(folded, counts);
     }
-    return total;
+    return counts;
   }
 }

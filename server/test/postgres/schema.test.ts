@@ -130,6 +130,41 @@ describe('the schema', () => {
     },
   );
 
+  it('keeps the counts equal to the marks under many toggles at once', async () => {
+    const busy = await openPostgres(await freshDatabase(), { max: 20 });
+    opened.push(busy);
+    await migrate(busy, POSTGRES_MIGRATIONS);
+    const pieces = [1, 2, 3, 4, 5];
+    await someArticles(busy, pieces);
+    const readers = await Promise.all(Array.from({ length: 20 }, (_, i) => someUser(busy, `toggler-${i}`)));
+    // Each toggle in its own transaction, as a request makes it: remove the mark, or else add it.
+    const toggle = (table: string, user: number, article: number) =>
+      busy.transaction(async (tx) => {
+        const removed = await tx.run(`DELETE FROM ${table} WHERE user_id = ? AND article_id = ?`, [
+          user,
+          article,
+        ]);
+        if (removed.changes === 0)
+          await tx.run(
+            `INSERT INTO ${table} (user_id, article_id, created_at) VALUES (?, ?, 1) ON CONFLICT DO NOTHING`,
+            [user, article],
+          );
+      });
+    await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        toggle(i % 2 ? 'likes' : 'collects', readers[i % 20], pieces[(i * 7) % 5]),
+      ),
+    );
+    const rows = await busy.all<Record<string, number>>(
+      `SELECT a.id, a.likes, a.collects,
+        (SELECT COUNT(*) FROM likes l WHERE l.article_id = a.id) AS like_rows,
+        (SELECT COUNT(*) FROM collects c WHERE c.article_id = a.id) AS collect_rows
+       FROM articles a ORDER BY a.id`,
+    );
+    expect(rows.map((r) => [r.likes, r.collects])).toEqual(rows.map((r) => [r.like_rows, r.collect_rows]));
+    expect(rows.some((r) => Number(r.likes) > 0)).toBe(true);
+  });
+
   it('moves the counters version with a visit, and not the content version', async () => {
     const before = await versions(db);
     await db.run('UPDATE articles SET visits = visits + 1 WHERE id = 1');

@@ -78,6 +78,9 @@ function corpus(size: number): Article[] {
   articles.push({ id: size + 3, title: 'qzw', tag: '', keywords: '' });
   // The end of one field and the start of the next hold no match together.
   articles.push({ id: size + 4, title: '甲', tag: '乙', keywords: '' });
+  // A text in the title and in the tag of one article, and only in the keywords of another.
+  articles.push({ id: size + 5, title: '春ab风', tag: 'AB风', keywords: '' });
+  articles.push({ id: size + 6, title: '', tag: '', keywords: 'Ab风' });
   return articles;
 }
 
@@ -154,6 +157,7 @@ function queries(): string[] {
     '__',
     '甲\n乙',
     'a\nb',
+    'aB风',
   ])
     found.add(extra);
   return [...found];
