@@ -280,6 +280,9 @@ async function createServer(ctx: Context, options: BuildOptions): Promise<Fastif
     if (error instanceof HashQueueFull) return sendFailure(reply, Code.tooMany, TOO_MANY_REQUESTS);
     const known = frameworkFailure(error);
     if (known) return sendFailure(reply, known.code, known.message);
+    // PostgreSQL refuses a text holding NUL, which SQLite keeps as it is: such input is bad input.
+    if ((error as { code?: unknown }).code === '22021')
+      return sendFailure(reply, Code.badRequest, '请求参数不正确');
     // Details go to the service log only; the client sees a neutral message.
     req.log.error({ err: error }, 'request failed');
     if (!options.logger)

@@ -305,6 +305,20 @@ describe('the password-reset lookup', () => {
 });
 
 describe('methods and odd requests', () => {
+  it('answers a text holding NUL as a text like any other, never as a failure of the service', async () => {
+    const a = await t.register('nulreader');
+    const username = String(a.user.username);
+    const answers = [
+      await getFrom(t, someClient(), `${API}/reset_pwd_tags/get_list`, { username: enc('nul\u0000name') }),
+      await t.post(`${API}/vrk/userinfo/update`, { username, email: 'a\u0000b@mail.cn' }, a.token),
+      await getFrom(t, someClient(), `${API}/qx/search_article_title`, { page: '1', title: '春\u0000' }),
+    ];
+    for (const reply of answers) {
+      expect(reply.code).not.toBe(500);
+      if (reply.code !== 200) expect(reply.message).toMatch(chinese);
+    }
+  });
+
   it('does not run a GET handler for HEAD: a HEAD to deleteUser deletes nothing', async () => {
     const a = await t.register('headless');
     const name = String(a.user.username);
