@@ -66,6 +66,13 @@ describe('two instances on one database', () => {
     expect(answers.filter((r) => r.code === 400)).toHaveLength(3);
   });
 
+  it('sends one code when sends to one phone arrive at both instances at once', async () => {
+    const phone = '13600000002';
+    const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => sendSms(i % 2 ? a : b, phone)));
+    expect(answers.filter((r) => r.ret === 0)).toHaveLength(1);
+    expect(answers.filter((r) => r.err === '发送太频繁,请1分钟后再试')).toHaveLength(9);
+  });
+
   it('counts a rate limit over both instances together', async () => {
     const lookup = (s: TestService) =>
       s

@@ -1,5 +1,6 @@
 import type { Context } from '../context';
 import { ApiError, Code } from '../http/envelope';
+import type { CodeRepository } from '../db/repositories/codes';
 import { codeHash, codeMatches, newCode, type Purpose } from '../security/codes';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
@@ -48,7 +49,19 @@ export class Verification {
     purpose: Purpose,
     options: { userId?: number; limited?: boolean; address?: string } = {},
   ): Promise<string> {
-    const { codes } = this.ctx.repos;
+    // The limits are read and the code stored as one step per target (and account), so that sends
+    // asked for at once, on any instances, are counted one after the other.
+    const keys = [`${purpose}:${target}`];
+    if (options.userId !== undefined) keys.unshift(`${purpose}:user:${options.userId}`);
+    return this.ctx.repos.codes.exclusive(keys, (codes) => this.issueWith(codes, target, purpose, options));
+  }
+
+  private async issueWith(
+    codes: CodeRepository,
+    target: string,
+    purpose: Purpose,
+    options: { userId?: number; limited?: boolean; address?: string },
+  ): Promise<string> {
     const { codeIntervalMs, codesPerDay, mailsPerAddressDay, mailsPerAddressDayTotal } =
       this.ctx.config.limits;
     const now = this.ctx.now();

@@ -17,6 +17,19 @@ const PROOF_MATCH = 'user_id = ? AND kind = ? AND target = ? AND expires_at > ? 
 export class CodeRepository {
   constructor(private readonly db: Sql) {}
 
+  /**
+   * Runs `work` in one transaction holding the given keys, on the codes of that transaction: on
+   * PostgreSQL each key is an advisory lock held until it ends (taken in the order given), on SQLite
+   * the write transaction alone holds everything.
+   */
+  exclusive<T>(keys: readonly string[], work: (codes: CodeRepository) => Promise<T>): Promise<T> {
+    return this.db.transaction(async (tx) => {
+      if (tx.engine === 'postgres')
+        for (const key of keys) await tx.get('SELECT pg_advisory_xact_lock(hashtext(?))', [key]);
+      return work(new CodeRepository(tx));
+    });
+  }
+
   private async count(sql: string, args: (string | number)[]): Promise<number> {
     return (await this.db.get<{ n: number }>(sql, args))?.n ?? 0;
   }
