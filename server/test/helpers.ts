@@ -3,11 +3,13 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, inject, onTestFinished } from 'vitest';
 import { buildApp, type Service } from '../src/app';
 import { loadConfig } from '../src/config';
+import type { Engine } from '../src/db/sql';
 import { FieldCipher } from '../src/security/aes';
 import * as wire from '../../contract';
+import { databaseFrom, dropDatabase } from './postgres/databases';
 
 export const API = '/api/v1/common';
 export const cipher = new FieldCipher('moyuanji-dev-aes-key-0123456789a', 'moyuanji-dev-iv!');
@@ -56,9 +58,22 @@ export function someClient(): string {
   return `127.0.${Math.floor(nextClient / 250) + 1}.${(nextClient % 250) + 2}`;
 }
 
-/** A real service on an ephemeral loopback port with its own fresh database and a movable clock. */
+/** The engine the service's tests run on (each test project sets its own). */
+export const ENGINE: Engine = process.env.TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+/** A fresh copy of the seeded PostgreSQL database of this run; answers its URL. */
+export function postgresDatabase(): Promise<string> {
+  return databaseFrom(inject('postgresSeeded'));
+}
+
+/**
+ * A real service on an ephemeral loopback port with its own fresh database (on the engine of the
+ * run, unless `env` names one) and a movable clock.
+ */
 export async function startService(env: Record<string, string> = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'moyuanji-service-'));
+  const own = ENGINE === 'postgres' && !env.DATABASE_URL && !env.DB_PATH ? await postgresDatabase() : null;
+  if (own) env = { ...env, DATABASE_URL: own };
   const clock = {
     now: Date.UTC(2026, 0, 5, 8, 0, 0),
     advance(ms: number) {
@@ -145,6 +160,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Te
     devCode,
     stop: async () => {
       await service.close();
+      if (own) await dropDatabase(own);
       rmSync(dir, { recursive: true, force: true });
     },
   };

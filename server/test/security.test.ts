@@ -203,7 +203,11 @@ describe('password reset', () => {
       ['--import', 'tsx', 'server/src/tools/serviceCode.ts', 'helped'],
       {
         cwd: root,
-        env: { ...process.env, DB_PATH: t.service.ctx.config.dbPath },
+        env: {
+          ...process.env,
+          DB_PATH: t.service.ctx.config.dbPath,
+          DATABASE_URL: t.service.ctx.config.databaseUrl ?? '',
+        },
         encoding: 'utf8',
       },
     );

@@ -37,7 +37,7 @@ async function openEngine(config: Config): Promise<EngineParts> {
     );
     return {
       db,
-      search: (version) => new PostgresSearch(db, version),
+      search: (version) => new PostgresSearch(db, () => version.read()),
       setting: 'DATABASE_URL',
       shown: safeDatabaseUrl(url),
       migrations: schema.POSTGRES_MIGRATIONS,
