@@ -12,7 +12,7 @@
  * code 1 otherwise.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,6 +65,8 @@ async function measure(bases: string[]): Promise<Load[]> {
 }
 
 const scratch = mkdtempSync(join(tmpdir(), 'moyuanji-instances-'));
+// The cluster's folder inside is owned by the server's own user (as root), who must reach it.
+chmodSync(scratch, 0o755);
 const stopAll = () => {
   for (const child of children.splice(0)) child.kill('SIGTERM');
 };

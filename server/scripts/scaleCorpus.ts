@@ -132,7 +132,9 @@ async function loadSqlite(db: SqliteDatabase, rows: Iterable<SqlValue[]>): Promi
  * PostgreSQL: one transaction, so that a load cut off leaves the database as it was. The pieces of
  * the short-text search are not kept row by row during the load but rebuilt from every article at its
  * end; the trigram index is kept by PostgreSQL as the rows go in. The identities are moved past the
- * ids given here, and the planner's figures brought up to date.
+ * ids given here. Then VACUUM: it marks the new pages all-visible, without which every count and list
+ * page read from an index also reads the rows (index-only scans need the visibility map), and it
+ * brings the planner's figures up to date.
  */
 async function loadPostgres(db: Database, rows: Iterable<SqlValue[]>): Promise<void> {
   const [{ rebuildSearchPieces, suspendSearchPieces }, { resetIdentities }] = await Promise.all([
@@ -145,7 +147,7 @@ async function loadPostgres(db: Database, rows: Iterable<SqlValue[]>): Promise<v
     await rebuildSearchPieces(tx);
     await resetIdentities(tx);
   });
-  await db.exec('ANALYZE articles');
+  await db.exec('VACUUM (ANALYZE) articles, search_pieces, search_piece_counts');
 }
 
 /**
