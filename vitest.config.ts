@@ -12,7 +12,7 @@ const SQLITE_ONLY = [
   'server/test/indexes.test.ts',
   'server/test/search.test.ts',
   'server/test/startup.test.ts',
-  'server/scripts/**',
+  'server/scripts/guides.test.ts',
 ];
 
 export default defineConfig({

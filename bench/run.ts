@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
 /** This runner and the modules the benchmarks share: files of this folder that measure nothing. */
-const HELPERS = new Set(['run.ts', 'browserBench.ts']);
+const HELPERS = new Set(['run.ts', 'browserBench.ts', 'pgCluster.ts']);
 const only = process.argv.slice(2);
 const benches = readdirSync(dir)
   .filter((f) => f.endsWith('.ts') && !HELPERS.has(f) && !f.endsWith('.test.ts'))

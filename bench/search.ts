@@ -1,19 +1,23 @@
 /**
- * Search, lists and detail at 1×, 10×, 100× and 500× the seed's articles (600 to 300,000), per
- * request through the service's routes (fastify's inject: routing, handler, database, serialising;
- * no sockets). The scaled corpora (`server/scripts/scaleCorpus.ts`) are built once and kept under
- * bench/.cache/ (git-ignored; delete it to build them anew: the 500× one takes a few minutes).
+ * Search, lists and detail at 1×, 10×, 100× and 500× the seed's articles (600 to 300,000), on SQLite
+ * and on PostgreSQL, per request through the service's routes (fastify's inject: routing, handler,
+ * database, serialising; no sockets). The scaled corpora (`server/scripts/scaleCorpus.ts`; the same
+ * rows on both engines) are built once and kept under bench/.cache/ (git-ignored; delete it to build
+ * them anew): SQLite files `scale-<factor>.sqlite`, and one PostgreSQL cluster folder `pg/` holding a
+ * database `scale_<factor>` per factor, started by this bench and stopped at its end.
  *
  * Search: a named query set — the search recommendations, the featured collections' names (found by
  * their members' tag), the ten most frequent characters and the ten most frequent 2-character pieces
  * of the real titles, and a text nothing holds — each asked for its first and its third page, every
  * request answered afresh (search pages are not kept; the totals of texts of three characters and
- * more are kept until the content moves, so the first ask of such a text is also reported apart). Lists: the whole list, the three rankings, one
- * grade and three grades, pages 1 to 50 each, every page asked once (so none comes from the kept
- * pages). Detail: the same 300 real articles at every scale, each once.
+ * more are kept until the content moves, so the first ask of such a text is also reported apart).
+ * Lists: the whole list, the three rankings, one grade and three grades, pages 1 to 50 each, every
+ * page asked once (so none comes from the kept pages). Detail: the same 300 real articles at every
+ * scale, each once.
  *
- * Goals: search p50 ≤ 5 ms at 500×; p50 of each of search, list and detail at 500× at most 2× its
- * p50 at 1×. Exit code 1 when one is missed.
+ * Goals, per engine: search p50 at 500× ≤ 5 ms on SQLite and ≤ 10 ms on PostgreSQL; p50 of each of
+ * search, list and detail at 500× at most 2× its p50 at 1×. Exit code 1 when one is missed (or when
+ * fewer factors were measured: BENCH_FACTORS and BENCH_ENGINES, comma-separated, choose them).
  */
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,41 +25,67 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
-import { openDatabase, type Db } from '../server/src/db/database';
-import { SEED_ARTICLES, scaleCorpus } from '../server/scripts/scaleCorpus';
+import type { Engine, Sql } from '../server/src/db/sql';
+import { SqliteDatabase } from '../server/src/db/sqlite';
+import { SEED_ARTICLES, openCorpus, scaleCorpus } from '../server/scripts/scaleCorpus';
+import { startBenchCluster, type BenchCluster } from './pgCluster';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const cache = join(root, 'bench', '.cache');
 const API = '/api/v1/common';
-const FACTORS = [1, 10, 100, 500];
-const SEARCH_GOAL_MS = 5;
+/** BENCH_FACTORS / BENCH_ENGINES (comma-separated) measure fewer. */
+const FACTORS = (process.env.BENCH_FACTORS ?? '1,10,100,500').split(',').map(Number);
+const ENGINES = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',') as Engine[];
+const SEARCH_GOAL_MS: Record<Engine, number> = { sqlite: 5, postgres: 10 };
 const GROWTH_GOAL = 2;
 const NOTHING = '没有这样的文章题目';
 
-/** The corpus file of a factor, built when missing (into a temporary name, so a cut-off build is not kept). */
-async function corpus(factor: number): Promise<string> {
-  mkdirSync(cache, { recursive: true });
+type Env = Record<string, string>;
+
+const seconds = (since: number) => ((Date.now() - since) / 1000).toFixed(0);
+
+/** The SQLite file of a factor, built when missing (under a temporary name, so a cut-off build is not kept). */
+async function sqliteCorpus(factor: number): Promise<Env> {
   const path = join(cache, `scale-${factor}.sqlite`);
-  if (existsSync(path)) return path;
+  const env = { DATA_DIR: join(cache, `data-${factor}`), DB_PATH: path };
+  if (existsSync(path)) return env;
   const building = `${path}.building`;
   for (const f of [building, `${building}-wal`, `${building}-shm`]) rmSync(f, { force: true });
   const started = Date.now();
-  const db = openDatabase(building);
+  const { db } = await openCorpus({ ...env, DB_PATH: building });
   const n = await scaleCorpus(db, factor);
-  db.pragma('wal_checkpoint(TRUNCATE)');
-  db.pragma('journal_mode = DELETE');
-  db.close();
+  if (db instanceof SqliteDatabase) {
+    db.raw.pragma('wal_checkpoint(TRUNCATE)');
+    db.raw.pragma('journal_mode = DELETE');
+  }
+  await db.close();
   renameSync(building, path);
-  console.log(`built ${factor}× (${n} articles) in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  return path;
+  console.log(`built sqlite ${factor}× (${n} articles) in ${seconds(started)} s`);
+  return env;
+}
+
+/** The PostgreSQL database of a factor in the kept cluster, built when missing (the same way). */
+async function postgresCorpus(cluster: BenchCluster, factor: number): Promise<Env> {
+  const name = `scale_${factor}`;
+  const env = { DATA_DIR: join(cache, `data-${factor}`), DATABASE_URL: cluster.url(name) };
+  if (await cluster.has(name)) return env;
+  const building = `${name}_building`;
+  await cluster.admin(`DROP DATABASE IF EXISTS ${building}`);
+  await cluster.admin(`CREATE DATABASE ${building}`);
+  const started = Date.now();
+  const { db } = await openCorpus({ ...env, DATABASE_URL: cluster.url(building) });
+  const n = await scaleCorpus(db, factor);
+  await db.close();
+  await cluster.admin(`ALTER DATABASE ${building} RENAME TO ${name}`);
+  console.log(`built postgres ${factor}× (${n} articles) in ${seconds(started)} s`);
+  return env;
 }
 
 /** The named query set, from the real articles (the first 600) of a corpus. */
-function querySet(db: Db): Record<string, string[]> {
-  const real = db
-    .prepare<[], string>(`SELECT title FROM articles ORDER BY id LIMIT ${SEED_ARTICLES}`)
-    .pluck()
-    .all();
+async function querySet(db: Sql): Promise<Record<string, string[]>> {
+  const real = (
+    await db.all<{ title: string }>(`SELECT title FROM articles ORDER BY id LIMIT ${SEED_ARTICLES}`)
+  ).map((r) => r.title);
   const top = (size: number) => {
     const counts = new Map<string, number>();
     for (const title of real) {
@@ -71,14 +101,12 @@ function querySet(db: Db): Record<string, string[]> {
       .slice(0, 10)
       .map(([piece]) => piece);
   };
+  const column = async (text: string) => (await db.all<{ v: string }>(text)).map((r) => r.v);
   return {
-    recommendations: db
-      .prepare<[], string>(
-        'SELECT a.title FROM recommendations r JOIN articles a ON a.id = r.article_id ORDER BY r.sort',
-      )
-      .pluck()
-      .all(),
-    collections: db.prepare<[], string>('SELECT name FROM collections ORDER BY sort').pluck().all(),
+    recommendations: await column(
+      'SELECT a.title AS v FROM recommendations r JOIN articles a ON a.id = r.article_id ORDER BY r.sort',
+    ),
+    collections: await column('SELECT name AS v FROM collections ORDER BY sort'),
     '1 character': top(1),
     '2 characters': top(2),
     'no match': [NOTHING],
@@ -113,21 +141,14 @@ interface Figures {
   first: number[];
 }
 
-async function measure(factor: number): Promise<Figures> {
-  const path = await corpus(factor);
-  const dataDir = join(cache, `data-${factor}`);
-  const service = await buildApp(loadConfig({ DATA_DIR: dataDir, DB_PATH: path, PORT: '0' }), {
-    notice: () => {},
-  });
+async function measure(env: Env): Promise<Figures> {
+  const service = await buildApp(loadConfig({ ...env, PORT: '0' }), { notice: () => {} });
   try {
-    const db = openDatabase(path);
-    const queries = querySet(db);
-    const ids = db
-      .prepare<[], number>(`SELECT id FROM articles ORDER BY id LIMIT 300 OFFSET 100`)
-      .pluck()
-      .all();
-    db.close();
-    const { app } = service;
+    const { app, ctx } = service;
+    const queries = await querySet(ctx.db);
+    const ids = (
+      await ctx.db.all<{ id: number }>('SELECT id FROM articles ORDER BY id LIMIT 300 OFFSET 100')
+    ).map((r) => r.id);
     // Warm-up: the kept texts of the articles and the statements, outside the figures.
     await time(app, `${API}/qx/get_article_list?page=1`);
     await time(app, `${API}/qx/search_article_title?title=${encodeURIComponent('春')}`);
@@ -161,51 +182,74 @@ async function measure(factor: number): Promise<Figures> {
   }
 }
 
-const results = new Map<number, Figures>();
-for (const factor of FACTORS) {
-  const figures = await measure(factor);
-  results.set(factor, figures);
-  const all = Object.values(figures.search).flat();
-  console.log(`\n${factor}× (${SEED_ARTICLES * factor} articles), ms per request, p50 / p95:`);
-  for (const [name, values] of Object.entries(figures.search)) {
-    const totals = figures.totals[name];
-    console.log(
-      `  search ${name.padEnd(16)} ${fmt(quantile(values, 0.5))} / ${fmt(quantile(values, 0.95))}` +
-        `   matches ${Math.min(...totals)}–${Math.max(...totals)}`,
-    );
-  }
-  console.log(`  search, all          ${fmt(quantile(all, 0.5))} / ${fmt(quantile(all, 0.95))}`);
-  const first = figures.first;
-  console.log(`  search, first asks   ${fmt(quantile(first, 0.5))} / ${fmt(quantile(first, 0.95))}`);
-  console.log(
-    `  list                 ${fmt(quantile(figures.list, 0.5))} / ${fmt(quantile(figures.list, 0.95))}`,
-  );
-  console.log(
-    `  detail               ${fmt(quantile(figures.detail, 0.5))} / ${fmt(quantile(figures.detail, 0.95))}`,
-  );
-}
-
-const p50 = (factor: number, pick: (f: Figures) => number[]) =>
-  quantile(pick(results.get(factor) as Figures), 0.5);
 const kinds: [string, (f: Figures) => number[]][] = [
   ['search', (f) => Object.values(f.search).flat()],
   ['list', (f) => f.list],
   ['detail', (f) => f.detail],
 ];
-let missed = false;
-const largest = FACTORS[FACTORS.length - 1];
-const searchAtLargest = p50(largest, kinds[0][1]);
-const searchOk = searchAtLargest <= SEARCH_GOAL_MS;
-missed ||= !searchOk;
-console.log(
-  `\nsearch p50 at ${largest}×: ${fmt(searchAtLargest)} ms (goal ≤ ${SEARCH_GOAL_MS}) ${searchOk ? 'ok' : 'MISSED'}`,
-);
-for (const [kind, pick] of kinds) {
-  const growth = p50(largest, pick) / p50(1, pick);
-  const ok = growth <= GROWTH_GOAL;
+const p50 = (figures: Figures, pick: (f: Figures) => number[]) => quantile(pick(figures), 0.5);
+
+function print(engine: Engine, factor: number, figures: Figures): void {
+  const row = (name: string, values: number[], extra = '') =>
+    console.log(
+      `  ${name.padEnd(24)} ${fmt(quantile(values, 0.5))} / ${fmt(quantile(values, 0.95))}${extra}`,
+    );
+  console.log(`\n${engine} ${factor}× (${SEED_ARTICLES * factor} articles), ms per request, p50 / p95:`);
+  for (const [name, values] of Object.entries(figures.search)) {
+    const totals = figures.totals[name];
+    row(`search ${name}`, values, `   matches ${Math.min(...totals)}–${Math.max(...totals)}`);
+  }
+  row('search, all', kinds[0][1](figures));
+  row('search, first asks', figures.first);
+  row('list', figures.list);
+  row('detail', figures.detail);
+}
+
+/** The goals of one engine over the factors measured; answers whether one was missed. */
+function judge(engine: Engine, results: Map<number, Figures>): boolean {
+  let missed = false;
+  const done = FACTORS.filter((f) => results.has(f));
+  const largest = done[done.length - 1];
+  const atLargest = results.get(largest);
+  const atOne = results.get(1);
+  if (!atLargest || !atOne) return true;
+  const goal = SEARCH_GOAL_MS[engine];
+  const search = p50(atLargest, kinds[0][1]);
+  const ok = search <= goal;
   missed ||= !ok;
   console.log(
-    `${kind} p50 growth 1× → ${largest}×: ${growth.toFixed(2)}× (goal ≤ ${GROWTH_GOAL}×) ${ok ? 'ok' : 'MISSED'}`,
+    `\n${engine}: search p50 at ${largest}×: ${fmt(search)} ms (goal ≤ ${goal} ms at 500×) ${ok ? 'ok' : 'MISSED'}`,
   );
+  for (const [kind, pick] of kinds) {
+    const growth = p50(atLargest, pick) / p50(atOne, pick);
+    const fine = growth <= GROWTH_GOAL;
+    missed ||= !fine;
+    console.log(
+      `${engine}: ${kind} p50 growth 1× → ${largest}×: ${growth.toFixed(2)}× (goal ≤ ${GROWTH_GOAL}×) ${fine ? 'ok' : 'MISSED'}`,
+    );
+  }
+  if (largest !== 500) {
+    console.log(`${engine}: measured up to ${largest}× only`);
+    missed = true;
+  }
+  return missed;
+}
+
+mkdirSync(cache, { recursive: true });
+let missed = false;
+for (const engine of ENGINES) {
+  const cluster = engine === 'postgres' ? await startBenchCluster(join(cache, 'pg')) : null;
+  try {
+    const results = new Map<number, Figures>();
+    for (const factor of FACTORS) {
+      const env = cluster ? await postgresCorpus(cluster, factor) : await sqliteCorpus(factor);
+      const figures = await measure(env);
+      results.set(factor, figures);
+      print(engine, factor, figures);
+    }
+    missed = judge(engine, results) || missed;
+  } finally {
+    await cluster?.stop();
+  }
 }
 process.exit(missed ? 1 : 0);

@@ -62,7 +62,7 @@ for (const [path, body] of Object.entries(bodies)) {
 await app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' });
 `;
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -74,7 +74,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitFor(url: string, child: ChildProcess): Promise<void> {
+export async function waitFor(url: string, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + 60000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`${url}: the server exited (${child.exitCode})`);
@@ -88,18 +88,18 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`${url} did not answer within a minute`);
 }
 
-interface Load {
+export interface Load {
   rps: number;
   p99: number;
   errors: number;
 }
 
 /** One autocannon run in its own process, so the load generator shares no event loop with a server. */
-function load(url: string, seconds = SECONDS): Promise<Load> {
+export function load(url: string, seconds = SECONDS, connections = CONNECTIONS): Promise<Load> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['node_modules/autocannon/autocannon.js', '-j', '-c', String(CONNECTIONS), '-d', String(seconds), url],
+      ['node_modules/autocannon/autocannon.js', '-j', '-c', String(connections), '-d', String(seconds), url],
       { cwd: root, stdio: ['ignore', 'pipe', 'ignore'] },
     );
     let out = '';
