@@ -129,22 +129,22 @@ async function loadSqlite(db: SqliteDatabase, rows: Iterable<SqlValue[]>): Promi
 }
 
 /**
- * PostgreSQL: one transaction, so that a load cut off leaves the database as it was. The pieces of
- * the short-text search are not kept row by row during the load but rebuilt from every article at its
- * end; the trigram index is kept by PostgreSQL as the rows go in. The identities are moved past the
+ * PostgreSQL: one transaction, so that a load cut off leaves the database as it was. The search
+ * (the pieces of short texts and the trigram index) is not kept row by row during the load but
+ * rebuilt from every article at its end. The identities are moved past the
  * ids given here. Then VACUUM: it marks the new pages all-visible, without which every count and list
  * page read from an index also reads the rows (index-only scans need the visibility map), and it
  * brings the planner's figures up to date.
  */
 async function loadPostgres(db: Database, rows: Iterable<SqlValue[]>): Promise<void> {
-  const [{ rebuildSearchPieces, suspendSearchPieces }, { resetIdentities }] = await Promise.all([
+  const [{ rebuildSearchIndex, suspendSearchIndex }, { resetIdentities }] = await Promise.all([
     import('../src/db/postgresSearch'),
     import('../src/db/postgresSchema'),
   ]);
   await db.transaction(async (tx) => {
-    await suspendSearchPieces(tx);
+    await suspendSearchIndex(tx);
     await insertAll(tx, rows);
-    await rebuildSearchPieces(tx);
+    await rebuildSearchIndex(tx);
     await resetIdentities(tx);
   });
   await db.exec('VACUUM (ANALYZE) articles, search_pieces, search_piece_counts');

@@ -306,6 +306,29 @@ describe('content endpoints', () => {
     expect(res.headers.get('access-control-allow-headers')).toContain('version-code');
   });
 
+  it('counts an article added or removed in the totals of the lists it belongs to at the next request', async () => {
+    const { db } = t.service.ctx;
+    const totals = async () =>
+      Promise.all(
+        [
+          { page: '1' },
+          { page: '2', grade_id: '12' },
+          { page: '1', grade_id: '11,12' },
+          { page: '1', sort_type: '1' },
+        ].map(async (q) => ((await t.get(`${API}/qx/get_article_list`, q)).data as { total: number }).total),
+      );
+    const before = await totals();
+    const added = (
+      await db.get<{ id: number }>(
+        `INSERT INTO articles (title, content, grade_id, created_at, updated_at)
+         VALUES ('新增一篇', '正文', 12, '2026-01-05 08:00:00', '2026-01-05 08:00:00') RETURNING id`,
+      )
+    )?.id;
+    expect(await totals()).toEqual(before.map((n) => n + 1));
+    await db.run('DELETE FROM articles WHERE id = ?', [added ?? 0]);
+    expect(await totals()).toEqual(before);
+  });
+
   it('shows a change to the home sections, the collections or the banners on the next request', async () => {
     const { db } = t.service.ctx;
     type Home = { top_data: { name: string }[]; middle_data: { title: string; data: unknown[] }[] };

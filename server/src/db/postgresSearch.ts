@@ -171,34 +171,28 @@ const IN_TITLE = `strpos(${fold('a.title')}, $text) > 0`;
 const ELSEWHERE = `(strpos(${fold('a.tag')}, $text) > 0 OR strpos(${fold('a.keywords')}, $text) > 0)`;
 /** Candidates from the trigram index, each then checked exactly on its own folded fields. */
 const CANDIDATE = 'search_haystack(a.title, a.tag, a.keywords) LIKE $like';
-const LONG_COUNTS_SQL = `SELECT COUNT(*) AS total, COUNT(*) FILTER (WHERE ${IN_TITLE}) AS titled
-  FROM articles a WHERE ${CANDIDATE} AND (${IN_TITLE} OR ${ELSEWHERE})`;
 /**
- * A page of the title matches, then one of the others, each in id order alone: for a text found in
- * many articles the planner can then walk the articles by id and stop at the page's end, instead of
- * sorting every match.
+ * Every match of a text, in the order the search answers: title matches first, then the others, each
+ * by id. A text of three characters or more is matched once per content version; its pages are then
+ * cut from the list.
  */
-const TITLED_PAGE_SQL = `SELECT a.id FROM articles a WHERE ${CANDIDATE} AND ${IN_TITLE}
-  ORDER BY a.id LIMIT $limit OFFSET $offset`;
-const UNTITLED_PAGE_SQL = `SELECT a.id FROM articles a WHERE ${CANDIDATE} AND NOT (${IN_TITLE}) AND ${ELSEWHERE}
-  ORDER BY a.id LIMIT $limit OFFSET $offset`;
+const LONG_MATCHES_SQL = `SELECT a.id, CASE WHEN ${IN_TITLE} THEN 1 ELSE 0 END AS titled
+  FROM articles a WHERE ${CANDIDATE} AND (${IN_TITLE} OR ${ELSEWHERE}) ORDER BY 2 DESC, a.id`;
 
 const PIECE_TOTAL_SQL = 'SELECT total FROM search_piece_counts WHERE piece = ?';
 const PIECE_PAGE_SQL = `SELECT id FROM search_pieces WHERE piece = $piece ORDER BY rank, id
   LIMIT $limit OFFSET $offset`;
 
-interface LongCounts {
-  total: number;
-  titled: number;
-}
+/** Ids kept over all texts at most; past it the kept matches are dropped and gathered anew. */
+const KEPT_IDS = 2_000_000;
 
 export class PostgresSearch implements SearchIndex {
-  /** Totals of texts of three characters and more, kept while the content version stands. */
-  private kept: { version: string; counts: Map<string, LongCounts> } | null = null;
+  /** The matches of texts of three characters and more, kept while the content version stands. */
+  private kept: { version: string; matches: Map<string, number[]>; ids: number } | null = null;
 
   /**
-   * `contentVersion`, when given, reads the database's content version; totals of long texts (which
-   * cost a pass over every match) are then kept until it moves.
+   * `contentVersion`, when given, reads the database's content version; the matches of long texts
+   * (which cost a pass over every candidate) are then kept until it moves.
    */
   constructor(
     private readonly db: Sql,
@@ -213,7 +207,7 @@ export class PostgresSearch implements SearchIndex {
       return row?.n ?? 0;
     }
     if (size <= 2) return (await this.db.get<{ total: number }>(PIECE_TOTAL_SQL, [folded]))?.total ?? 0;
-    return (await this.longCounts(folded)).total;
+    return (await this.longMatches(folded)).length;
   }
 
   async page(text: string, paging: SearchPaging): Promise<SearchResult> {
@@ -234,39 +228,33 @@ export class PostgresSearch implements SearchIndex {
       const rows = await this.db.all<{ id: number }>(PIECE_PAGE_SQL, { piece: folded, limit, offset });
       return { total, ids: rows.map((r) => r.id) };
     }
-    const counts = await this.longCounts(folded);
-    if (counts.total === 0 || offset >= counts.total) return { total: counts.total, ids: [] };
-    const args = { text: folded, like: likePattern(folded) };
-    const ids: number[] = [];
-    if (offset < counts.titled) {
-      const rows = await this.db.all<{ id: number }>(TITLED_PAGE_SQL, { ...args, limit, offset });
-      ids.push(...rows.map((r) => r.id));
-    }
-    const left = limit - ids.length;
-    if (left > 0 && counts.total > counts.titled) {
-      const rest = { ...args, limit: left, offset: Math.max(0, offset - counts.titled) };
-      const rows = await this.db.all<{ id: number }>(UNTITLED_PAGE_SQL, rest);
-      ids.push(...rows.map((r) => r.id));
-    }
-    return { total: counts.total, ids };
+    const matches = await this.longMatches(folded);
+    return { total: matches.length, ids: matches.slice(offset, offset + limit) };
   }
 
-  /** The matches of a text of three characters or more, and how many of them are in the title. */
-  private async longCounts(folded: string): Promise<LongCounts> {
-    let kept: Map<string, LongCounts> | null = null;
+  /** Every match of a text of three characters or more, in the order of the answers. */
+  private async longMatches(folded: string): Promise<number[]> {
+    let kept: NonNullable<PostgresSearch['kept']> | null = null;
     if (this.contentVersion) {
       const version = await this.contentVersion();
-      if (this.kept?.version !== version) this.kept = { version, counts: new Map() };
-      kept = this.kept.counts;
-      const known = kept.get(folded);
+      if (this.kept?.version !== version) this.kept = { version, matches: new Map(), ids: 0 };
+      kept = this.kept;
+      const known = kept.matches.get(folded);
       if (known) return known;
     }
-    const row = await this.db.get<LongCounts>(LONG_COUNTS_SQL, { text: folded, like: likePattern(folded) });
-    const counts = { total: row?.total ?? 0, titled: row?.titled ?? 0 };
+    const rows = await this.db.all<{ id: number }>(LONG_MATCHES_SQL, {
+      text: folded,
+      like: likePattern(folded),
+    });
+    const ids = rows.map((r) => r.id);
     if (kept) {
-      if (kept.size >= 5000) kept.clear();
-      kept.set(folded, counts);
+      if (kept.ids + ids.length > KEPT_IDS || kept.matches.size >= 5000) {
+        kept.matches.clear();
+        kept.ids = 0;
+      }
+      kept.matches.set(folded, ids);
+      kept.ids += ids.length;
     }
-    return counts;
+    return ids;
   }
 }

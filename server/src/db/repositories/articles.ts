@@ -67,6 +67,7 @@ const RANKS: Record<RankOrder, string> = {
 };
 
 /** The list queries, by order: each reads a page of ids and counters from an index alone. */
+const TOTAL_SQL = 'SELECT COUNT(*) AS n FROM articles';
 export const pageSql = (order: string) =>
   `SELECT ${COUNTER_COLUMNS} FROM articles a ORDER BY ${order} LIMIT $limit OFFSET $offset`;
 export const rankedSql = (rank: RankOrder) => pageSql(RANKS[rank]);
@@ -103,6 +104,9 @@ export class ArticleRepository {
    */
   private readonly lists = new Map<string, ListResult>();
   private listsAt = '';
+  /** Counts of articles, by list, at the content version `totalsAt`. */
+  private readonly totals = new Map<string, number>();
+  private totalsAt = '';
 
   constructor(
     private readonly db: Sql,
@@ -154,8 +158,11 @@ export class ArticleRepository {
     return (await this.db.run('UPDATE articles SET visits = visits + 1 WHERE id = ?', [id])).changes > 0;
   }
 
-  /** A list page from the kept ones, or built and kept. */
-  private async kept(key: string, build: () => Promise<ListResult>): Promise<ListResult> {
+  /**
+   * A list page from the kept ones, or built and kept. `build` is given the content version just read,
+   * which the totals and the texts it needs are kept under.
+   */
+  private async kept(key: string, build: (content: string) => Promise<ListResult>): Promise<ListResult> {
     const at =
       (
         await this.db.get<{ v: string }>(
@@ -172,41 +179,61 @@ export class ArticleRepository {
     let result = this.lists.get(full);
     if (!result) {
       if (this.lists.size >= 2000) this.lists.clear();
-      result = await build();
+      result = await build(at.split(':')[0] ?? '');
       // Kept only when no counter moved while it was built.
       if (at === this.listsAt) this.lists.set(full, result);
     }
     return result;
   }
 
-  private async total(): Promise<number> {
-    return (await this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM articles'))?.n ?? 0;
+  /**
+   * A count of articles, kept while the content version stands: articles come, go and change grade
+   * only with it, and counting is a pass over an index (PostgreSQL reads every entry).
+   */
+  private async counted(content: string, key: string, sql: string, args?: Readonly<Record<string, number>>) {
+    if (content !== this.totalsAt) {
+      this.totals.clear();
+      this.totalsAt = content;
+    }
+    let n = this.totals.get(key);
+    if (n === undefined) {
+      n = (await this.db.get<{ n: number }>(sql, args))?.n ?? 0;
+      if (this.totals.size >= 1000) this.totals.clear();
+      this.totals.set(key, n);
+    }
+    return n;
   }
 
-  private async listed(sql: string, args: object): Promise<ArticleListRow[]> {
-    return this.rows(await this.db.all<ArticleCounters>(sql, args as Readonly<Record<string, number>>));
+  private async listed(content: string, sql: string, args: object): Promise<ArticleListRow[]> {
+    return this.rows(
+      await this.db.all<ArticleCounters>(sql, args as Readonly<Record<string, number>>),
+      content,
+    );
   }
 
   page(paging: Paging): Promise<ListResult> {
-    return this.kept(`all:${paging.limit}:${paging.offset}`, async () => ({
-      total: await this.total(),
-      rows: await this.listed(pageSql('a.id'), paging),
+    return this.kept(`all:${paging.limit}:${paging.offset}`, async (content) => ({
+      total: await this.counted(content, 'all', TOTAL_SQL),
+      rows: await this.listed(content, pageSql('a.id'), paging),
     }));
   }
 
   rankedPage(rank: RankOrder, paging: Paging): Promise<ListResult> {
-    return this.kept(`${rank}:${paging.limit}:${paging.offset}`, async () => ({
-      total: await this.total(),
-      rows: await this.listed(rankedSql(rank), paging),
+    return this.kept(`${rank}:${paging.limit}:${paging.offset}`, async (content) => ({
+      total: await this.counted(content, 'all', TOTAL_SQL),
+      rows: await this.listed(content, rankedSql(rank), paging),
     }));
   }
 
   /** Articles of the given grades, grade by grade. */
   gradesPage(grades: number[], paging: Paging): Promise<ListResult> {
-    return this.kept(`grades:${grades.join(',')}:${paging.limit}:${paging.offset}`, async () => {
+    const list = grades.join(',');
+    return this.kept(`grades:${list}:${paging.limit}:${paging.offset}`, async (content) => {
       const args = gradeArgs(grades);
-      const total = (await this.db.get<{ n: number }>(gradeTotalSql(grades.length), args))?.n ?? 0;
-      return { total, rows: await this.listed(gradePageSql(grades.length), { ...args, ...paging }) };
+      return {
+        total: await this.counted(content, `grades:${list}`, gradeTotalSql(grades.length), args),
+        rows: await this.listed(content, gradePageSql(grades.length), { ...args, ...paging }),
+      };
     });
   }
 
@@ -259,9 +286,9 @@ export class ArticleRepository {
     );
   }
 
-  /** List rows of articles whose counters were just read. */
-  async rows(counters: ArticleCounters[]): Promise<ArticleListRow[]> {
-    const texts = await this.texts.get();
+  /** List rows of articles whose counters were just read; `content`, the content version if just read. */
+  async rows(counters: ArticleCounters[], content?: string): Promise<ArticleListRow[]> {
+    const texts = await this.texts.get(content);
     const pictures = this.pictures();
     const rows: ArticleListRow[] = [];
     for (const c of counters) {

@@ -27,8 +27,9 @@ export class Versioned<T> {
     private readonly load: () => Promise<T>,
   ) {}
 
-  async get(): Promise<T> {
-    const now = await this.version.read();
+  /** The value at the current version; `known`, that version when the caller has just read it. */
+  async get(known?: string): Promise<T> {
+    const now = known ?? (await this.version.read());
     if (this.value === undefined || now !== this.at) {
       const value = await this.load();
       this.value = value;
