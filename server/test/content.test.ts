@@ -310,12 +310,14 @@ describe('content endpoints', () => {
     const { db } = t.service.ctx;
     const totals = async () =>
       Promise.all(
-        [
-          { page: '1' },
-          { page: '2', grade_id: '12' },
-          { page: '1', grade_id: '11,12' },
-          { page: '1', sort_type: '1' },
-        ].map(async (q) => ((await t.get(`${API}/qx/get_article_list`, q)).data as { total: number }).total),
+        (
+          [
+            { page: '1' },
+            { page: '2', grade_id: '12' },
+            { page: '1', grade_id: '11,12' },
+            { page: '1', sort_type: '1' },
+          ] as Record<string, string>[]
+        ).map(async (q) => ((await t.get(`${API}/qx/get_article_list`, q)).data as { total: number }).total),
       );
     const before = await totals();
     const added = (

@@ -125,14 +125,15 @@ export class ArticleRepository {
     this.details = new Versioned(version, async () => new Map<number, ArticleDetailText>());
   }
 
-  private counters(id: number): Promise<ArticleCounters | undefined> {
-    return this.db.get<ArticleCounters>(`SELECT ${COUNTER_COLUMNS} FROM articles a WHERE a.id = ?`, [id]);
-  }
-
   async byId(id: number): Promise<ArticleDetailRow | undefined> {
-    const counters = await this.counters(id);
+    // The counters and the content version the kept texts are checked against, in one read.
+    const counters = await this.db.get<ArticleCounters & { content: string }>(
+      `SELECT ${COUNTER_COLUMNS}, (SELECT value FROM meta WHERE key = 'content_version') AS content
+       FROM articles a WHERE a.id = ?`,
+      [id],
+    );
     if (!counters) return undefined;
-    const details = await this.details.get();
+    const details = await this.details.get(counters.content);
     let text = details.get(id);
     if (!text) {
       const row = await this.db.get<DetailText>(
