@@ -63,10 +63,12 @@ const contentRoutes: FastifyPluginAsyncTypebox<{ ctx: Context }> = async (app, {
     '/qx/get_home_all_article_list',
     { schema: { response: S.reply(wire.ArticleHomeAllEntity) } },
     async () => {
+      // Everything of home that is kept is checked against one read of the content version.
+      const content = await ctx.repos.version.read();
       const [bySection, sections, top] = await Promise.all([
-        articles.sectionArticles(),
-        catalogue.sections(),
-        collections.list(1),
+        articles.sectionArticles(content),
+        catalogue.sections(content),
+        collections.list(1, content),
       ]);
       const middle = sections.map((s) => ({
         title: s.title,

@@ -18,15 +18,16 @@ export class CollectionCounts {
 
   constructor(private readonly ctx: Context) {}
 
-  async list(parid: number): Promise<(CollectionRow & { count_num: number })[]> {
+  /** `content`: the content version, when the caller has just read it. */
+  async list(parid: number, content?: string): Promise<(CollectionRow & { count_num: number })[]> {
     const { catalogue } = this.ctx.repos;
-    const version = await this.ctx.repos.version.read();
+    const version = content ?? (await this.ctx.repos.version.read());
     if (version !== this.version) {
       this.counts.clear();
       this.version = version;
     }
     const list = [];
-    for (const c of await catalogue.collections(parid))
+    for (const c of await catalogue.collections(parid, version))
       list.push({ ...c, count_num: await this.count(c.name) });
     return list;
   }

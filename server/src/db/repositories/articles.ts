@@ -263,7 +263,8 @@ export class ArticleRepository {
   }
 
   /** The articles of every home section, by section, in their order. */
-  async sectionArticles(): Promise<Map<number, ArticleListRow[]>> {
+  /** `content`: the content version, when the caller has just read it. */
+  async sectionArticles(content?: string): Promise<Map<number, ArticleListRow[]>> {
     const bySection = new Map<number, ArticleCounters[]>();
     const all = await this.db.all<ArticleCounters & { section: number }>(
       `SELECT s.section_id AS section, ${COUNTER_COLUMNS} FROM home_section_articles s
@@ -275,7 +276,7 @@ export class ArticleRepository {
       else bySection.set(row.section, [row]);
     }
     const sections = new Map<number, ArticleListRow[]>();
-    for (const [section, counters] of bySection) sections.set(section, await this.rows(counters));
+    for (const [section, counters] of bySection) sections.set(section, await this.rows(counters, content));
     return sections;
   }
 

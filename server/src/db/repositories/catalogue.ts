@@ -93,18 +93,19 @@ export class CatalogueRepository {
     return this.db.all<GradeRow>(GRADES);
   }
 
-  collections(parid: number): Promise<CollectionRow[]> {
+  /** `content`: the content version, when the caller has just read it (here and below). */
+  collections(parid: number, content?: string): Promise<CollectionRow[]> {
     let list = this.collectionsByParent.get(parid);
     if (!list) {
       list = new Versioned(this.version, () => this.db.all<CollectionRow>(COLLECTIONS, [parid]));
       // Only the parents asked for are kept; the app asks for one.
       if (this.collectionsByParent.size < 16) this.collectionsByParent.set(parid, list);
     }
-    return list.get();
+    return list.get(content);
   }
 
-  sections(): Promise<SectionRow[]> {
-    return this.sectionList.get();
+  sections(content?: string): Promise<SectionRow[]> {
+    return this.sectionList.get(content);
   }
 
   async banners(): Promise<BannerRow[]> {
