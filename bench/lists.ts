@@ -53,6 +53,27 @@ for (const key of [
 }
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
+// Frames on demand: an appended page draws its cards a few per frame, and the figure is the
+// whole append, every one of those frames' work.
+let frames = new Map<number, FrameRequestCallback>();
+let nextFrame = 1;
+Object.assign(globalThis, {
+  requestAnimationFrame: (run: FrameRequestCallback) => {
+    frames.set(nextFrame, run);
+    return nextFrame++;
+  },
+  cancelAnimationFrame: (id: number) => frames.delete(id),
+});
+function runFrames(flushSync: (fn: () => void) => void): void {
+  while (frames.size > 0) {
+    const due = [...frames.values()];
+    frames = new Map();
+    flushSync(() => {
+      for (const run of due) run(performance.now());
+    });
+  }
+}
+
 const [
   { createElement },
   { createRoot },
@@ -107,6 +128,7 @@ function appendAfter(held: number): number {
   const before = container.querySelectorAll('[data-testid="article-item"]').length;
   const start = performance.now();
   flushSync(() => dataList.addAll(pages[held]));
+  runFrames(flushSync);
   const took = performance.now() - start;
   const after = container.querySelectorAll('[data-testid="article-item"]').length;
   if (before !== held * PAGE || after !== before + PAGE)
