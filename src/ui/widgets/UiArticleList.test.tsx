@@ -63,7 +63,7 @@ describe('UiArticleList', () => {
       dataList.addAll(range(26, 47));
     });
     // The appended cards come a few per frame and block (here two blocks grow), until all are in.
-    expect(drawnFrameByFrame()).toEqual([25, 31, 37, 41, 44, 47]);
+    expect(drawnFrameByFrame()).toEqual([25, 29, 33, 37, 40, 42, 44, 46, 47]);
     expect(titles()).toEqual(range(1, 47).map((a) => a.title));
     act(() => {
       dataList.removeAt(0);
@@ -117,9 +117,9 @@ describe('UiArticleList', () => {
     reach();
     await act(() => Promise.resolve());
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    // The mark is in view at once (three new cards are not enough to push it away) …
+    // The mark is in view at once (two new cards are not enough to push it away) …
     act(() => frame());
-    expect(titles()).toHaveLength(13);
+    expect(titles()).toHaveLength(12);
     reach();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     // … but the next page waits until the cards are in.
@@ -130,7 +130,7 @@ describe('UiArticleList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('draws an appended page of 10 cards three per frame, a first page at once', () => {
+  it('draws an appended page of 10 cards two per frame, a first page at once', () => {
     const dataList = new RxList<ReturnType<typeof article>>();
     render(
       <UiArticleList
@@ -144,10 +144,10 @@ describe('UiArticleList', () => {
     act(() => dataList.addAll(range(1, 10)));
     expect(titles()).toHaveLength(10);
     act(() => dataList.addAll(range(11, 20)));
-    expect(drawnFrameByFrame()).toEqual([10, 13, 16, 19, 20]);
+    expect(drawnFrameByFrame()).toEqual([10, 12, 14, 16, 18, 20]);
     // A page that starts a block of its own comes the same way.
     act(() => dataList.addAll(range(21, 30)));
-    expect(drawnFrameByFrame()).toEqual([20, 23, 26, 29, 30]);
+    expect(drawnFrameByFrame()).toEqual([20, 22, 24, 26, 28, 30]);
     expect(titles()).toEqual(range(1, 30).map((a) => a.title));
   });
 });

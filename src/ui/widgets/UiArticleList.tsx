@@ -21,7 +21,7 @@ export interface UiArticleListProps {
 const BLOCK = 20;
 
 /** New cards an appended page draws per frame: a frame stays short on a slow phone. */
-export const APPEND_ROWS_PER_FRAME = 3;
+export const APPEND_ROWS_PER_FRAME = 2;
 
 interface BlockProps {
   start: number;
