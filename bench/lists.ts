@@ -143,21 +143,24 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+// Against page 2 onto page 1: the first page of a list is drawn at once, an appended one a few
+// cards per frame, so both figures are appends drawn the same way and differ only in the list's
+// length.
 for (let i = 0; i < 3; i++) {
-  appendAfter(0);
+  appendAfter(1);
   appendAfter(PAGES - 1);
 }
 const firstTimes: number[] = [];
 const lastTimes: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
-  firstTimes.push(appendAfter(0));
+  firstTimes.push(appendAfter(1));
   lastTimes.push(appendAfter(PAGES - 1));
 }
 const firstMs = median(firstTimes);
 const lastMs = median(lastTimes);
 const ratio = lastMs / firstMs;
 console.log(`essay list: pages of ${PAGE} cards, appended in the list view (happy-dom)`);
-console.log(`page 1 onto an empty list:     ${firstMs.toFixed(2)} ms (median of ${ROUNDS})`);
+console.log(`page 2 onto page 1:            ${firstMs.toFixed(2)} ms (median of ${ROUNDS})`);
 console.log(`page ${PAGES} onto ${PAGES - 1} pages:         ${lastMs.toFixed(2)} ms (median of ${ROUNDS})`);
 console.log(`ratio: ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) — ${ratio <= GOAL ? 'met' : 'NOT met'}`);
 if (ratio > GOAL) process.exitCode = 1;
