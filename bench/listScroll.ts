@@ -166,14 +166,20 @@ async function scrollThrough(
   total: number,
 ): Promise<Figures> {
   const list = page.locator(listSelector);
-  await startRecording(page);
-  for (let i = 0; i < MAX_DRAGS; i++) {
-    await drag(cdp);
-    const state = await list.evaluate((el) => [
+  const readState = () =>
+    list.evaluate((el) => [
       el.getAttribute('data-load-more'),
       el.querySelectorAll('[data-testid="article-item"]').length,
       el.scrollHeight - el.scrollTop - el.clientHeight,
     ]);
+  // The probe once before recording: its first use sets Playwright's helper script up in the
+  // page (one frame of about 55 ms at this slowdown), which is the bench's work, not the list's,
+  // and used to land on the first page append.
+  await readState();
+  await startRecording(page);
+  for (let i = 0; i < MAX_DRAGS; i++) {
+    await drag(cdp);
+    const state = await readState();
     const done = state[0] === 'noMoreData' && Number(state[1]) >= total && Number(state[2]) <= 2;
     if (done) break;
   }

@@ -53,6 +53,27 @@ for (const key of [
 }
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
+// Frames on demand: an appended page draws its cards a few per frame, and the figure is the
+// whole append, every one of those frames' work.
+let frames = new Map<number, FrameRequestCallback>();
+let nextFrame = 1;
+Object.assign(globalThis, {
+  requestAnimationFrame: (run: FrameRequestCallback) => {
+    frames.set(nextFrame, run);
+    return nextFrame++;
+  },
+  cancelAnimationFrame: (id: number) => frames.delete(id),
+});
+function runFrames(flushSync: (fn: () => void) => void): void {
+  while (frames.size > 0) {
+    const due = [...frames.values()];
+    frames = new Map();
+    flushSync(() => {
+      for (const run of due) run(performance.now());
+    });
+  }
+}
+
 const [
   { createElement },
   { createRoot },
@@ -107,6 +128,7 @@ function appendAfter(held: number): number {
   const before = container.querySelectorAll('[data-testid="article-item"]').length;
   const start = performance.now();
   flushSync(() => dataList.addAll(pages[held]));
+  runFrames(flushSync);
   const took = performance.now() - start;
   const after = container.querySelectorAll('[data-testid="article-item"]').length;
   if (before !== held * PAGE || after !== before + PAGE)
@@ -121,21 +143,24 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+// Against page 2 onto page 1: the first page of a list is drawn at once, an appended one a few
+// cards per frame, so both figures are appends drawn the same way and differ only in the list's
+// length.
 for (let i = 0; i < 3; i++) {
-  appendAfter(0);
+  appendAfter(1);
   appendAfter(PAGES - 1);
 }
 const firstTimes: number[] = [];
 const lastTimes: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
-  firstTimes.push(appendAfter(0));
+  firstTimes.push(appendAfter(1));
   lastTimes.push(appendAfter(PAGES - 1));
 }
 const firstMs = median(firstTimes);
 const lastMs = median(lastTimes);
 const ratio = lastMs / firstMs;
 console.log(`essay list: pages of ${PAGE} cards, appended in the list view (happy-dom)`);
-console.log(`page 1 onto an empty list:     ${firstMs.toFixed(2)} ms (median of ${ROUNDS})`);
+console.log(`page 2 onto page 1:            ${firstMs.toFixed(2)} ms (median of ${ROUNDS})`);
 console.log(`page ${PAGES} onto ${PAGES - 1} pages:         ${lastMs.toFixed(2)} ms (median of ${ROUNDS})`);
 console.log(`ratio: ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) — ${ratio <= GOAL ? 'met' : 'NOT met'}`);
 if (ratio > GOAL) process.exitCode = 1;

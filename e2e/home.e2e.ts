@@ -82,6 +82,8 @@ describe('home page', () => {
     const { page, errors } = await openHome(browser());
     const markers = page.getByTestId('banner-marker');
     expect(await markers.count()).toBeGreaterThanOrEqual(3);
+    // The swiper takes the first banner's place once home has drawn.
+    await page.getByTestId('banner-carousel').locator('.adm-swiper').waitFor();
     // A finger, not a mouse: the carousel follows touches.
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>

@@ -18,6 +18,11 @@ export interface RefreshListProps {
   onLoadMore: () => Promise<unknown>;
   /** Number of rows shown; an empty list asks for no further page (pull to refresh instead). */
   itemCount: number;
+  /**
+   * Whether rows received are still being drawn (a few per frame): the next page is asked for
+   * once they are all in. Read while the list draws, so an observable answer redraws it.
+   */
+  drawing?: () => boolean;
   children: ReactNode;
   /** Shown instead of the rows while the list is empty. */
   empty?: ReactNode;
@@ -55,7 +60,7 @@ function pulled(travel: number): number {
  * scroll or touch on the list asks again.
  */
 export const RefreshList = observer(function RefreshList(props: RefreshListProps) {
-  const { state, onRefresh, onLoadMore, itemCount, children, empty, style } = props;
+  const { state, onRefresh, onLoadMore, itemCount, drawing, children, empty, style } = props;
   const [paused, setPaused] = useState(false);
   const pausedRef = useRef(false);
   const [loading, setLoading] = useState(false);
@@ -172,7 +177,7 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
     };
   }, []);
 
-  const canLoad = state.hasMore && itemCount > 0 && !paused && !loading;
+  const canLoad = state.hasMore && itemCount > 0 && !paused && !loading && !(drawing?.() ?? false);
 
   // The mark past the last row is watched afresh after every load: a page too short to push it
   // out of reach asks for the next one at once.

@@ -16,14 +16,11 @@ import {
 import { AppRoutes } from '../../routes/AppRoutes';
 import type { BannerModel } from '../../ui/widgets/BannerCarouselModels';
 import { takeEarlyHomeReplies } from '../shared/homeEarly';
-import { bannersFrom, jxCardTitle, jxItemsFrom, topItems } from '../shared/homeItems';
+import { bannersFrom, jxCardSubtitle, jxCardTitle, jxItemsFrom, topItems } from '../shared/homeItems';
 import { passInterstitialGate } from '../shared/interstitialGate';
 import { freshOrKeptLight, keptKeys } from '../shared/keptGate';
 import { ListItemModel } from '../shared/ListItemModel';
 import { openEssay } from '../shared/openEssay';
-
-/** The featured card's fixed header. */
-export const jxCardSubtitle = '文之雅丽，衔华而佩实';
 
 /** The home page needs the featured card and four section cards before it shows its content. */
 export const homeCardsNeeded = 5;

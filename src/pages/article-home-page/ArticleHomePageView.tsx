@@ -8,8 +8,9 @@ import { BaseView } from '../../framework/BaseView';
 import { usePut } from '../../framework/hooks';
 import { h, ScreenUtil, w } from '../../framework/ScreenUtil';
 import { AppColors } from '../../ui/colors';
+import { useBuiltSoon } from '../../ui/staged';
 import { BannerCarousel } from '../../ui/widgets/BannerCarousel';
-import { ArticleHomePageController } from './ArticleHomePageController';
+import { ArticleHomePageController, type HomeCards } from './ArticleHomePageController';
 import './ArticleHomePageView.css';
 import { buildCarItem } from './UiHomeJxCard';
 import { sectionCardBuilders } from './UiHomeSectionCard';
@@ -52,15 +53,7 @@ export const ArticleHomePageView = observer(function ArticleHomePageView() {
               <BannerCarousel banners={c.banners.value} height={h(320)} />
             </div>
           )}
-          {cards && (
-            <div data-testid="home-content" style={contentBlock()}>
-              {buildTopItem(c)}
-              {buildCarItem(c, cards.jx)}
-              {cards.sections.map((section) => (
-                <Fragment key={section.kind}>{sectionCardBuilders[section.kind](c, section)}</Fragment>
-              ))}
-            </div>
-          )}
+          {cards && <HomeContent c={c} cards={cards} />}
           {c.isLoading.value && (
             <div
               data-testid="home-loading"
@@ -82,6 +75,32 @@ export const ArticleHomePageView = observer(function ArticleHomePageView() {
         </div>
       </div>
     </BaseView>
+  );
+});
+
+/**
+ * The content block: the shortcuts, the featured card and the four section cards. It is built
+ * as a transition right after the page's first drawing has been committed (`useBuiltSoon`), so
+ * React builds it in short slices instead of in the task that opened home, whose first frame
+ * already shows the banner, home's largest picture.
+ */
+const HomeContent = observer(function HomeContent({
+  c,
+  cards,
+}: {
+  c: ArticleHomePageController;
+  cards: HomeCards;
+}) {
+  const built = useBuiltSoon();
+  if (!built) return null;
+  return (
+    <div data-testid="home-content" style={contentBlock()}>
+      {buildTopItem(c)}
+      {buildCarItem(c, cards.jx)}
+      {cards.sections.map((section) => (
+        <Fragment key={section.kind}>{sectionCardBuilders[section.kind](c, section)}</Fragment>
+      ))}
+    </div>
   );
 });
 

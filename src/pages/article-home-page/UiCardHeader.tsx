@@ -9,6 +9,9 @@ export interface UiCardHeaderProps {
   testId?: string;
 }
 
+/** The line height of the header's title and subtitle. */
+export const HEADER_LINE = 1.35;
+
 /** A card's header: title above subtitle at the left, the "查看更多" button at the right. */
 export function UiCardHeader({ title, subtitle, onMore, testId }: UiCardHeaderProps) {
   return (
@@ -21,14 +24,14 @@ export function UiCardHeader({ title, subtitle, onMore, testId }: UiCardHeaderPr
       }}
     >
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontWeight: 700, fontSize: sp(36), lineHeight: 1.35, color: AppColors[31] }}>
+        <span style={{ fontWeight: 700, fontSize: sp(36), lineHeight: HEADER_LINE, color: AppColors[31] }}>
           {title}
         </span>
         <span
           style={{
             fontWeight: 700,
             fontSize: sp(28),
-            lineHeight: 1.35,
+            lineHeight: HEADER_LINE,
             color: '#2424244D',
             whiteSpace: 'nowrap',
             overflow: 'hidden',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, ScreenUtil, w } from '../../framework/ScreenUtil';
+import { h, ScreenUtil, sp, w } from '../../framework/ScreenUtil';
 import { XLazyImage } from '../../ui/XLazyImage';
 import { UiMiddleItem } from '../shared/UiMiddleItem';
 import type {
@@ -7,7 +7,13 @@ import type {
   HomeSectionCard,
   HomeSectionKind,
 } from './ArticleHomePageController';
-import { UiCardHeader } from './UiCardHeader';
+import { HEADER_LINE, UiCardHeader } from './UiCardHeader';
+
+/** The height a section card takes: its header's two lines and its strip of articles. */
+function sectionCardHeight(withStrip: boolean): number {
+  const header = (sp(36) + sp(28)) * HEADER_LINE;
+  return Math.ceil(h(24) + header + (withStrip ? h(20) + ScreenUtil.screenWidth / 2 : 0));
+}
 
 /** One section card: its background picture, the header, and the sideways strip of articles. */
 function buildSectionCard(
@@ -20,7 +26,13 @@ function buildSectionCard(
     <section
       data-testid="home-section"
       data-title={card.title}
-      style={{ position: 'relative', marginTop: spaceAbove }}
+      style={{
+        position: 'relative',
+        marginTop: spaceAbove,
+        // Off the screen the card is neither laid out nor painted; it keeps the room it takes.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${sectionCardHeight(articles.length > 0)}px`,
+      }}
     >
       <XLazyImage
         path={background}

@@ -5,6 +5,9 @@ import { ListItemModel } from './ListItemModel';
 /** The featured card's title, also the featured page's title when none is passed. */
 export const jxCardTitle = '精选文集';
 
+/** The featured card's fixed header. */
+export const jxCardSubtitle = '文之雅丽，衔华而佩实';
+
 /** Featured pictures by position, for collections that bring no picture of their own. */
 export const jxFallbackImages = [
   'assets/images/home_jx_a.png',

@@ -46,10 +46,17 @@ export function askEarly(provider: SplashPageProvider = new SplashPageProvider()
     .catch(() => undefined);
 }
 
-/** Fetches the code of the home tabs and of their first page, ahead of their opening. */
+/**
+ * Fetches the code of the home tabs and of their first page, ahead of their opening. Asking for
+ * a route's code adds a preload link for each of its files (dozens for home's first page), so
+ * each route is asked for in a task of its own, after the one that asked: the start's task and
+ * the splash page's first drawing do not wait for it.
+ */
 export function prefetchHomeCode(): void {
-  void Navigator.prefetch(AppRoutes.uiHomePage);
-  void Navigator.prefetch(AppRoutes.articleHomePage);
+  setTimeout(() => {
+    void Navigator.prefetch(AppRoutes.uiHomePage);
+    setTimeout(() => void Navigator.prefetch(AppRoutes.articleHomePage), 0);
+  }, 0);
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   type IndicatorModel,
 } from './BannerCarouselModels';
 import { debugLog } from '../../lib/debugLog';
+import { useStaged } from '../staged';
 
 export interface BannerCarouselProps {
   banners: readonly BannerModel[];
@@ -34,7 +35,25 @@ export function BannerCarousel({ banners, height }: BannerCarouselProps) {
     setPage(index);
     setReach((r) => Math.max(r, index));
   };
-  const touched = () => setReach((r) => Math.max(r, page + 1));
+  // The swiper (with its gesture and spring machinery, the costliest part of home's first
+  // build) comes at its turn after home has drawn, or at once when a finger is put on the
+  // carousel; until then the first page stands alone, drawn the same way.
+  const [live, goLive] = useStaged();
+  // Pictures already drawn are drawn again at once when the swiper takes their page over.
+  const [drawn] = useState(() => new Set<string>());
+  const touched = () => {
+    goLive();
+    setReach((r) => Math.max(r, page + 1));
+  };
+  const slide = (banner: BannerModel, index: number) => (
+    <BannerQxWidget
+      banner={banner}
+      load={index <= reach}
+      drawn={drawn.has(banner.image)}
+      onLoaded={() => drawn.add(banner.image)}
+      onTap={() => debugLog(bannerTapLine(banner))}
+    />
+  );
   return (
     <div
       data-testid="banner-carousel"
@@ -49,24 +68,22 @@ export function BannerCarousel({ banners, height }: BannerCarouselProps) {
         overflow: 'hidden',
       }}
     >
-      <Swiper
-        indicator={false}
-        loop={false}
-        autoplay={false}
-        defaultIndex={0}
-        onIndexChange={_onChangePage}
-        style={{ '--height': `${height}px`, '--border-radius': '0px' }}
-      >
-        {banners.map((banner, index) => (
-          <Swiper.Item key={`Banner${banner.id}`}>
-            <BannerQxWidget
-              banner={banner}
-              load={index <= reach}
-              onTap={() => debugLog(bannerTapLine(banner))}
-            />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      {live ? (
+        <Swiper
+          indicator={false}
+          loop={false}
+          autoplay={false}
+          defaultIndex={0}
+          onIndexChange={_onChangePage}
+          style={{ '--height': `${height}px`, '--border-radius': '0px' }}
+        >
+          {banners.map((banner, index) => (
+            <Swiper.Item key={`Banner${banner.id}`}>{slide(banner, index)}</Swiper.Item>
+          ))}
+        </Swiper>
+      ) : (
+        banners.length > 0 && <div style={{ height }}>{slide(banners[0], 0)}</div>
+      )}
       <div
         style={{
           position: 'absolute',
@@ -96,16 +113,31 @@ export interface BannerQxWidgetProps {
   onTap: () => void;
   /** Whether to fetch the picture yet (until then the page shows the placeholder); true when left out. */
   load?: boolean;
+  /** The picture was drawn before (on another page of the carousel): it shows at once, without the placeholder. */
+  drawn?: boolean;
+  /** The network picture has been drawn. */
+  onLoaded?: () => void;
 }
 
 /** One page of the carousel: the picture fills the box, cropped, without rounded corners. */
-export function BannerQxWidget({ banner, onTap, load = true }: BannerQxWidgetProps) {
+export function BannerQxWidget({ banner, onTap, load = true, drawn = false, onLoaded }: BannerQxWidgetProps) {
   const box = { width: '100%', height: '100%', display: 'block' } as const;
   if (isNetworkBanner(banner.image)) {
     const placeholder = <div className="moyuan-shimmer" style={box} />;
     return (
       <div style={box} onClick={onTap} data-banner={banner.id} data-deferred={load ? undefined : 'true'}>
-        {load ? (
+        {load && drawn ? (
+          // The same boxes as the image widget's once its picture has come.
+          <div className="adm-image" style={box}>
+            <img
+              className="adm-image-img"
+              src={banner.image}
+              alt={banner.label}
+              draggable={false}
+              style={{ objectFit: banner.fit, display: 'block' }}
+            />
+          </div>
+        ) : load ? (
           <Image
             src={banner.image}
             width="100%"
@@ -113,6 +145,7 @@ export function BannerQxWidget({ banner, onTap, load = true }: BannerQxWidgetPro
             fit={banner.fit}
             alt={banner.label}
             draggable={false}
+            onLoad={onLoaded}
             placeholder={placeholder}
             fallback={
               <div

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useRef, type CSSProperties } from 'react';
+import { action } from 'mobx';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PagedListState } from '../../framework/PagedListState';
-import type { RxList } from '../../framework/Rx';
+import { Rx, type RxList } from '../../framework/Rx';
 import type { ArticleListDataData } from '../../records/article';
 import { AppColors } from '../colors';
 import { RefreshList } from '../RefreshList';
@@ -19,10 +20,47 @@ export interface UiArticleListProps {
 /** Cards drawn together; an unchanged block is skipped as a whole when the list grows. */
 const BLOCK = 20;
 
+/** New cards an appended page draws per frame: a frame stays short on a slow phone. */
+export const APPEND_ROWS_PER_FRAME = 2;
+
 interface BlockProps {
   start: number;
   items: readonly ArticleListDataData[];
   onTap: (index: number, item: ArticleListDataData) => void;
+  /** The block joined a list already drawn (its rows were appended): they come a few per frame. */
+  appended: boolean;
+  /** The number of blocks still drawing appended rows. */
+  drawing: Rx<number>;
+}
+
+const countDrawing = action((drawing: Rx<number>, by: number) => {
+  drawing.value += by;
+});
+
+/**
+ * How many of a block's `total` rows to draw: rows appended to those drawn come a few per frame
+ * (a page's cards at once made one long frame: building them, then laying out their texts); rows
+ * replaced or taken out are drawn at once. While rows wait, the block counts in `drawing`.
+ */
+function useDrawnRows(total: number, appended: boolean, drawing: Rx<number>): number {
+  const [drawn, setDrawn] = useState(appended ? 0 : total);
+  const shown = Math.min(total, drawn);
+  const waiting = shown < total;
+  useEffect(() => {
+    if (!waiting) return;
+    countDrawing(drawing, 1);
+    return () => countDrawing(drawing, -1);
+  }, [waiting, drawing]);
+  useEffect(() => {
+    if (drawn > total) {
+      setDrawn(total);
+      return;
+    }
+    if (!waiting) return;
+    const frame = requestAnimationFrame(() => setDrawn((d) => Math.min(total, d + APPEND_ROWS_PER_FRAME)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total, waiting]);
+  return shown;
 }
 
 function sameBlock(a: BlockProps, b: BlockProps): boolean {
@@ -30,10 +68,11 @@ function sameBlock(a: BlockProps, b: BlockProps): boolean {
   return a.items.every((item, i) => item === b.items[i]);
 }
 
-const UiArticleBlock = memo(function UiArticleBlock({ start, items, onTap }: BlockProps) {
+const UiArticleBlock = memo(function UiArticleBlock({ start, items, onTap, appended, drawing }: BlockProps) {
+  const shown = useDrawnRows(items.length, appended, drawing);
   return (
     <div>
-      {items.map((item, i) => (
+      {items.slice(0, shown).map((item, i) => (
         <UiArticleItem key={start + i} index={start + i} item={item} onTap={onTap} />
       ))}
     </div>
@@ -51,11 +90,25 @@ export const UiArticleList = observer(function UiArticleList(props: UiArticleLis
   latest.current = props.onItemTap;
   const onTap = useCallback((_index: number, item: ArticleListDataData) => latest.current(item), []);
   const rows = dataList.value;
+  // Blocks made once the list has drawn rows hold appended rows.
+  const [drawing] = useState(() => new Rx(0));
+  const drewRows = useRef(false);
+  const appended = drewRows.current;
+  useEffect(() => {
+    drewRows.current = rows.length > 0;
+  });
   // Appending a page to a long list redraws only the last block instead of every card.
   const blocks = [];
   for (let start = 0; start < rows.length; start += BLOCK)
     blocks.push(
-      <UiArticleBlock key={start} start={start} items={rows.slice(start, start + BLOCK)} onTap={onTap} />,
+      <UiArticleBlock
+        key={start}
+        start={start}
+        items={rows.slice(start, start + BLOCK)}
+        onTap={onTap}
+        appended={appended}
+        drawing={drawing}
+      />,
     );
   return (
     <div style={fill} data-testid={testId}>
@@ -64,6 +117,7 @@ export const UiArticleList = observer(function UiArticleList(props: UiArticleLis
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         itemCount={rows.length}
+        drawing={() => drawing.value > 0}
         style={scroller}
       >
         <div>{blocks}</div>
