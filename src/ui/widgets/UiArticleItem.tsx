@@ -21,9 +21,9 @@ export const UiArticleItem = memo(function UiArticleItem({ index, item, onTap }:
     background: '#fff',
     borderRadius: w(30),
     cursor: 'pointer',
-    // Rows far outside the view are laid out and painted only when they come near.
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${h(160)}px`,
+    // No `content-visibility: auto` here: a card under it is laid out once as an empty box and
+    // again when it comes near the view, which made every frame that appends cards long on a
+    // slow phone; cards out of the view are not painted either way.
   };
   return (
     <div
