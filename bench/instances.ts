@@ -17,7 +17,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBenchCluster } from './pgCluster';
-import { freePort, load, waitFor, type Load } from './service';
+import { freePort } from '../scripts/stack.mjs';
+import { load, waitFor, type Load } from './service';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const API = '/api/v1/common';
@@ -32,7 +33,7 @@ const children: ChildProcess[] = [];
 
 /** Starts one instance of the service; answers its address once it answers. */
 async function instance(env: Record<string, string>): Promise<string> {
-  const port = await freePort();
+  const port = await freePort(0);
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: { ...process.env, ...env, PORT: String(port), DEV_ENDPOINTS: '0', LOG_REQUESTS: '0' },

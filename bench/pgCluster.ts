@@ -6,11 +6,12 @@
  * is synced to disk (a kept folder is a cache, built anew when lost).
  */
 import { execFile, execFileSync } from 'node:child_process';
-import { chownSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { chownSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import pg from 'pg';
+import { freePort } from '../scripts/stack.mjs';
+import { serverCommand, serverPrograms, serverUser } from '../server/scripts/postgresServer';
 
 const run = promisify(execFile);
 const ROLE = 'bench';
@@ -25,43 +26,10 @@ export interface BenchCluster {
   stop(): Promise<void>;
 }
 
-/** The folder of initdb and pg_ctl: PG_BIN when set, else the newest Debian install. */
-function programs(): string {
-  if (process.env.PG_BIN) return process.env.PG_BIN;
-  const root = '/usr/lib/postgresql';
-  const versions = existsSync(root)
-    ? readdirSync(root)
-        .filter((v) => /^\d+$/.test(v) && existsSync(join(root, v, 'bin', 'initdb')))
-        .sort((a, b) => Number(b) - Number(a))
-    : [];
-  if (versions.length === 0) throw new Error('no PostgreSQL server programs (apt-get install postgresql)');
-  return join(root, versions[0], 'bin');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** The server refuses to run as root: it then runs as `postgres`. */
-function owner(): { uid: number; gid: number } | null {
-  if (process.getuid?.() !== 0) return null;
-  const id = (flag: string) => Number(execFileSync('id', [flag, 'postgres'], { encoding: 'utf8' }).trim());
-  return { uid: id('-u'), gid: id('-g') };
-}
-
 export async function startBenchCluster(folder: string): Promise<BenchCluster> {
-  const bin = programs();
-  const user = owner();
-  const argv = (program: string, args: string[]): [string, string[]] =>
-    user ? ['runuser', ['-u', 'postgres', '--', join(bin, program), ...args]] : [join(bin, program), args];
+  const bin = serverPrograms();
+  const user = serverUser();
+  const argv = (program: string, args: string[]) => serverCommand(user, join(bin, program), args);
   const exec = (program: string, args: string[]) => run(...argv(program, args), { timeout: 120_000 });
   mkdirSync(folder, { recursive: true });
   if (user) chownSync(folder, user.uid, user.gid);
@@ -84,7 +52,7 @@ export async function startBenchCluster(folder: string): Promise<BenchCluster> {
     ]);
     renameSync(making, data);
   }
-  const port = await freePort();
+  const port = await freePort(0);
   const options = [
     `-p ${port}`,
     `-k ${folder}`,

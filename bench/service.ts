@@ -8,10 +8,10 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from '../scripts/stack.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const API = '/api/v1/common';
@@ -61,18 +61,6 @@ for (const [path, body] of Object.entries(bodies)) {
 }
 await app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' });
 `;
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export async function waitFor(url: string, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + 60000;
@@ -125,7 +113,7 @@ export async function serviceBench(): Promise<{ lines: string[]; met: boolean }>
   const dir = mkdtempSync(join(tmpdir(), 'moyuanji-bench-'));
   const children: ChildProcess[] = [];
   try {
-    const servicePort = await freePort();
+    const servicePort = await freePort(0);
     const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: root,
       env: {
@@ -150,7 +138,7 @@ export async function serviceBench(): Promise<{ lines: string[]; met: boolean }>
     }
     const bodiesFile = join(dir, 'bodies.json');
     writeFileSync(bodiesFile, JSON.stringify(bodies));
-    const barePort = await freePort();
+    const barePort = await freePort(0);
     const bare = spawn(process.execPath, ['--input-type=module', '-e', BARE], {
       cwd: root,
       env: { ...process.env, PORT: String(barePort), BODIES: bodiesFile },

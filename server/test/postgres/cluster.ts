@@ -1,18 +1,11 @@
 import { execFile, execFileSync } from 'node:child_process';
-import {
-  chownSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:net';
+import { chownSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import pg from 'pg';
+import { freePort } from '../../../scripts/stack.mjs';
+import { serverCommand as command, serverPrograms, serverUser } from '../../scripts/postgresServer';
 
 const run = promisify(execFile);
 
@@ -32,57 +25,6 @@ export interface Cluster {
   stop(): Promise<void>;
 }
 
-const NOT_INSTALLED =
-  "PostgreSQL's server programs were not found (no /usr/lib/postgresql/*/bin/initdb): the tests need " +
-  "Debian's `postgresql` package (apt-get install postgresql), or PG_BIN set to a folder holding initdb.";
-
-/** The folder of initdb, pg_ctl and postgres: PG_BIN when set, else the newest Debian install. */
-export function serverPrograms(): string {
-  const chosen = process.env.PG_BIN;
-  if (chosen) {
-    if (!existsSync(join(chosen, 'initdb'))) throw new Error(`PG_BIN=${chosen} holds no initdb`);
-    return chosen;
-  }
-  const root = '/usr/lib/postgresql';
-  const versions = existsSync(root)
-    ? readdirSync(root)
-        .filter((v) => /^\d+$/.test(v) && existsSync(join(root, v, 'bin', 'initdb')))
-        .sort((a, b) => Number(b) - Number(a))
-    : [];
-  if (versions.length === 0) throw new Error(NOT_INSTALLED);
-  return join(root, versions[0], 'bin');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** The server refuses to run as root: then its programs run as the `postgres` user. */
-function asServerUser(): { uid: number; gid: number } | null {
-  if (process.getuid?.() !== 0) return null;
-  const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }).trim());
-  const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).trim());
-  if (!Number.isInteger(uid) || !Number.isInteger(gid))
-    throw new Error('there is no postgres user to run the server as');
-  return { uid, gid };
-}
-
-function command(
-  owner: { uid: number; gid: number } | null,
-  program: string,
-  args: string[],
-): [string, string[]] {
-  return owner ? ['runuser', ['-u', 'postgres', '--', program, ...args]] : [program, args];
-}
-
 const HBA = `local all all trust
 host all ${GUARDED_ROLE} 127.0.0.1/32 scram-sha-256
 host all all 127.0.0.1/32 trust
@@ -94,7 +36,7 @@ host all all 127.0.0.1/32 trust
  */
 export async function startCluster(): Promise<Cluster> {
   const bin = serverPrograms();
-  const owner = asServerUser();
+  const owner = serverUser();
   const folder = mkdtempSync(join(tmpdir(), 'moyuanji-pg-'));
   const data = join(folder, 'data');
   const own = () => {
@@ -144,7 +86,7 @@ export async function startCluster(): Promise<Cluster> {
     if (owner) chownSync(join(data, 'pg_hba.conf'), owner.uid, owner.gid);
     let port = 0;
     for (let attempt = 1; ; attempt++) {
-      port = await freePort();
+      port = await freePort(0);
       const options = [
         `-p ${port}`,
         `-k ${folder}`,
