@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
-import { CHROMIUM_FLAGS } from '../scripts/find-chromium.mjs';
+import { CHROMIUM_FLAGS, PHONE } from '../scripts/find-chromium.mjs';
 
 export const appUrl = (): string => inject('appUrl');
 export const serviceUrl = (): string => inject('serviceUrl');
@@ -88,11 +88,7 @@ export async function openApp(
  */
 export async function phoneContext(browser: Browser, clock: ClockChoice = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   openContexts.add(context);

@@ -17,6 +17,15 @@ export const CHROMIUM_FLAGS = Object.freeze([
   '--disable-sync',
 ]);
 
+/** The phone journeys and benchmarks open the app on: a 375 × 667 touch screen in Chinese. */
+export const PHONE = Object.freeze({
+  viewport: Object.freeze({ width: 375, height: 667 }),
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+});
+
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 function executable(path) {
